@@ -1,0 +1,2 @@
+// The Tarvex design system: tokens, type, motion and components. Filled in as the app grows.
+export {};
