@@ -231,10 +231,10 @@ export class Container {
   }
 
   /** Throws away a provider's value; the next read builds it again. */
-  invalidate(p: Provider<unknown>): void {
-    const runBuild = this[internalsKey].builds.get(p);
-    runDisposers(runBuild);
-    this[internalsKey].builds.delete(p);
+  invalidate<T>(p: Provider<T>): void {
+    const key = p as unknown as Provider<unknown>;
+    runDisposers(this[internalsKey].builds.get(key));
+    this[internalsKey].builds.delete(key);
     this.store.set(p.atom as WritableAtom<unknown, ['rebuild'], void>, 'rebuild');
   }
 
