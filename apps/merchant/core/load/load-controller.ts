@@ -1,0 +1,193 @@
+import { mapError } from '../errors/map-error';
+import { type OperationResult, success } from '../operations/operation-result';
+import { isSignedInProvider } from '../session/auth-session-providers';
+import type { ExternalStore, Ref } from '../state';
+import {
+  type LoadState,
+  loadFailed,
+  loadLoading,
+  loadRefreshing,
+  loadStateFromResult,
+  loadStateValue,
+  refreshingStateOf,
+} from './load-state';
+import { reportUncaught } from './report-uncaught';
+
+/** The backend read of a controller; runs through `runGuarded`, so it answers with a Failure, not a throw. */
+export type Loader<T> = () => Promise<OperationResult<T>>;
+
+/** A loader's outcome with a throw caught, so an abandoned load never leaves a rejection unhandled. */
+type Outcome<T> =
+  | { readonly thrown: false; readonly result: OperationResult<T> }
+  | { readonly thrown: true; readonly error: unknown };
+
+/**
+ * The view model of one data screen: runs its loader on build and on reload, keeps what was shown
+ * while a reload runs and drops results that arrive too late. Each provider build makes a fresh
+ * controller (see `controllerProvider`), so "mounted" is simply "not disposed".
+ *
+ * Of overlapping operations only the latest by `generation` writes: every load and every applied
+ * result bumps it, and a load writes only while the number is still its own.
+ */
+export abstract class LoadController<T> implements ExternalStore<LoadState<T>> {
+  private current: LoadState<T> = loadLoading();
+  private currentLoader: Loader<T> | undefined;
+  private currentGeneration = 0;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** The backend read. Runs inside build: it may watch providers, and their changes rebuild the controller. */
+  protected abstract createLoader(ref: Ref): Loader<T>;
+
+  /** Whether a loaded value shows as empty. The base never calls a value empty. */
+  protected isEmpty(_value: T): boolean {
+    return false;
+  }
+
+  /** A value to show before the first fetch ends. No controller of the app keeps one. */
+  protected readCachedValue(): Promise<T | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  get state(): LoadState<T> {
+    return this.current;
+  }
+
+  get generation(): number {
+    return this.currentGeneration;
+  }
+
+  /** False once disposed: nothing still in flight writes any more. */
+  protected get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  protected get loader(): Loader<T> {
+    if (!this.currentLoader) throw new Error(`${this.constructor.name}: loader read before build`);
+    return this.currentLoader;
+  }
+
+  /** Called once by the controller's provider: sets the loader and starts the first load. */
+  build(ref: Ref): void {
+    if (this.currentLoader) throw new Error(`${this.constructor.name}: built twice`);
+    this.currentLoader = this.createLoader(ref);
+    this.current = loadLoading();
+    void this.loadWithGeneration(false);
+  }
+
+  getSnapshot(): LoadState<T> {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Writes a state and tells the listeners; a disposed controller writes nothing. */
+  protected setState(next: LoadState<T>): void {
+    if (this.disposed || next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.disposed && this.currentGeneration === generation;
+  }
+
+  private startLoader(): Promise<Outcome<T>> {
+    try {
+      return Promise.resolve(this.loader()).then(
+        (result): Outcome<T> => ({ thrown: false, result }),
+        (error: unknown): Outcome<T> => ({ thrown: true, error }),
+      );
+    } catch (error) {
+      return Promise.resolve({ thrown: true, error });
+    }
+  }
+
+  /**
+   * One load: the fetch starts at once; its result is written only if no newer load or applied
+   * result came in between. A loader that throws ends the load in LoadFailed (keeping the previous
+   * value) and its error goes on to uncaught-error reporting.
+   */
+  async loadWithGeneration(refresh: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.currentGeneration += 1;
+    const generation = this.currentGeneration;
+    let previous = refresh ? loadStateValue(this.current) : undefined;
+    const pending = this.startLoader();
+    if (!refresh) {
+      let cached: T | undefined;
+      try {
+        cached = await this.readCachedValue();
+      } catch (error) {
+        reportUncaught(error);
+      }
+      if (!this.isCurrent(generation)) {
+        void pending.then((outcome) => {
+          if (outcome.thrown) reportUncaught(outcome.error);
+        });
+        return;
+      }
+      if (cached !== undefined && !this.isEmpty(cached)) {
+        this.setState(loadRefreshing(cached));
+        previous = cached;
+      }
+    }
+    const outcome = await pending;
+    if (outcome.thrown) {
+      if (this.isCurrent(generation)) this.setState(loadFailed(mapError(outcome.error), previous));
+      reportUncaught(outcome.error);
+      return;
+    }
+    if (this.isCurrent(generation)) {
+      this.setState(loadStateFromResult(outcome.result, previous, (value) => this.isEmpty(value)));
+    }
+  }
+
+  /** The reload of pull-to-refresh and retry buttons: shows refreshing (or loading), then the result. */
+  reloadController(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.setState(refreshingStateOf(this.current));
+    return this.loadWithGeneration(true);
+  }
+
+  /** A quiet reload: what is shown stays until a success replaces it; a failure changes nothing. */
+  async reloadKeepingData(): Promise<void> {
+    if (this.disposed) return;
+    const generation = this.currentGeneration;
+    const outcome = await this.startLoader();
+    if (outcome.thrown) {
+      reportUncaught(outcome.error);
+      return;
+    }
+    if (this.isCurrent(generation)) this.applyResult(outcome.result);
+  }
+
+  /** Shows a value obtained elsewhere (an action's fresh value, a local edit); loads in flight then drop theirs. */
+  applyResult(result: OperationResult<T>): void {
+    if (this.disposed || !result.ok) return;
+    this.currentGeneration += 1;
+    this.setState(loadStateFromResult(result, undefined, (value) => this.isEmpty(value)));
+  }
+
+  /**
+   * For `createLoader`: the real fetch while signed in; signed out, a loader answering the placeholder
+   * at once without calling the backend (or the fetch itself when no placeholder is given). Watches the
+   * sign-in state, so signing in or out rebuilds the controller.
+   */
+  protected fetchOrPlaceholder(ref: Ref, fetch: Loader<T>, placeholder?: T): Loader<T> {
+    if (ref.watch(isSignedInProvider) || placeholder === undefined) return fetch;
+    return () => Promise.resolve(success(placeholder));
+  }
+
+  /** Releases the controller: listeners are dropped and nothing in flight writes any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
