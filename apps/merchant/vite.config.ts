@@ -1,15 +1,28 @@
-import { dirname } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
-// Build settings come from TARVEX_BACKEND_URL, TARVEX_ANON_KEY and TARVEX_ENV.
-// Only these three are read; nothing else with that prefix belongs in the bundle.
-export default defineConfig({
-  root: dirname(fileURLToPath(import.meta.url)),
-  envPrefix: 'TARVEX_',
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+const root = dirname(fileURLToPath(import.meta.url));
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+
+// Build settings come from TARVEX_BACKEND_URL, TARVEX_ANON_KEY and TARVEX_ENV, and the browser
+// build's build number from TARVEX_BUILD_NUMBER (1 when unset). Only these are read; nothing else
+// with that prefix belongs in the bundle.
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, root, 'TARVEX_'), ...process.env };
+  const buildNumber = env.TARVEX_BUILD_NUMBER?.trim() || '1';
+  return {
+    root,
+    envPrefix: 'TARVEX_',
+    define: {
+      __TARVEX_APP_VERSION__: JSON.stringify(version),
+      __TARVEX_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    },
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  };
 });
