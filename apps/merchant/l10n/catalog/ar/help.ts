@@ -1,0 +1,52 @@
+import { plural, withValues } from '../entry';
+
+// The help centre, policy and legal pages, open-source licences and help tickets.
+export const arHelp = {
+  accountHelp: 'المساعدة',
+  accountHelpCenter: 'مركز المساعدة',
+  accountGetHelp: 'اطلب المساعدة',
+  accountFaq: 'الأسئلة المتكررة',
+  faqEmpty: 'لا أسئلة بعد.',
+  faqSearchHint: 'احصل على المساعدة بإدخال كلمة',
+  faqNoResults: withValues({ query: 'text' }, 'لا نتائج لـ«{query}».'),
+
+  policiesTitle: 'السياسات',
+  policiesAll: 'كل السياسات',
+  policiesIntro: 'ما لك وما عليك عند استعمال تارفكس، بلغة واضحة.',
+  policyContents: 'في هذه الصفحة',
+  policyUpdated: withValues({ date: 'text' }, 'آخر تحديث: {date}'),
+  policyPrivacy: 'سياسة الخصوصية',
+  policyMerchantTerms: 'شروط المتاجر',
+  policyAccount: 'حسابك وحذفه',
+  policyFaqTitle: 'أسئلة عن هذه السياسة',
+  policyHelpTitle: 'لم تجد جوابك؟',
+  policyHelpBody: 'اكتب لنا في بطاقة مساعدة، ويصلك الردّ فيها.',
+  legalEmpty: 'لم تُنشر الصفحات القانونية بعد.',
+  legalOpenSource: 'المصادر المفتوحة',
+  licensesIntro: 'مكتبات مفتوحة المصدر يقوم عليها التطبيق، وتراخيصها كما نشرها أصحابها.',
+  licensesCount: withValues(
+    { count: 'int' },
+    plural('count', {
+      zero: 'لا تراخيص',
+      one: 'ترخيص واحد',
+      two: 'ترخيصان',
+      few: '{count} تراخيص',
+      many: '{count} ترخيصاً',
+      other: '{count} ترخيص',
+    }),
+  ),
+
+  merchantTicketsNew: 'طلب مساعدة جديد',
+  merchantTicketSubject: 'عمّ تحتاج المساعدة؟',
+  ticketDetailsLabel: 'اكتب التفاصيل',
+  merchantTicketSend: 'أرسل',
+  helpSend: 'أرسل الطلب',
+  merchantTicketSent: 'وصل طلبك، وسيتواصل معك فريق تارفكس.',
+  merchantTicketsEmpty: 'لا بطاقات مساعدة بعد',
+  merchantTicketOpen: 'مفتوحة',
+  merchantTicketClosed: 'مغلقة',
+  supportTicketMissing: 'لم نجد هذه البطاقة في حسابك.',
+  ticketTeam: 'الدعم',
+  ticketReplyLabel: 'اكتب ردّك',
+  supportReplyNoticeTitle: 'ردّ الدعم على بطاقتك',
+};

@@ -1,0 +1,61 @@
+import type { arAuth } from '../ar/auth';
+import { type EnglishOf, plural } from '../entry';
+
+export const enAuth = {
+  signInScreenTitle: 'Sign in',
+  merchantAppSignInBody:
+    'Sign in with your phone number and password. To register a new store, create your account first.',
+  signInAction: 'Sign in',
+  signUpAction: 'Create account',
+  signUpTitle: 'Create your account',
+  switchToSignIn: 'Have an account? Sign in',
+  merchantSignUpLink: 'No account? Create yours',
+  merchantSignUpWhy:
+    "Create your account to register your store, or to accept a store's invitation with that same number",
+  merchantSignUpConsent: 'I agree to the Store terms and the Privacy policy',
+  signUpConsentReason: 'Agree to the terms to continue',
+  merchantTermsLink: 'Store terms',
+  signUpPrivacyLink: 'Privacy Policy',
+  phoneLabel: 'Phone number',
+  phoneDisabledReason: 'Enter a 9-digit Syrian mobile number.',
+  passwordLabel: 'Password',
+  newPasswordLabel: 'New password',
+  passwordRule: 'At least 8 characters.',
+  passwordShow: 'Show password',
+  passwordHide: 'Hide password',
+  forgotPassword: 'Forgot your password?',
+  changeNumber: 'Change number',
+  nameTitle: "What's your name?",
+  nameReason: 'Enter your first name.',
+  nameSave: 'Continue',
+  authWrongCredentials: 'Wrong number or password.',
+  authNumberExists: 'This number is already registered. Sign in instead.',
+  authNumberUnknown: 'No account uses this number. Create one.',
+  authTooManyRequests: 'Too many attempts. Wait a moment, then try again.',
+  authSmsUnavailable: "We couldn't send the verification code to this number right now. Try again shortly.",
+  authAccountSuspended: 'This account is suspended. Contact TARVEX support.',
+
+  codeTitle: 'Enter the code',
+  codeSentTo: 'We sent the code on WhatsApp to {phone}. Open WhatsApp to find it.',
+  codeWhyNewDevice: "This is a new device, so we're checking it's you.",
+  codeWrong: 'That code is wrong. Check it or request a new one.',
+  codeVerify: 'Confirm',
+  codeResend: 'Resend code',
+  codeResendIn: plural('seconds', { one: '1 second', other: '{seconds} seconds' }, { before: 'Resend in ' }),
+  codeFieldSemantics: plural('n', { one: '1 digit', other: '{n} digits' }, { before: 'Code, ' }),
+  resetTitle: 'Reset your password',
+  resetWhy: "We'll text a code to your number, then you choose a new password.",
+  resetSendCode: 'Send code',
+  resetSave: 'Save and sign in',
+  passwordChanged: 'Password changed.',
+
+  termsGateTitle: 'Terms and policies',
+  termsGateBody: 'Before you continue, read the terms and policies and agree to them.',
+  termsGateChangedTitle: "We've updated our terms",
+  termsGateChangedBody: 'The terms or policies changed since you agreed. Read them and agree to continue.',
+  termsGateContinue: 'Agree and continue',
+
+  merchantAppNotMerchantTitle: "This isn't a store account",
+  merchantAppNotMerchantBody:
+    'If you own a store or restaurant, register it from "Join as a store or restaurant" and we will review it. If you work in a store, ask its owner to add your number.',
+} satisfies EnglishOf<typeof arAuth>;

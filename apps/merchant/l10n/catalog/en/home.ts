@@ -1,0 +1,62 @@
+import type { arHome } from '../ar/home';
+import { type EnglishOf, plural } from '../entry';
+
+export const enHome = {
+  merchantHomeActive: 'Active orders',
+  merchantHomeOrdersToday: "Today's orders",
+  merchantHomeSalesToday: "Today's sales",
+  merchantHomeLatestReviews: 'Latest reviews',
+  merchantHomeTools: 'Tools',
+  merchantToolsGroupWork: 'Daily work',
+  merchantToolsGroupMenu: 'Menu and content',
+  merchantToolsGroupStore: 'Store and its details',
+  merchantToolReports: 'Reports',
+  merchantDeviceReadyTitle: 'Get your phone ready for alerts',
+  merchantDeviceReadyBody: 'Allow notifications and test the sound so you never miss an order.',
+  merchantDeviceReadyAction: 'Set up now',
+  merchantNotificationsEmpty: 'No notifications yet',
+
+  merchantLinkConnecting: 'Connecting…',
+  merchantLinkConnectingHint: 'Connecting to the server.',
+  merchantLinkLive: 'Connected',
+  merchantLinkLiveHint: 'Connected. Orders are reaching you now.',
+  merchantLinkOffline: 'Not connected',
+  merchantLinkOfflineHint: 'Not connected. You may miss orders. Tap to try again.',
+
+  merchantAppAccepting: 'Accepting orders',
+  merchantAppAcceptingBody: 'Customers can order from you now.',
+  merchantAppPausedStrip: 'Paused — no new orders',
+  merchantAppBusyFor: 'Busy for',
+  merchantAppBusyHint: 'Customers see that their order may be late.',
+  merchantAppBusyUntil: 'Busy until {time}',
+  merchantAppBusyEnd: 'End busy',
+  merchantAppClosedByAdmin: "TARVEX closed this branch, so it can't be opened here.",
+  merchantAppClosedHoursBody: 'Scheduled orders reach you now; instant ones once you open.',
+  merchantAppHours: 'Open {opens} – {closes}',
+  merchantStatusOpenUntil: 'Open until {time}',
+  merchantStatusClosedOpens: 'Closed now · opens {time}',
+  merchantAppSelfDeliveryOff: 'Delivery by the store’s own driver is off right now.',
+
+  merchantAppFilterAll: 'All',
+  merchantAppFilterUnavailable: 'Unavailable',
+  merchantAppAllAvailable: 'All items are available',
+  merchantAppItemAvailable: 'Available',
+  merchantAppSoldOutToday: 'Sold out today',
+  merchantAppSoldOutTodayHint: 'Comes back by itself at the start of the next business day.',
+  merchantAppSoldOutIndefinite: 'Sold out until I bring it back',
+
+  merchantAppPerformance: 'Store performance',
+  merchantAppShowPerformance: 'View performance',
+  merchantAppLastDays: plural('days', { one: 'Last day', other: 'Last {days} days' }),
+  merchantAppResponseRate: 'Response rate',
+  merchantAppAcceptedCount: 'Orders accepted',
+  merchantAppRejectedCount: 'Orders rejected',
+  merchantAppMissedCount: 'Orders missed',
+  merchantAppNegativePoints: 'Negative points',
+  merchantAppPerformanceRule: plural('minutes', {
+    one: "Any order you don't answer within 1 minute while the store is open is cancelled automatically and refunded to the customer, and counts as a negative point that moves your store down for customers — you'll get a warning about it.",
+    other:
+      "Any order you don't answer within {minutes} minutes while the store is open is cancelled automatically and refunded to the customer, and counts as a negative point that moves your store down for customers — you'll get a warning about it.",
+  }),
+  merchantAppPerformanceOff: 'Automatic cancelling is off from the dashboard right now.',
+} satisfies EnglishOf<typeof arHome>;

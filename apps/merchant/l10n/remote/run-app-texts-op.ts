@@ -1,0 +1,15 @@
+import type { AppLogger } from '../../core/logging/app-logger';
+import { runGuarded } from '../../core/operations/guarded-operation';
+import type { OperationResult } from '../../core/operations/operation-result';
+import { type RetryPolicy, singleShotPolicy } from '../../core/operations/retry-policy';
+
+/** Runs one step of the remote texts as the guarded operation "app_texts.<name>". */
+export function runAppTextsOp<T>(
+  logger: AppLogger,
+  name: string,
+  work: () => Promise<T>,
+  policy: RetryPolicy = singleShotPolicy,
+  timeout?: number,
+): Promise<OperationResult<T>> {
+  return runGuarded(work, { logger, operation: `app_texts.${name}`, policy, timeout });
+}

@@ -1,0 +1,8 @@
+import { useProvider } from '../core/state';
+import type { TarvexL10n } from './catalog/tarvex-l10n';
+import { l10nProvider } from './l10n-provider';
+
+/** The texts of the current locale; the component re-renders when the locale or the replacements change. */
+export function useL10n(): TarvexL10n {
+  return useProvider(l10nProvider);
+}
