@@ -1,0 +1,58 @@
+import { plural, withValues } from '../entry';
+
+// The store team: members, roles, branches, removal and invitations.
+export const arTeam = {
+  merchantInviteTitle: 'دعوات وصلتك',
+  merchantTeamAdd: 'أضف عضواً',
+  merchantTeamAddAction: 'أضف إلى الفريق',
+  merchantTeamAddBody:
+    'إن كان للرقم حساب يُضاف فوراً، وإلا تُحفظ له دعوة: يُنشئ حسابه في هذا التطبيق بالرقم نفسه فينضمّ.',
+  merchantTeamAddReason: 'يضيف الأعضاءَ المديرُ أو المالك',
+  merchantTeamAdded: 'أُضيف إلى الفريق',
+  merchantTeamChangeRole: 'تغيير الدور',
+  merchantTeamEmpty: 'لا أعضاء في الفريق بعد',
+  merchantTeamErrorBranch: 'هذا الفرع خارج نطاقك في المتجر.',
+  merchantTeamErrorLastOwner: 'لا يبقى المتجر بلا مالك: اجعل عضواً آخر مالكاً أوّلاً.',
+  merchantTeamErrorMember: 'هذا الرقم في الفريق أصلاً.',
+  merchantTeamErrorNotAuthorized: 'لا يسمح دورك بهذا.',
+  merchantTeamErrorRole: 'لا يسمح دورك بمنح هذا الدور.',
+  merchantTeamErrorStale: 'تغيّر الفريق منذ فتحت الصفحة، فحُدّث.',
+  merchantTeamExpiresIn: withValues(
+    { days: 'int' },
+    plural('days', {
+      zero: 'تنتهي اليوم',
+      one: 'تنتهي بعد يوم واحد',
+      two: 'تنتهي بعد يومين',
+      few: 'تنتهي بعد {days} أيام',
+      many: 'تنتهي بعد {days} يوماً',
+      other: 'تنتهي بعد {days} يوم',
+    }),
+  ),
+  merchantTeamInviteCancel: 'إلغاء',
+  merchantTeamInviteCancelled: 'أُلغيت الدعوة',
+  merchantTeamInvited: withValues(
+    { days: 'int' },
+    plural(
+      'days',
+      { one: 'يوم واحد', two: 'يومين', few: '{days} أيام', many: '{days} يوماً', other: '{days} يوم' },
+      { before: 'أُرسلت الدعوة — تنتهي بعد ' },
+    ),
+  ),
+  merchantTeamKeep: 'أبقِه',
+  merchantTeamLastActive: withValues({ time: 'text' }, 'آخر طلب تعامل معه {time}'),
+  merchantTeamNoActivity: 'لم يتعامل مع طلب بعد',
+  merchantTeamPending: 'دعوات لم تُقبل بعد',
+  merchantTeamRemove: 'إزالة من الفريق',
+  merchantTeamRemoveBody: 'لن يدخل تطبيق المتجر بعد الآن ولن تصله طلباته، ويمكن دعوته من جديد.',
+  merchantTeamRemoveConfirm: 'أزِل',
+  merchantTeamRemoveTitle: withValues({ name: 'text' }, 'إزالة {name} من الفريق؟'),
+  merchantTeamRemoved: 'أُزيل من الفريق',
+  merchantTeamRole: 'الدور',
+  merchantTeamRoleSaved: 'حُفظ الدور',
+  merchantTeamSolo: 'أنت وحدك في الفريق الآن. أضف مديراً أو موظّفاً يستقبل الطلبات معك، ولكلٍّ صلاحياته.',
+  merchantTeamUnnamed: 'عضو بلا اسم',
+  merchantTeamYou: 'أنت',
+  merchantStoreAllBranches: 'كل الفروع',
+  merchantTeamBranch: 'الفرع',
+  merchantTeamPendingHint: 'يصير عضواً حين يقبل الدعوة من تطبيقه.',
+};

@@ -1,0 +1,16 @@
+import type { arEarnings } from '../ar/earnings';
+import type { EnglishOf } from '../entry';
+
+export const enEarnings = {
+  merchantEarningsAll: 'All entries',
+  merchantEarningsCommission: 'TARVEX commission',
+  merchantEarningsEmpty: 'No earnings yet',
+  merchantEarningsNet: 'Store net',
+  merchantEarningsNote:
+    'For every delivered order: its items value minus the TARVEX commission. Payouts show here once the team records them.',
+  merchantEarningsOrder: 'Order {code}',
+  merchantEarningsPending: 'Not paid out yet',
+  merchantEarningsRefund: 'Refund · order {code}',
+  merchantEarningsSettled: 'Paid out',
+  merchantEarningsTitle: 'Earnings',
+} satisfies EnglishOf<typeof arEarnings>;

@@ -1,0 +1,8 @@
+import type { arNotificationsInbox } from '../ar/notifications-inbox';
+import type { EnglishOf } from '../entry';
+
+export const enNotificationsInbox = {
+  merchantInboxUnread: 'Unread',
+  merchantInboxEmptyFilter: 'No notifications in this section',
+  merchantInboxAccount: 'Account',
+} satisfies EnglishOf<typeof arNotificationsInbox>;
