@@ -1,0 +1,69 @@
+// Guards against fields that keep foreign digits, clear in the wrong order, or show help text over an error.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TarvexPhoneField } from './tarvex-phone-field';
+import { TarvexSearchField } from './tarvex-search-field';
+import { TarvexTextController } from './tarvex-text-controller';
+import { TarvexTextField } from './tarvex-text-field';
+
+afterEach(cleanup);
+
+describe('TarvexPhoneField', () => {
+  it('turns Arabic-Indic digits into ASCII and drops everything else', () => {
+    const controller = new TarvexTextController();
+    const onChanged = vi.fn();
+    render(<TarvexPhoneField label="رقم الجوال" controller={controller} onChanged={onChanged} />);
+    const input = screen.getByRole<HTMLInputElement>('textbox');
+    fireEvent.change(input, { target: { value: '٠٩٩ ٣x' } });
+    expect(controller.text).toBe('0993');
+    expect(input.value).toBe('0993');
+    expect(onChanged).toHaveBeenCalledWith('0993');
+    expect(input.dir).toBe('ltr');
+  });
+});
+
+describe('TarvexSearchField', () => {
+  it('shows the clear button only with text, and clears before reporting the empty text', () => {
+    const controller = new TarvexTextController();
+    const calls: string[] = [];
+    render(
+      <TarvexSearchField
+        hint="ابحث"
+        controller={controller}
+        onClear={() => calls.push(`clear:${controller.text}`)}
+        onChanged={(text) => calls.push(`changed:${text}`)}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'ابحث' }), { target: { value: 'شاي' } });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
+    });
+    expect(calls).toEqual(['changed:شاي', 'clear:', 'changed:']);
+    expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+  });
+});
+
+describe('TarvexTextField', () => {
+  it('shows only the error line when help text and error are both given', () => {
+    render(<TarvexTextField label="الملاحظة" helpText="اختياري" error="الملاحظة مطلوبة." />);
+    const input = screen.getByRole('textbox', { name: 'الملاحظة' });
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.queryByText('اختياري')).toBeNull();
+    const id = input.getAttribute('aria-describedby');
+    expect(id && document.getElementById(id)?.textContent).toBe('الملاحظة مطلوبة.');
+  });
+
+  it('calls its submit action with the text on the keyboard action key', () => {
+    const onSubmitted = vi.fn();
+    render(
+      <TarvexTextField
+        label="الاسم"
+        controller={new TarvexTextController('سامر')}
+        onSubmitted={onSubmitted}
+      />,
+    );
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('سامر');
+  });
+});

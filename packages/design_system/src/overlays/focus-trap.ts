@@ -1,0 +1,55 @@
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  '[contenteditable="true"]',
+].join(',');
+
+/** The elements Tab can reach inside a container, in document order. */
+export function focusableIn(container: Element): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (el) => !el.closest('[inert]') && el.getAttribute('aria-hidden') !== 'true' && el.tabIndex >= 0,
+  );
+}
+
+/**
+ * Keeps Tab and Shift+Tab inside the container: from the last element Tab goes to the first and the
+ * other way round; from outside it enters at the matching end. Returns whether it moved focus.
+ */
+export function trapTab(container: HTMLElement, event: KeyboardEvent): boolean {
+  if (event.key !== 'Tab') return false;
+  const items = focusableIn(container);
+  const active = document.activeElement;
+  if (items.length === 0) {
+    event.preventDefault();
+    container.focus();
+    return true;
+  }
+  const first = items[0]!;
+  const last = items[items.length - 1]!;
+  const inside = active instanceof Node && container.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === container)) {
+    event.preventDefault();
+    last.focus();
+    return true;
+  }
+  if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+    return true;
+  }
+  return false;
+}
+
+/** Where focus goes when an overlay opens: a marked element, else the first one in its body, else itself. */
+export function initialFocusTarget(container: HTMLElement): HTMLElement {
+  const marked = container.querySelector<HTMLElement>('[data-autofocus]');
+  if (marked) return marked;
+  const body = container.querySelector<HTMLElement>('.tarvex-sheet__body, .tarvex-dialog');
+  const inBody = body ? focusableIn(body)[0] : undefined;
+  if (inBody) return inBody;
+  return container.querySelector<HTMLElement>('[role="dialog"]') ?? container;
+}

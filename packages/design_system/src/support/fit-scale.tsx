@@ -1,0 +1,69 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * Shows its content at its natural width and scales it down uniformly, never up, when the space offered
+ * is narrower. `minFill` makes the content at least as wide as the space (so ends stay at the ends).
+ * Negative inline margins give the scaled content its scaled width in the layout, whatever the direction.
+ */
+export function FitScale({
+  children,
+  minFill = false,
+  align = 'center',
+  style,
+}: {
+  children?: ReactNode;
+  minFill?: boolean;
+  align?: 'center' | 'end';
+  style?: CSSProperties;
+}) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ scale: 1, natural: 0 });
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => {
+      const available = o.clientWidth;
+      const natural = i.scrollWidth;
+      const scale = available > 0 && natural > available ? available / natural : 1;
+      setFit((old) =>
+        Math.abs(old.scale - scale) < 0.001 && old.natural === natural ? old : { scale, natural },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    observer.observe(i);
+    return () => observer.disconnect();
+  }, []);
+  const shrink = fit.scale < 1 ? (fit.natural * (1 - fit.scale)) / 2 : 0;
+  return (
+    <div
+      ref={outer}
+      style={{
+        ...style,
+        display: 'flex',
+        justifyContent: align === 'end' ? 'flex-end' : 'center',
+        alignItems: 'center',
+        minInlineSize: 0,
+      }}
+    >
+      <div
+        ref={inner}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+          inlineSize: 'max-content',
+          minInlineSize: minFill ? '100%' : undefined,
+          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
+          marginInline: shrink > 0 ? -shrink : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
