@@ -2,30 +2,63 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { spawnLocalBackend } from '@tarvex/local-backend/spawn';
 import { build, preview } from 'vite';
 
-const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'apps', 'merchant');
+const e2eRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appRoot = join(e2eRoot, '..', 'apps', 'merchant');
+const probeRoot = join(e2eRoot, 'probe');
 
-// Builds the app once for the browser tests and serves it with Vite's preview server on a free port.
+/**
+ * Starts the local backend on a free port, builds the app against it (the build settings are read at build
+ * time) together with the test-only probe pages, and serves both with Vite's preview server. The tests read
+ * the addresses from TARVEX_E2E_APP_URL, TARVEX_E2E_BACKEND_URL, TARVEX_E2E_ANON_KEY and TARVEX_E2E_CONTROL_URL.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tarvex-e2e-'));
-  await build({
-    root: appRoot,
-    configFile: join(appRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root: appRoot,
-    configFile: join(appRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('preview server gave no address');
-  process.env.TARVEX_E2E_APP_URL = address;
-  return async () => {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  };
+  const backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
+  try {
+    process.env.TARVEX_BACKEND_URL = backend.url;
+    process.env.TARVEX_ANON_KEY = backend.anonKey;
+    const outDir = mkdtempSync(join(tmpdir(), 'tarvex-e2e-'));
+    await build({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+    // The probes never enter the app's own build: they are built here, into a folder of the served output.
+    await build({
+      root: probeRoot,
+      configFile: false,
+      envPrefix: 'TARVEX_',
+      base: '/probe/',
+      logLevel: 'warn',
+      build: {
+        outDir: join(outDir, 'probe'),
+        emptyOutDir: true,
+        target: 'es2022',
+        rolldownOptions: { input: join(probeRoot, 'realtime.html') },
+      },
+    });
+    const server = await preview({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    const address = server.resolvedUrls?.local[0];
+    if (!address) throw new Error('preview server gave no address');
+    process.env.TARVEX_E2E_APP_URL = address;
+    process.env.TARVEX_E2E_BACKEND_URL = backend.url;
+    process.env.TARVEX_E2E_ANON_KEY = backend.anonKey;
+    process.env.TARVEX_E2E_CONTROL_URL = backend.controlUrl;
+    return async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await backend.stop();
+    };
+  } catch (error) {
+    await backend.stop();
+    throw error;
+  }
 }

@@ -1,0 +1,92 @@
+// Helpers for browser tests: drive the local backend over its control interface and its auth endpoint.
+
+export interface DemoAccount {
+  readonly label: string;
+  readonly phone: string;
+  readonly password: string;
+  readonly userId: string;
+}
+
+export interface FaultSpec {
+  readonly method?: string;
+  readonly path: string;
+  readonly kind: 'drop' | 'delay' | 'status' | 'business' | 'maintenance';
+  readonly delayMs?: number;
+  readonly status?: number;
+  readonly code?: string;
+  readonly times?: number;
+}
+
+export interface PlacedOrder {
+  readonly id: string;
+  readonly code: string;
+  readonly merchant_id: string;
+}
+
+export interface Session {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly expires_at: number;
+  readonly user: { readonly id: string; readonly phone: string };
+}
+
+/** The store the demo accounts work for, and a second store none of them belongs to but its own owner. */
+export const demoMerchantId = 'a0000000-0000-4000-8000-000000000001';
+export const otherMerchantId = 'a0000000-0000-4000-8000-000000000002';
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}
+
+export const appUrl = (): string => setting('TARVEX_E2E_APP_URL');
+export const backendUrl = (): string => setting('TARVEX_E2E_BACKEND_URL');
+
+async function control<T>(path: string, init?: { method: string; body?: unknown }): Promise<T> {
+  const response = await fetch(`${setting('TARVEX_E2E_CONTROL_URL')}${path}`, {
+    method: init?.method ?? 'GET',
+    ...(init?.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export async function demoAccount(label: string): Promise<DemoAccount> {
+  const account = (await control<DemoAccount[]>('/demo-accounts')).find(
+    (candidate) => candidate.label === label,
+  );
+  if (!account) throw new Error(`no demo account "${label}"`);
+  return account;
+}
+
+/** Places a new customer order, for the demo store unless another is named. */
+export function pushOrder(merchantId: string = demoMerchantId): Promise<PlacedOrder> {
+  return control<PlacedOrder>('/orders', { method: 'POST', body: { merchant_id: merchantId } });
+}
+
+export function injectFault(fault: FaultSpec): Promise<{ id: string }> {
+  return control('/faults', { method: 'POST', body: fault });
+}
+
+/** The last SMS code sent to a phone, or undefined when none was sent. */
+export async function lastSmsCode(phone: string): Promise<string | undefined> {
+  const response = await fetch(`${setting('TARVEX_E2E_CONTROL_URL')}/sms/${encodeURIComponent(phone)}`);
+  if (response.status === 404) return undefined;
+  return ((await response.json()) as { code: string }).code;
+}
+
+export function setMaintenance(on: boolean): Promise<unknown> {
+  return control('/maintenance', { method: 'POST', body: { on } });
+}
+
+/** A session for a demo account, through the auth endpoint as the app's sign-in gets one. */
+export async function signIn(account: DemoAccount): Promise<Session> {
+  const response = await fetch(`${backendUrl()}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: setting('TARVEX_E2E_ANON_KEY'), 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: account.phone, password: account.password }),
+  });
+  if (!response.ok) throw new Error(`sign-in of ${account.label} answered ${response.status}`);
+  return (await response.json()) as Session;
+}

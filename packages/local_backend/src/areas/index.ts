@@ -1,0 +1,9 @@
+import type { Area } from '../engine/schema';
+import { coreArea } from './core';
+import { menuArea } from './menu';
+import { ordersArea } from './orders';
+import { storageArea } from './storage';
+import { storesArea } from './stores';
+
+/** Every area of the backend, in the order their seeds are laid (a table's references come first). */
+export const areas: readonly Area[] = [coreArea, storesArea, menuArea, ordersArea, storageArea];

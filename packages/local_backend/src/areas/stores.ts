@@ -1,0 +1,273 @@
+import { randomUUID } from 'node:crypto';
+import type { Area, SeedUser, TableDef } from '../engine/schema';
+import type { Row } from '../json';
+import { activeMemberships, publicReadPolicy } from './policies';
+
+const uuid = () => randomUUID();
+const now = () => new Date().toISOString();
+
+export const demoMerchantId = 'a0000000-0000-4000-8000-000000000001';
+/** A second store, so that a member of the demo store can be shown not to see it. */
+export const otherMerchantId = 'a0000000-0000-4000-8000-000000000002';
+export const demoBranchIds = [
+  'b0000000-0000-4000-8000-000000000001',
+  'b0000000-0000-4000-8000-000000000002',
+] as const;
+export const otherBranchId = 'b0000000-0000-4000-8000-000000000003';
+
+export const demoUserIds = {
+  owner: 'c0000000-0000-4000-8000-000000000001',
+  manager: 'c0000000-0000-4000-8000-000000000002',
+  staff: 'c0000000-0000-4000-8000-000000000003',
+  otherOwner: 'c0000000-0000-4000-8000-000000000004',
+  noStore: 'c0000000-0000-4000-8000-000000000005',
+} as const;
+
+/** Customers who place the seeded and the fed orders; they have profiles but no store. */
+export const customerIds = [
+  'd0000000-0000-4000-8000-000000000001',
+  'd0000000-0000-4000-8000-000000000002',
+  'd0000000-0000-4000-8000-000000000003',
+  'd0000000-0000-4000-8000-000000000004',
+] as const;
+
+// Demo credentials of seed accounts: printed by `npm start`, never those of a real system.
+const accounts: readonly (SeedUser & { fullName: string })[] = [
+  {
+    id: demoUserIds.owner,
+    phone: '963944100001',
+    password: 'tarvex-owner',
+    label: 'owner',
+    fullName: 'سامر الحلبي',
+  },
+  {
+    id: demoUserIds.manager,
+    phone: '963944100002',
+    password: 'tarvex-manager',
+    label: 'manager',
+    fullName: 'ريم الخطيب',
+  },
+  {
+    id: demoUserIds.staff,
+    phone: '963944100003',
+    password: 'tarvex-staff',
+    label: 'staff',
+    fullName: 'ماهر العلي',
+  },
+  {
+    id: demoUserIds.otherOwner,
+    phone: '963944200001',
+    password: 'tarvex-other',
+    label: 'owner of the other store',
+    fullName: 'لينا الشامي',
+  },
+  {
+    id: demoUserIds.noStore,
+    phone: '963944300001',
+    password: 'tarvex-guest',
+    label: 'account without a store',
+    fullName: 'باسل حداد',
+  },
+];
+
+const customerNames = ['أحمد محمود', 'نور الهدى', 'Karim Haddad', 'سلمى يوسف'];
+
+const merchants: TableDef = {
+  name: 'merchants',
+  columns: {
+    id: { type: 'uuid', default: uuid },
+    name: { type: 'text', nullable: false },
+    name_ar: { type: 'text' },
+    logo_url: { type: 'text' },
+    cover_url: { type: 'text' },
+    phone: { type: 'text' },
+    is_active: { type: 'bool', nullable: false, default: true },
+    created_at: { type: 'timestamptz', nullable: false, default: now },
+  },
+  primaryKey: ['id'],
+  policy: publicReadPolicy,
+};
+
+const branches: TableDef = {
+  name: 'branches',
+  columns: {
+    id: { type: 'uuid', default: uuid },
+    merchant_id: { type: 'uuid', nullable: false },
+    name: { type: 'text' },
+    name_ar: { type: 'text' },
+    zone_id: { type: 'uuid' },
+    address: { type: 'text' },
+    lat: { type: 'numeric' },
+    lng: { type: 'numeric' },
+    status: { type: 'text', nullable: false, default: 'open', values: ['open', 'closed', 'paused'] },
+    opens_at: { type: 'text' },
+    closes_at: { type: 'text' },
+    avg_prep_minutes: { type: 'int', nullable: false, default: 20 },
+    min_order_amount: { type: 'int', nullable: false, default: 0 },
+    busy_until: { type: 'timestamptz' },
+    created_at: { type: 'timestamptz', nullable: false, default: now },
+  },
+  primaryKey: ['id'],
+  foreignKeys: [{ column: 'merchant_id', table: 'merchants', onDelete: 'cascade' }],
+  policy: publicReadPolicy,
+};
+
+const merchantUsers: TableDef = {
+  name: 'merchant_users',
+  columns: {
+    id: { type: 'uuid', default: uuid },
+    user_id: { type: 'uuid', nullable: false },
+    merchant_id: { type: 'uuid', nullable: false },
+    role: { type: 'text', nullable: false, default: 'staff', values: ['owner', 'manager', 'staff'] },
+    branch_id: { type: 'uuid' },
+    is_active: { type: 'bool', nullable: false, default: true },
+    created_at: { type: 'timestamptz', nullable: false, default: now },
+  },
+  primaryKey: ['id'],
+  unique: [['user_id', 'merchant_id']],
+  foreignKeys: [
+    { column: 'merchant_id', table: 'merchants', onDelete: 'cascade' },
+    { column: 'branch_id', table: 'branches', onDelete: 'set null' },
+  ],
+  // A person sees their own links to stores; the team of a store is read through its procedures.
+  policy: (row, action, ctx) =>
+    action === 'select' && ctx.viewer.userId !== null && row.user_id === ctx.viewer.userId,
+};
+
+const profiles: TableDef = {
+  name: 'profiles',
+  columns: {
+    id: { type: 'uuid', nullable: false },
+    full_name: { type: 'text' },
+    phone: { type: 'text' },
+    nickname: { type: 'text' },
+    birth_date: { type: 'date' },
+    avatar_url: { type: 'text' },
+    deletion_requested_at: { type: 'timestamptz' },
+    created_at: { type: 'timestamptz', nullable: false, default: now },
+    updated_at: { type: 'timestamptz', nullable: false, default: now },
+  },
+  primaryKey: ['id'],
+  touchOnUpdate: 'updated_at',
+  policy: (row, action, ctx) => {
+    const own = ctx.viewer.userId !== null && row.id === ctx.viewer.userId;
+    if (action !== 'select') return own && action !== 'delete';
+    if (own) return true;
+    // Members of one store see each other's names.
+    const stores = new Set(activeMemberships(ctx).map((membership) => membership.merchant_id));
+    return ctx.db
+      .rows('merchant_users')
+      .some((link) => link.user_id === row.id && stores.has(link.merchant_id ?? null));
+  },
+};
+
+function membership(
+  id: string,
+  userId: string,
+  merchantId: string,
+  role: string,
+  branchId: string | null,
+): Row {
+  return { id, user_id: userId, merchant_id: merchantId, role, branch_id: branchId, is_active: true };
+}
+
+export const storesArea: Area = {
+  name: 'stores',
+  tables: [merchants, branches, merchantUsers, profiles],
+  users: accounts.map(({ fullName, ...account }) => ({ ...account, metadata: { full_name: fullName } })),
+  seed: (): Record<string, Row[]> => ({
+    merchants: [
+      {
+        id: demoMerchantId,
+        name: 'Tarvex Demo Kitchen',
+        name_ar: 'مطبخ تارفكس التجريبي',
+        phone: '+963112345678',
+        logo_url: null,
+      },
+      {
+        id: otherMerchantId,
+        name: 'Sham Bakery',
+        name_ar: 'مخبز الشام',
+        phone: '+963118765432',
+        logo_url: null,
+      },
+    ],
+    branches: [
+      {
+        id: demoBranchIds[0],
+        merchant_id: demoMerchantId,
+        name: 'Mezzeh',
+        name_ar: 'فرع المزة',
+        address: 'دمشق، المزة، شارع الفيلات الغربية',
+        lat: 33.5021,
+        lng: 36.2497,
+        opens_at: '09:00',
+        closes_at: '23:00',
+        avg_prep_minutes: 20,
+        min_order_amount: 20000,
+      },
+      {
+        id: demoBranchIds[1],
+        merchant_id: demoMerchantId,
+        name: 'Shaalan',
+        name_ar: 'فرع الشعلان',
+        address: 'دمشق، الشعلان، شارع الحمراء',
+        lat: 33.5176,
+        lng: 36.2906,
+        opens_at: '10:00',
+        closes_at: '01:00',
+        avg_prep_minutes: 25,
+        min_order_amount: 15000,
+      },
+      {
+        id: otherBranchId,
+        merchant_id: otherMerchantId,
+        name: 'Bab Touma',
+        name_ar: 'فرع باب توما',
+        address: 'دمشق، باب توما',
+        lat: 33.5131,
+        lng: 36.3158,
+        opens_at: '06:00',
+        closes_at: '14:00',
+      },
+    ],
+    merchant_users: [
+      membership('e0000000-0000-4000-8000-000000000001', demoUserIds.owner, demoMerchantId, 'owner', null),
+      membership(
+        'e0000000-0000-4000-8000-000000000002',
+        demoUserIds.manager,
+        demoMerchantId,
+        'manager',
+        demoBranchIds[0],
+      ),
+      membership(
+        'e0000000-0000-4000-8000-000000000003',
+        demoUserIds.staff,
+        demoMerchantId,
+        'staff',
+        demoBranchIds[0],
+      ),
+      membership(
+        'e0000000-0000-4000-8000-000000000004',
+        demoUserIds.otherOwner,
+        otherMerchantId,
+        'owner',
+        null,
+      ),
+    ],
+    profiles: [
+      ...accounts.map((account) => ({
+        id: account.id,
+        full_name: account.fullName,
+        phone: `+${account.phone}`,
+      })),
+      ...customerIds.map((id, index) => ({ id, full_name: customerNames[index] ?? null, phone: null })),
+    ],
+  }),
+  onUserCreated: (user, db) => {
+    const fullName = user.metadata.full_name;
+    db.insert('profiles', [
+      { id: user.id, phone: `+${user.phone}`, full_name: typeof fullName === 'string' ? fullName : null },
+    ]);
+  },
+};

@@ -1,0 +1,125 @@
+import { coerceValue } from '../engine/coerce';
+import type { Database } from '../engine/database';
+import { unknownColumn } from '../engine/postgrest-failure';
+import type { MaintenanceState, SeedUser } from '../engine/schema';
+import type { TokenAuthority } from '../http/gateway';
+import type { Row } from '../json';
+import type { JwtClaims } from '../jwt';
+import { normalisePhone } from '../services/auth/phone';
+import type { SmsOutbox, SmsRecord } from '../services/auth/sms-outbox';
+import type { RealtimeHub } from '../services/realtime-service';
+import { ControlInputError } from './control-input-error';
+import type { ArmedFault, FaultPlan, FaultSpec } from './faults';
+import type { OrderFeed, OrderFeedState } from './order-feed';
+import type { ClientErrorRecord, PlatformStatus } from './platform-status';
+import type { RequestLog, RequestRecord } from './request-log';
+
+export interface DemoAccount {
+  readonly label: string;
+  /** In the form the app's sign-in sends: "+" and the E.164 digits. */
+  readonly phone: string;
+  readonly password: string;
+  readonly userId: string;
+}
+
+/** What tests and the control interface may do to a running backend. */
+export interface LocalBackendControl {
+  rows(table: string): Row[];
+  /** Inserts rows as the platform would (past row security), announcing them over realtime. */
+  insertRows(table: string, rows: Row | readonly Row[]): Row[];
+  /** Changes the rows whose columns equal every value of `where`. */
+  updateRows(table: string, where: Row, set: Row): Row[];
+  deleteRows(table: string, where: Row): Row[];
+  injectFault(fault: FaultSpec): ArmedFault;
+  faults(): ArmedFault[];
+  clearFaults(): void;
+  requests(): RequestRecord[];
+  clearRequests(): void;
+  /** The last code sent to a phone, written in any form the app accepts. */
+  lastSmsCode(phone: string): string | undefined;
+  smsMessages(): SmsRecord[];
+  setMaintenance(state: MaintenanceState): void;
+  maintenance(): MaintenanceState;
+  clientErrors(): ClientErrorRecord[];
+  /** Places one new customer order for a store (the demo store when absent). */
+  pushOrder(merchantId?: string): Row;
+  startOrderFeed(everySeconds: number, merchantId?: string): OrderFeedState;
+  stopOrderFeed(): OrderFeedState;
+  orderFeed(): OrderFeedState;
+  /** Cuts every realtime connection; returns how many there were. */
+  dropRealtimeConnections(): number;
+  /** Signs any claims with the backend's secret: expired sessions, other roles. */
+  signToken(claims: JwtClaims): string;
+  demoAccounts(): DemoAccount[];
+  /** Back to the seed: tables, accounts, files, codes, faults, the request log, maintenance and the feed. */
+  reset(): void;
+}
+
+export interface ControlParts {
+  readonly db: Database;
+  readonly tokens: TokenAuthority;
+  readonly outbox: SmsOutbox;
+  readonly platform: PlatformStatus;
+  readonly faults: FaultPlan;
+  readonly log: RequestLog;
+  readonly feed: OrderFeed;
+  readonly realtime: RealtimeHub;
+  readonly seedUsers: readonly SeedUser[];
+  readonly placeOrder: (merchantId: string | undefined) => Row;
+  readonly reset: () => void;
+}
+
+function asList(rows: Row | readonly Row[]): readonly Row[] {
+  return Array.isArray(rows) ? rows : [rows as Row];
+}
+
+/** A predicate for rows whose columns equal every value of `where`, compared after the column's cast. */
+function whereMatcher(db: Database, table: string, where: Row): (row: Row) => boolean {
+  const def = db.requireTable(table);
+  const wanted = Object.entries(where).map(([column, value]) => {
+    const definition = def.columns[column];
+    if (!definition) throw unknownColumn(table, column);
+    return [column, JSON.stringify(coerceValue(definition.type, value))] as const;
+  });
+  if (wanted.length === 0) throw new ControlInputError('name at least one column in where');
+  return (row) => wanted.every(([column, value]) => JSON.stringify(row[column] ?? null) === value);
+}
+
+export function createControl(parts: ControlParts): LocalBackendControl {
+  const { db } = parts;
+  return {
+    rows: (table) => [...db.rows(table)],
+    insertRows: (table, rows) => db.insert(table, asList(rows)),
+    updateRows: (table, where, set) => db.update(table, whereMatcher(db, table, where), set),
+    deleteRows: (table, where) => db.delete(table, whereMatcher(db, table, where)),
+    injectFault: (fault) => parts.faults.arm(fault),
+    faults: () => parts.faults.list(),
+    clearFaults: () => parts.faults.clear(),
+    requests: () => parts.log.list(),
+    clearRequests: () => parts.log.clear(),
+    lastSmsCode: (phone) => {
+      const normalised = normalisePhone(phone);
+      return normalised === undefined ? undefined : parts.outbox.last(normalised)?.code;
+    },
+    smsMessages: () => [...parts.outbox.all()],
+    setMaintenance: (state) => parts.platform.setMaintenance(state),
+    maintenance: () => parts.platform.maintenance,
+    clientErrors: () => parts.platform.clientErrors(),
+    pushOrder: (merchantId) => parts.placeOrder(merchantId),
+    startOrderFeed: (everySeconds, merchantId) => parts.feed.start(everySeconds, merchantId),
+    stopOrderFeed: () => parts.feed.stop(),
+    orderFeed: () => parts.feed.state(),
+    dropRealtimeConnections: () => parts.realtime.dropAll(),
+    signToken: (claims) => parts.tokens.sign(claims),
+    demoAccounts: () =>
+      parts.seedUsers
+        .filter((user): user is SeedUser & { label: string } => user.label !== undefined)
+        .map((user) => ({
+          label: user.label,
+          phone: `+${user.phone}`,
+          password: user.password,
+          userId: user.id,
+        })),
+    reset: () => parts.reset(),
+  };
+}

@@ -1,0 +1,24 @@
+import type { LocalBackendOptions } from './start-local-backend';
+
+export const defaultPort = 54321;
+
+/** Reads the backend's settings from the environment; a bad value is refused with a message that names it. */
+export function settingsFromEnvironment(env: NodeJS.ProcessEnv): LocalBackendOptions {
+  const portText = env.LOCAL_BACKEND_PORT?.trim();
+  let port = defaultPort;
+  if (portText) {
+    port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) {
+      throw new Error(`LOCAL_BACKEND_PORT must be a port number from 0 to 65535, not "${portText}"`);
+    }
+  }
+  const secret = env.LOCAL_BACKEND_JWT_SECRET;
+  if (secret !== undefined && secret.length < 32) {
+    throw new Error('LOCAL_BACKEND_JWT_SECRET must be at least 32 characters long');
+  }
+  return {
+    port,
+    ...(secret ? { jwtSecret: secret } : {}),
+    quiet: env.LOCAL_BACKEND_QUIET === '1',
+  };
+}
