@@ -29,7 +29,7 @@ describe('app core procedures', () => {
       version: 0,
       texts: {
         version: 3,
-        ar: { maintenanceRetry: 'حاول مجددًا الآن' },
+        ar: { maintenanceRetry: 'حاول مجددًا الآن', onboardingStart: 'لنبدأ' },
         en: { maintenanceRetry: 'Try again now' },
       },
     },
@@ -37,8 +37,15 @@ describe('app core procedures', () => {
   ])('app_texts for version $version', async ({ version, texts }) => {
     const posted = await clientOf(backend()).rpc('app_texts', { p_version: version });
     const got = await clientOf(backend()).rpc('app_texts', { p_version: version }, { get: true });
-    expect(posted.data).toEqual(texts);
-    expect(got.data).toEqual(texts);
+    if (texts === null) {
+      expect(posted.data).toBeNull();
+      expect(got.data).toBeNull();
+    } else {
+      expect(posted.data).toMatchObject(texts);
+      expect(got.data).toEqual(posted.data);
+      // A replacement applies to one language only.
+      expect(posted.data.en).not.toHaveProperty('onboardingStart');
+    }
   });
 
   it('keeps client error reports for the control interface', async () => {

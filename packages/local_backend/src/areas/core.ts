@@ -14,11 +14,27 @@ const platformSettings: TableDef = {
   policy: publicReadPolicy,
 };
 
-/** The current set of remote text replacements; a client holding an older version gets it. */
+/**
+ * The current set of remote text replacements; a client holding an older version gets it. Each entry
+ * replaces one key in one language only, and a few show the rules: a plural, a placeholder, a text that
+ * cannot be filled in (the built-in text stays) and a blank one (ignored).
+ */
 const appTexts = {
   version: 3,
-  ar: { maintenanceRetry: 'حاول مجددًا الآن' },
-  en: { maintenanceRetry: 'Try again now' },
+  ar: {
+    onboardingStart: 'لنبدأ',
+    maintenanceRetry: 'حاول مجددًا الآن',
+    merchantAppEmptyNewBody: 'سنرنّ فور وصول طلب.',
+    merchantAppAccept:
+      '{minutes, plural, one {اقبل · دقيقة} two {اقبل · دقيقتين} few {اقبل · {minutes} دقائق} other {اقبل · {minutes} دقيقة}}',
+    merchantHomeTools: '   ',
+  },
+  en: {
+    maintenanceRetry: 'Try again now',
+    merchantAppEmptyNewBody: "We'll ring as soon as an order arrives.",
+    merchantAppBusyUntil: 'Busy until {time} — orders may be late',
+    merchantStatusOpenUntil: 'Open until {until}',
+  },
 } as const;
 
 export const coreArea: Area = {
