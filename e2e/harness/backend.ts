@@ -1,5 +1,17 @@
 // Helpers for browser tests: drive the local backend over its control interface and its auth endpoint.
 
+/** The seed's demo accounts, by the label the backend prints them with. */
+export const demoAccountLabels = [
+  'owner',
+  'manager',
+  'staff',
+  'owner of the other store',
+  'account without a store',
+  'member without a role',
+] as const;
+
+export type DemoLabel = (typeof demoAccountLabels)[number];
+
 export interface DemoAccount {
   readonly label: string;
   readonly phone: string;
@@ -33,6 +45,8 @@ export interface Session {
 /** The store the demo accounts work for, and a second store none of them belongs to but its own owner. */
 export const demoMerchantId = 'a0000000-0000-4000-8000-000000000001';
 export const otherMerchantId = 'a0000000-0000-4000-8000-000000000002';
+/** The demo owner's second store, joined after the demo store (which stays the owner's current one). */
+export const ownerSecondMerchantId = 'a0000000-0000-4000-8000-000000000003';
 
 function setting(name: string): string {
   const value = process.env[name];
@@ -52,7 +66,7 @@ async function control<T>(path: string, init?: { method: string; body?: unknown 
   return (await response.json()) as T;
 }
 
-export async function demoAccount(label: string): Promise<DemoAccount> {
+export async function demoAccount(label: DemoLabel): Promise<DemoAccount> {
   const account = (await control<DemoAccount[]>('/demo-accounts')).find(
     (candidate) => candidate.label === label,
   );
@@ -78,6 +92,11 @@ export async function lastSmsCode(phone: string): Promise<string | undefined> {
 
 export function setMaintenance(on: boolean): Promise<unknown> {
   return control('/maintenance', { method: 'POST', body: { on } });
+}
+
+/** Whether every sign-in must pass a second factor (an SMS code even on a trusted device); off after a reset. */
+export function setUsersRequired(on: boolean): Promise<unknown> {
+  return control('/session-security', { method: 'POST', body: { users_required: on } });
 }
 
 /** A session for a demo account, through the auth endpoint as the app's sign-in gets one. */

@@ -1,10 +1,11 @@
-export { demoMerchantId, demoUserIds, otherMerchantId } from './areas/stores';
+export { seedInviteIds } from './areas/account';
+export { demoMerchantId, demoUserIds, otherMerchantId, ownerSecondMerchantId } from './areas/stores';
 export type { DemoAccount, LocalBackendControl } from './control/backend-control';
 export type { ArmedFault, FaultKind, FaultSpec } from './control/faults';
 export type { OrderFeedState } from './control/order-feed';
 export type { ClientErrorRecord } from './control/platform-status';
 export type { RequestRecord } from './control/request-log';
-export type { MaintenanceState } from './engine/schema';
+export type { MaintenanceState, SessionSecurityState } from './engine/schema';
 export type { Json, Row } from './json';
 export type { JwtClaims } from './jwt';
 export type { SmsRecord } from './services/auth/sms-outbox';

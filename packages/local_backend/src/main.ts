@@ -14,8 +14,11 @@ function banner(backend: LocalBackend): string {
     `  anonymous key: ${backend.anonKey}`,
     '  Demo accounts (phone and password):',
     ...accounts,
-    '  SMS codes are printed here as they are sent; the last one for a phone is also at',
+    '  SMS codes are printed here as they are sent (a browser signing in for the first time needs one);',
+    '  the last one for a phone is also at',
     `    curl ${backend.controlUrl}/sms/<phone>`,
+    '  A second factor for every sign-in, even on a trusted device:',
+    `    curl -X POST ${backend.controlUrl}/session-security -d '{"users_required":true}'`,
     `  Control interface: ${backend.controlUrl}/state (loopback only)`,
     '',
   ].join('\n');

@@ -139,6 +139,12 @@ describe('the control interface over HTTP', () => {
       status: 400,
     },
     {
+      name: 'refuses a second-factor switch that is not true or false',
+      path: '/session-security',
+      init: { method: 'POST', body: '{"users_required":"yes"}' },
+      status: 400,
+    },
+    {
       name: 'refuses a page in a browser',
       path: '/state',
       init: { headers: { Origin: 'http://127.0.0.1:5173' } },

@@ -1,4 +1,5 @@
 import type { Area } from '../engine/schema';
+import { accountArea } from './account';
 import { coreArea } from './core';
 import { menuArea } from './menu';
 import { ordersArea } from './orders';
@@ -6,4 +7,4 @@ import { storageArea } from './storage';
 import { storesArea } from './stores';
 
 /** Every area of the backend, in the order their seeds are laid (a table's references come first). */
-export const areas: readonly Area[] = [coreArea, storesArea, menuArea, ordersArea, storageArea];
+export const areas: readonly Area[] = [coreArea, storesArea, accountArea, menuArea, ordersArea, storageArea];

@@ -28,3 +28,6 @@ export function storeRowsPolicy(column: string, options: { write: boolean }): Ta
 
 /** Anyone reads; only the platform writes. */
 export const publicReadPolicy: TablePolicy = (_row, action) => action === 'select';
+
+/** Nobody reads or writes the rows directly: only procedures, which run with full access, touch them. */
+export const procedureOnlyPolicy: TablePolicy = () => false;

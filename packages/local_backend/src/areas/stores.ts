@@ -9,11 +9,14 @@ const now = () => new Date().toISOString();
 export const demoMerchantId = 'a0000000-0000-4000-8000-000000000001';
 /** A second store, so that a member of the demo store can be shown not to see it. */
 export const otherMerchantId = 'a0000000-0000-4000-8000-000000000002';
+/** A third store, owned by the demo owner too, who joined it after the demo store. */
+export const ownerSecondMerchantId = 'a0000000-0000-4000-8000-000000000003';
 export const demoBranchIds = [
   'b0000000-0000-4000-8000-000000000001',
   'b0000000-0000-4000-8000-000000000002',
 ] as const;
 export const otherBranchId = 'b0000000-0000-4000-8000-000000000003';
+export const ownerSecondBranchId = 'b0000000-0000-4000-8000-000000000004';
 
 export const demoUserIds = {
   owner: 'c0000000-0000-4000-8000-000000000001',
@@ -21,6 +24,7 @@ export const demoUserIds = {
   staff: 'c0000000-0000-4000-8000-000000000003',
   otherOwner: 'c0000000-0000-4000-8000-000000000004',
   noStore: 'c0000000-0000-4000-8000-000000000005',
+  noRole: 'c0000000-0000-4000-8000-000000000006',
 } as const;
 
 /** Customers who place the seeded and the fed orders; they have profiles but no store. */
@@ -67,6 +71,13 @@ const accounts: readonly (SeedUser & { fullName: string })[] = [
     password: 'tarvex-guest',
     label: 'account without a store',
     fullName: 'باسل حداد',
+  },
+  {
+    id: demoUserIds.noRole,
+    phone: '963944100004',
+    password: 'tarvex-norole',
+    label: 'member without a role',
+    fullName: 'هلا النجار',
   },
 ];
 
@@ -118,7 +129,8 @@ const merchantUsers: TableDef = {
     id: { type: 'uuid', default: uuid },
     user_id: { type: 'uuid', nullable: false },
     merchant_id: { type: 'uuid', nullable: false },
-    role: { type: 'text', nullable: false, default: 'staff', values: ['owner', 'manager', 'staff'] },
+    // No default: a row written without a role stays role-less, and the app decides what that means.
+    role: { type: 'text', values: ['owner', 'manager', 'staff'] },
     branch_id: { type: 'uuid' },
     is_active: { type: 'bool', nullable: false, default: true },
     created_at: { type: 'timestamptz', nullable: false, default: now },
@@ -165,10 +177,19 @@ function membership(
   id: string,
   userId: string,
   merchantId: string,
-  role: string,
+  role: string | null,
   branchId: string | null,
+  createdAt: string,
 ): Row {
-  return { id, user_id: userId, merchant_id: merchantId, role, branch_id: branchId, is_active: true };
+  return {
+    id,
+    user_id: userId,
+    merchant_id: merchantId,
+    role,
+    branch_id: branchId,
+    is_active: true,
+    created_at: createdAt,
+  };
 }
 
 export const storesArea: Area = {
@@ -189,6 +210,13 @@ export const storesArea: Area = {
         name: 'Sham Bakery',
         name_ar: 'مخبز الشام',
         phone: '+963118765432',
+        logo_url: null,
+      },
+      {
+        id: ownerSecondMerchantId,
+        name: 'Tarvex Sweets',
+        name_ar: 'حلويات تارفكس',
+        phone: '+963113456789',
         logo_url: null,
       },
     ],
@@ -230,15 +258,36 @@ export const storesArea: Area = {
         opens_at: '06:00',
         closes_at: '14:00',
       },
+      {
+        id: ownerSecondBranchId,
+        merchant_id: ownerSecondMerchantId,
+        name: 'Malki',
+        name_ar: 'فرع المالكي',
+        address: 'دمشق، المالكي، شارع عبد المنعم رياض',
+        lat: 33.5202,
+        lng: 36.2786,
+        opens_at: '11:00',
+        closes_at: '00:00',
+        avg_prep_minutes: 15,
+      },
     ],
+    // Distinct join dates: an account works in its oldest active membership.
     merchant_users: [
-      membership('e0000000-0000-4000-8000-000000000001', demoUserIds.owner, demoMerchantId, 'owner', null),
+      membership(
+        'e0000000-0000-4000-8000-000000000001',
+        demoUserIds.owner,
+        demoMerchantId,
+        'owner',
+        null,
+        '2025-01-10T09:00:00.000Z',
+      ),
       membership(
         'e0000000-0000-4000-8000-000000000002',
         demoUserIds.manager,
         demoMerchantId,
         'manager',
         demoBranchIds[0],
+        '2025-02-01T09:00:00.000Z',
       ),
       membership(
         'e0000000-0000-4000-8000-000000000003',
@@ -246,6 +295,7 @@ export const storesArea: Area = {
         demoMerchantId,
         'staff',
         demoBranchIds[0],
+        '2025-02-15T09:00:00.000Z',
       ),
       membership(
         'e0000000-0000-4000-8000-000000000004',
@@ -253,6 +303,23 @@ export const storesArea: Area = {
         otherMerchantId,
         'owner',
         null,
+        '2025-01-20T09:00:00.000Z',
+      ),
+      membership(
+        'e0000000-0000-4000-8000-000000000005',
+        demoUserIds.owner,
+        ownerSecondMerchantId,
+        'owner',
+        null,
+        '2025-03-01T09:00:00.000Z',
+      ),
+      membership(
+        'e0000000-0000-4000-8000-000000000006',
+        demoUserIds.noRole,
+        demoMerchantId,
+        null,
+        null,
+        '2025-04-01T09:00:00.000Z',
       ),
     ],
     profiles: [

@@ -1,7 +1,7 @@
 import { coerceValue } from '../engine/coerce';
 import type { Database } from '../engine/database';
 import { unknownColumn } from '../engine/postgrest-failure';
-import type { MaintenanceState, SeedUser } from '../engine/schema';
+import type { MaintenanceState, SeedUser, SessionSecurityState } from '../engine/schema';
 import type { TokenAuthority } from '../http/gateway';
 import type { Row } from '../json';
 import type { JwtClaims } from '../jwt';
@@ -40,6 +40,9 @@ export interface LocalBackendControl {
   smsMessages(): SmsRecord[];
   setMaintenance(state: MaintenanceState): void;
   maintenance(): MaintenanceState;
+  /** Whether `my_session_security` tells every session that a second factor is required. */
+  setSessionSecurity(state: SessionSecurityState): void;
+  sessionSecurity(): SessionSecurityState;
   clientErrors(): ClientErrorRecord[];
   /** Places one new customer order for a store (the demo store when absent). */
   pushOrder(merchantId?: string): Row;
@@ -51,7 +54,10 @@ export interface LocalBackendControl {
   /** Signs any claims with the backend's secret: expired sessions, other roles. */
   signToken(claims: JwtClaims): string;
   demoAccounts(): DemoAccount[];
-  /** Back to the seed: tables, accounts, files, codes, faults, the request log, maintenance and the feed. */
+  /**
+   * Back to the seed: tables, accounts, files, codes, faults, the request log, maintenance, the
+   * second-factor switch and the feed.
+   */
   reset(): void;
 }
 
@@ -104,6 +110,8 @@ export function createControl(parts: ControlParts): LocalBackendControl {
     smsMessages: () => [...parts.outbox.all()],
     setMaintenance: (state) => parts.platform.setMaintenance(state),
     maintenance: () => parts.platform.maintenance,
+    setSessionSecurity: (state) => parts.platform.setSessionSecurity(state),
+    sessionSecurity: () => parts.platform.sessionSecurity,
     clientErrors: () => parts.platform.clientErrors(),
     pushOrder: (merchantId) => parts.placeOrder(merchantId),
     startOrderFeed: (everySeconds, merchantId) => parts.feed.start(everySeconds, merchantId),

@@ -71,6 +71,7 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
     case 'GET state':
       return jsonReply(200, {
         maintenance: control.maintenance(),
+        sessionSecurity: control.sessionSecurity(),
         orderFeed: control.orderFeed(),
         faults: control.faults(),
       });
@@ -123,6 +124,16 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         ...(messageEn !== undefined ? { messageEn } : {}),
       });
       return jsonReply(200, control.maintenance());
+    }
+    case 'GET session-security':
+      return jsonReply(200, control.sessionSecurity());
+    case 'POST session-security': {
+      const body = objectBody(request);
+      if (typeof body.users_required !== 'boolean') {
+        throw new ControlInputError('session-security needs "users_required": true or false');
+      }
+      control.setSessionSecurity({ usersRequired: body.users_required });
+      return jsonReply(200, control.sessionSecurity());
     }
     case 'GET client-errors':
       return jsonReply(200, control.clientErrors());

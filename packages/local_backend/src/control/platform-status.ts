@@ -1,4 +1,4 @@
-import type { MaintenanceState, PlatformState } from '../engine/schema';
+import type { MaintenanceState, PlatformState, SessionSecurityState } from '../engine/schema';
 import type { Json } from '../json';
 
 export interface ClientErrorRecord {
@@ -6,13 +6,23 @@ export interface ClientErrorRecord {
   readonly report: Json;
 }
 
-/** Maintenance switch and the client error reports, shared by the procedures and the control interface. */
+const relaxedSecurity: SessionSecurityState = { usersRequired: false };
+
+/**
+ * Maintenance and second-factor switches and the client error reports, shared by the procedures and the
+ * control interface.
+ */
 export class PlatformStatus implements PlatformState {
   maintenance: MaintenanceState = { on: false };
+  sessionSecurity: SessionSecurityState = relaxedSecurity;
   private reports: ClientErrorRecord[] = [];
 
   setMaintenance(state: MaintenanceState): void {
     this.maintenance = { ...state };
+  }
+
+  setSessionSecurity(state: SessionSecurityState): void {
+    this.sessionSecurity = { ...state };
   }
 
   reportClientError(report: Json): void {
@@ -26,6 +36,7 @@ export class PlatformStatus implements PlatformState {
 
   reset(): void {
     this.maintenance = { on: false };
+    this.sessionSecurity = relaxedSecurity;
     this.reports = [];
   }
 }

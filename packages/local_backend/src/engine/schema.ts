@@ -111,7 +111,14 @@ export interface ProcedureDef {
 /** State of the platform that procedures read and the control interface changes. */
 export interface PlatformState {
   readonly maintenance: MaintenanceState;
+  readonly sessionSecurity: SessionSecurityState;
   reportClientError(report: Json): void;
+}
+
+/** The platform's second-factor rules as sessions see them; locally only the rule for every user is switchable. */
+export interface SessionSecurityState {
+  /** Every user must pass a second factor. */
+  readonly usersRequired: boolean;
 }
 
 export interface MaintenanceState {
