@@ -39,6 +39,45 @@ export const englishDesignTexts: TarvexDesignTexts = {
   back: 'Back',
   clearSearch: 'Clear search',
   codeFieldSemantics: (digits) => `Code, ${digits === 1 ? '1 digit' : `${digits} digits`}`,
+
+  semanticsSeparator: ', ',
+  currencySyp: 'SYP',
+  minusPrefix: 'minus ',
+  cachedDataNotice: 'Showing the last saved version',
+  itemPriceDelta: ({ price }) => `+${price}`,
+
+  leaveConfirmTitle: 'Leave before finishing?',
+  leaveConfirmBody: "What you entered on this page won't be saved.",
+  leaveConfirmStay: 'Stay',
+  leaveConfirmLeave: 'Discard and leave',
+
+  orderStatus: ({ label }) => `Order status: ${label}`,
+  stepCurrent: 'Current step',
+  orderCreated: 'Created',
+  orderPendingPayment: 'Awaiting payment',
+  orderPaid: 'Paid',
+  orderMerchantPending: 'Awaiting the restaurant',
+  orderMerchantAccepted: 'Restaurant accepted',
+  orderPreparing: 'Preparing',
+  orderReady: 'Ready',
+  orderCaptainAssigned: 'Captain assigned',
+  orderPickedUp: 'Picked up',
+  orderOnTheWay: 'On the way',
+  orderDelivered: 'Delivered',
+  orderCancelled: 'Cancelled',
+  orderFailed: 'Failed',
+
+  reviewsStars: ({ count }) => (count === 1 ? '1 star' : `${count} stars`),
+  reviewsShowMore: 'Show more',
+  reviewsShowLess: 'Show less',
+
+  accountLanguage: 'Language',
+  languageNameAr: 'العربية',
+  languageNameEn: 'English',
+
+  onboardingStart: 'Start',
+  onboardingNext: 'Next',
+  onboardingPage: ({ page, total }) => `Slide ${page} of ${total}`,
 };
 
 export function textsFor(dir: GalleryDirection): TarvexDesignTexts {

@@ -12,14 +12,26 @@ import {
 } from '../src/index';
 import './gallery.css';
 import { type GallerySettings, sayFor, settingsFromQuery, textsFor, writeQuery } from './gallery-settings';
+import './gallery-pictures';
+import { BadgesSection } from './sections/badges-section';
 import { ButtonsSection } from './sections/buttons-section';
 import { CardsSection } from './sections/cards-section';
+import { ChoicesSection } from './sections/choices-section';
+import { ControlsSection } from './sections/controls-section';
 import { FieldsSection } from './sections/fields-section';
+import { FiguresSection } from './sections/figures-section';
 import { IconsSection } from './sections/icons-section';
+import { IntroSection } from './sections/intro-section';
 import { MotionSection } from './sections/motion-section';
+import { OrderSection } from './sections/order-section';
 import { OverlaysSection } from './sections/overlays-section';
+import { PageSection } from './sections/page-section';
 import { PaintersSection } from './sections/painters-section';
 import { PicturesSection } from './sections/pictures-section';
+import { ReceiptSection } from './sections/receipt-section';
+import { RowsSection } from './sections/rows-section';
+import { SkeletonsSection } from './sections/skeletons-section';
+import { StatesSection } from './sections/states-section';
 import { TokensSection, TypeSection } from './sections/tokens-section';
 
 function Gallery() {
@@ -81,6 +93,24 @@ function Gallery() {
           <OverlaysSection say={say} />
           <CardsSection say={say} />
           <FieldsSection say={say} />
+          <BadgesSection say={say} />
+          <RowsSection say={say} />
+          <FiguresSection say={say} />
+          <ReceiptSection say={say} />
+          <ControlsSection say={say} />
+          <PageSection say={say} />
+          <OrderSection say={say} />
+          <StatesSection say={say} />
+          <SkeletonsSection say={say} />
+          <ChoicesSection
+            say={say}
+            language={settings.dir === 'ltr' ? 'en' : 'ar'}
+            onLanguage={(code) => change({ dir: code === 'en' ? 'ltr' : 'rtl' })}
+          />
+          <IntroSection
+            say={say}
+            onLanguage={() => change({ dir: settings.dir === 'rtl' ? 'ltr' : 'rtl' })}
+          />
           <MotionSection say={say} />
           <PaintersSection say={say} />
           <IconsSection say={say} />

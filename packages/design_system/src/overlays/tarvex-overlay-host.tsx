@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { TarvexFeedbackBanner } from '../cards/tarvex-feedback-banner';
 import { TarvexToast } from '../cards/tarvex-toast';
@@ -20,6 +20,7 @@ import {
   takePendingFocus,
   topModal,
 } from './overlay-store';
+import { useSheetDrag } from './use-sheet-drag';
 
 export const bannerShownMs = 4000;
 const exitMs = 200;
@@ -39,6 +40,8 @@ function ModalLayer({
   register: (id: number, node: HTMLElement | null) => void;
 }) {
   const node = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
   const close = (value?: unknown) => closeModal(entry.id, value);
   useLayoutEffect(() => {
     register(entry.id, node.current);
@@ -46,8 +49,36 @@ function ModalLayer({
     return () => register(entry.id, null);
   }, [entry.id, register]);
   const sheet = entry.kind !== 'dialog';
-  const animation = (name: string) =>
-    `${name} ${motionDurationCss(exitMs)} ${curveCss('emphasisedDeceleration')} both`;
+  // Closed by a drag, a sheet (and an action sheet) answers as a barrier tap does: with nothing.
+  const drag = useSheetDrag({
+    enabled: sheet && isTop && !entry.closing,
+    panel,
+    barrier,
+    settleMs: exitMs,
+    onDismiss: () => close(undefined),
+  });
+  const ease = `${motionDurationCss(exitMs)} ${curveCss('emphasisedDeceleration')}`;
+  const animation = (name: string) => `${name} ${ease} both`;
+  const barrierStyle: CSSProperties = drag.dragged
+    ? entry.closing
+      ? { animation: 'none', opacity: 0, transition: `opacity ${ease}` }
+      : { animation: 'none' }
+    : { animation: animation(entry.closing ? 'tarvex-fade-out' : 'tarvex-fade-in') };
+  const panelStyle: CSSProperties = drag.dragged
+    ? entry.closing
+      ? { animation: 'none', transform: 'translateY(100%)', transition: `transform ${ease}` }
+      : { animation: 'none' }
+    : {
+        animation: animation(
+          sheet
+            ? entry.closing
+              ? 'tarvex-sheet-out'
+              : 'tarvex-sheet-in'
+            : entry.closing
+              ? 'tarvex-fade-out'
+              : 'tarvex-dialog-in',
+        ),
+      };
   return (
     <TarvexLayerScope layer={sheet ? 'sheet' : 'dialog'} className="tarvex-modal-layer">
       <div
@@ -58,24 +89,18 @@ function ModalLayer({
         inert={!isTop || entry.closing}
       >
         <div
+          ref={barrier}
           className="tarvex-modal__barrier"
           aria-hidden
           onClick={() => close(undefined)}
-          style={{ animation: animation(entry.closing ? 'tarvex-fade-out' : 'tarvex-fade-in') }}
+          style={barrierStyle}
         />
         <div
+          ref={panel}
           className="tarvex-modal__panel"
-          style={{
-            animation: animation(
-              sheet
-                ? entry.closing
-                  ? 'tarvex-sheet-out'
-                  : 'tarvex-sheet-in'
-                : entry.closing
-                  ? 'tarvex-fade-out'
-                  : 'tarvex-dialog-in',
-            ),
-          }}
+          // Vertical touch moves on a sheet are its drag; its scrolling body pans on its own.
+          style={sheet ? { ...panelStyle, touchAction: 'none' } : panelStyle}
+          {...(sheet ? drag.handlers : undefined)}
         >
           <OverlayCloseContext.Provider value={close}>{entry.render(close)}</OverlayCloseContext.Provider>
         </div>

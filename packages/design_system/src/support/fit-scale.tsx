@@ -13,7 +13,7 @@ export function FitScale({
 }: {
   children?: ReactNode;
   minFill?: boolean;
-  align?: 'center' | 'end';
+  align?: 'start' | 'center' | 'end';
   style?: CSSProperties;
 }) {
   const outer = useRef<HTMLDivElement>(null);
@@ -45,7 +45,7 @@ export function FitScale({
       style={{
         ...style,
         display: 'flex',
-        justifyContent: align === 'end' ? 'flex-end' : 'center',
+        justifyContent: align === 'end' ? 'flex-end' : align === 'start' ? 'flex-start' : 'center',
         alignItems: 'center',
         minInlineSize: 0,
       }}

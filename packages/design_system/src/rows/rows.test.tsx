@@ -1,0 +1,101 @@
+// Guards against tile grids with too many or too few columns, link groups that drop a repeated section header, quick actions that overflow, and stat tiles or option tiles that announce or colour themselves wrongly.
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { linkGroupEntries } from './link-group-entries';
+import { optionTileFill } from './option-tile-colors';
+import { quickActionsLayout } from './quick-actions-layout';
+import { TarvexDivider } from './tarvex-divider';
+import { statTileLabel } from './tarvex-stat-tile';
+import { TarvexTileGroups } from './tarvex-tile-groups';
+import { tileGridColumns } from './tile-grid-columns';
+
+afterEach(cleanup);
+
+describe('tileGridColumns', () => {
+  it.each([
+    [300, 1, 3],
+    [150, 1, 2],
+    [500, 1, 4],
+    [500, 2, 3],
+    [300, 2, 2],
+    [100, 3, 2],
+    [0, 1, 2],
+  ])('%i wide at text scale %s gives %i columns', (width, scale, columns) => {
+    expect(tileGridColumns(width, scale)).toBe(columns);
+  });
+});
+
+describe('linkGroupEntries', () => {
+  const tap = () => {};
+  it('repeats a header for a section that comes back', () => {
+    const items = ['A', 'A', 'B', 'A'].map((section, i) => ({ section, title: `t${i}`, onTap: tap }));
+    const headers = linkGroupEntries(items).flatMap((entry) =>
+      entry.kind === 'header' ? [entry.section] : [],
+    );
+    expect(headers).toEqual(['A', 'B', 'A']);
+  });
+
+  it('gives items without a section one empty header', () => {
+    const items = [0, 1].map((i) => ({ section: '', title: `t${i}`, onTap: tap }));
+    expect(linkGroupEntries(items).map((entry) => entry.kind)).toEqual(['header', 'row', 'row']);
+  });
+});
+
+describe('quickActionsLayout', () => {
+  it.each([
+    ['labels that fit', [60, 60, 60], 300, 'spread'],
+    ['short labels counted as 48', [10, 10, 10, 10, 10, 10], 288, 'spread'],
+    ['one long label', [60, 260, 60], 300, 'equal'],
+  ] as const)('%s: %s', (_, widths, available, layout) => {
+    expect(quickActionsLayout(widths, available)).toBe(layout);
+  });
+});
+
+describe('statTileLabel', () => {
+  it.each([
+    [
+      'a trend wins over a caption',
+      { trend: { text: '+12%', up: true }, caption: 'month' },
+      'Sales · 1,200 · +12%',
+    ],
+    ['a caption without a trend', { caption: 'month' }, 'Sales · 1,200 · month'],
+    ['label and value alone', {}, 'Sales · 1,200'],
+  ])('%s', (_, extra, spoken) => {
+    expect(statTileLabel({ label: 'Sales', value: '1,200', ...extra })).toBe(spoken);
+  });
+});
+
+describe('optionTileFill', () => {
+  it.each([
+    [true, true, false, 'primarySoft'],
+    [true, false, false, 'surface'],
+    [true, false, true, 'surfaceAlt'],
+    [false, true, true, 'surfaceAlt'],
+  ] as const)('selected %s, enabled %s, pressed %s fills %s', (selected, enabled, pressed, fill) => {
+    expect(optionTileFill(selected, enabled, pressed)).toBe(fill);
+  });
+});
+
+describe('tile groups and dividers', () => {
+  it('draws no card for a group without items', () => {
+    const tap = () => {};
+    render(
+      <TarvexTileGroups
+        groups={[
+          { title: 'Empty', items: [] },
+          { title: 'Store', items: [{ icon: 'store', label: 'Profile', onTap: tap }] },
+        ]}
+      />,
+    );
+    expect(screen.queryByText('Empty')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0],
+    [16, 16],
+  ])('a divider with spacing %i has %i above and below', (spacing, padding) => {
+    const { container } = render(<TarvexDivider spacing={spacing} />);
+    expect(Number.parseFloat((container.firstChild as HTMLElement).style.paddingBlock)).toBe(padding);
+  });
+});
