@@ -60,8 +60,7 @@ function startsInScrolledContent(target: EventTarget | null, panel: HTMLElement)
 
 function isTextEntry(target: EventTarget | null): boolean {
   return (
-    target instanceof Element &&
-    target.closest('input, textarea, select, [contenteditable="true"]') !== null
+    target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]') !== null
   );
 }
 
@@ -111,7 +110,7 @@ export function useSheetDrag({ enabled, panel, barrier, settleMs, onDismiss }: S
     const onTouchMove = (event: TouchEvent) => {
       const t = track.current;
       const touch = event.touches[0];
-      if (!t || !t.touch || !touch || event.touches.length !== 1 || !event.cancelable) return;
+      if (!t?.touch || !touch || event.touches.length !== 1 || !event.cancelable) return;
       const dx = touch.clientX - t.startX;
       const dy = touch.clientY - t.startY;
       if (t.dragging || (dy > 0 && dy >= Math.abs(dx))) event.preventDefault();
@@ -125,7 +124,7 @@ export function useSheetDrag({ enabled, panel, barrier, settleMs, onDismiss }: S
     const p = panel.current;
     const b = barrier.current;
     if (p) p.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
-    if (b) b.style.opacity = t.height > 0 ? String(Math.max(0, 1 - offset / t.height)) : '';
+    if (b) b.style.opacity = offset > 0 && t.height > 0 ? String(Math.max(0, 1 - offset / t.height)) : '';
   };
 
   const begin = (t: Track, event: ReactPointerEvent<HTMLElement>) => {
@@ -217,7 +216,10 @@ export function useSheetDrag({ enabled, panel, barrier, settleMs, onDismiss }: S
           if (!t.dragging) return;
         }
         const now = frameNow();
-        t.samples = [...t.samples.filter((s) => now - s.at <= velocityWindowMs), { at: now, y: event.clientY }];
+        t.samples = [
+          ...t.samples.filter((s) => now - s.at <= velocityWindowMs),
+          { at: now, y: event.clientY },
+        ];
         follow(t, Math.max(0, event.clientY - t.originY));
       },
       onPointerUp: (event) => {
