@@ -1,20 +1,60 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appFlavor } from './core/app/app-flavor';
+import { initBackend } from './core/backend/init-backend';
+import { waitForHostAttached } from './core/host/host-attach';
+import { hostCallInbox } from './core/host/host-call-inbox-provider';
+import { TarvexDevice } from './core/platform/device-plugin';
+import { attachErrorReporter } from './core/reporting/attach-error-reporter';
+import { CrashReportSink } from './core/reporting/crash-report-sink';
+import { reportReactError } from './core/reporting/framework-error-hook';
+import { LaunchPlaceholder } from './core/shell/launch-placeholder';
+import { merchantLogger } from './core/startup/merchant-logger';
+import { runStartup } from './core/startup/run-startup';
+import { ContainerScope, createContainer } from './core/state';
 
-// Until the start-up sequence lands, the entry shows the app's name so the build can be served and checked.
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>تارفكس للتجار</h1>
-    </main>
-  );
-}
+// The screens after the placeholder load while the host wait and the backend start run.
+const appRoot = import('./core/shell/app-root-screen');
+const AppRootScreen = lazy(() => appRoot.then((module) => ({ default: module.AppRootScreen })));
+const StartupFailureScreen = lazy(() =>
+  import('./core/shell/startup-failure-screen').then((module) => ({ default: module.StartupFailureScreen })),
+);
 
 const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
-}
+if (!rootElement) throw new Error('the page has no #root element');
+// One React root for the whole run: what React catches, and what nothing catches, is reported.
+const root = createRoot(rootElement, { onCaughtError: reportReactError, onUncaughtError: reportReactError });
+
+// The host's calls into the app are kept from the first moment, also while the app waits for its host.
+const inbox = hostCallInbox();
+
+void runStartup<CrashReportSink>({
+  createCrashSink: () => new CrashReportSink(),
+  createLogger: merchantLogger,
+  waitForHostAttached: (logger) => waitForHostAttached(logger, TarvexDevice, { inbox }),
+  initBackend: (logger) => initBackend(logger),
+  createContainer,
+  appFlavor: appFlavor({ audience: 'merchant' }),
+  attachErrorReporter: (container, sink) => {
+    attachErrorReporter(container, sink);
+  },
+  showPlaceholder: () => root.render(<LaunchPlaceholder />),
+  showRoot: (container) =>
+    root.render(
+      <StrictMode>
+        <ContainerScope container={container}>
+          <Suspense fallback={<LaunchPlaceholder />}>
+            <AppRootScreen />
+          </Suspense>
+        </ContainerScope>
+      </StrictMode>,
+    ),
+  showFailure: (error) =>
+    root.render(
+      <StrictMode>
+        <Suspense fallback={<LaunchPlaceholder />}>
+          <StartupFailureScreen error={error} />
+        </Suspense>
+      </StrictMode>,
+    ),
+});

@@ -23,6 +23,24 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-    build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+    build: {
+      outDir: 'dist',
+      sourcemap: true,
+      target: 'es2022',
+      // Pictures stay files, fetched when a screen shows them, rather than text inside the scripts; only
+      // the launch still is inlined, so the first frame needs no request.
+      assetsInlineLimit: (file: string) =>
+        file.endsWith('.svg') ? file.includes('/launch-intro/') : undefined,
+      rolldownOptions: {
+        // The design system's modules have no side effects but its entry's style sheets: a screen that
+        // loads later takes its components along instead of the first screen loading them all.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !id.includes('/packages/design_system/src/') ||
+            id.endsWith('.css') ||
+            id.endsWith('/src/index.ts'),
+        },
+      },
+    },
   };
 });

@@ -1,6 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 import { provider } from '../state';
-import type { EventPlugin, HostAnswer, HostCallAnswer, HostCallEvent } from './host-plugin';
+import {
+  type EventPlugin,
+  type HostAnswer,
+  type HostCallAnswer,
+  type HostCallEvent,
+  withoutThen,
+} from './host-plugin';
 
 /** The host channel this plugin stands for, as it appears in logs and host code. */
 export const deviceChannelName = 'tarvex/device';
@@ -89,6 +95,6 @@ export const TarvexDevice = registerPlugin<TarvexDevicePlugin>('TarvexDevice', {
 });
 
 /** The device plugin the app talks to; tests override it with the fake. */
-export const tarvexDeviceProvider = provider<TarvexDevicePlugin>(() => TarvexDevice, {
+export const tarvexDeviceProvider = provider<TarvexDevicePlugin>(() => withoutThen(TarvexDevice), {
   name: 'tarvexDevice',
 });

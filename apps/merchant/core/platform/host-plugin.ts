@@ -36,3 +36,14 @@ export interface HostCallAnswer {
   readonly errorCode?: string;
   readonly errorMessage?: string;
 }
+
+/**
+ * A registered plugin as a plain value. Capacitor's plugin answers every property with a host method,
+ * `then` included, so anything that checks for a promise (the state container does, for every
+ * provider's value) takes it for one and calls a host method that does not exist.
+ */
+export function withoutThen<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, property) => (property === 'then' ? undefined : Reflect.get(target, property)),
+  });
+}

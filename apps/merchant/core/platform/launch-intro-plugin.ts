@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { provider } from '../state';
-import type { HostAnswer } from './host-plugin';
+import { type HostAnswer, withoutThen } from './host-plugin';
 
 export const launchIntroChannelName = 'tarvex/launch_intro';
 
@@ -31,6 +31,9 @@ export const TarvexLaunchIntro = registerPlugin<TarvexLaunchIntroPlugin>('Tarvex
   web: () => import('./launch-intro-plugin.web').then((module) => new module.TarvexLaunchIntroWeb()),
 });
 
-export const tarvexLaunchIntroProvider = provider<TarvexLaunchIntroPlugin>(() => TarvexLaunchIntro, {
-  name: 'tarvexLaunchIntro',
-});
+export const tarvexLaunchIntroProvider = provider<TarvexLaunchIntroPlugin>(
+  () => withoutThen(TarvexLaunchIntro),
+  {
+    name: 'tarvexLaunchIntro',
+  },
+);

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { provider } from '../state';
-import type { HostAnswer } from './host-plugin';
+import { type HostAnswer, withoutThen } from './host-plugin';
 
 export const printerChannelName = 'tarvex/printer';
 
@@ -36,6 +36,6 @@ export const TarvexPrinter = registerPlugin<TarvexPrinterPlugin>('TarvexPrinter'
   web: () => import('./printer-plugin.web').then((module) => new module.TarvexPrinterWeb()),
 });
 
-export const tarvexPrinterProvider = provider<TarvexPrinterPlugin>(() => TarvexPrinter, {
+export const tarvexPrinterProvider = provider<TarvexPrinterPlugin>(() => withoutThen(TarvexPrinter), {
   name: 'tarvexPrinter',
 });

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { provider } from '../state';
-import type { EventPlugin, HostAnswer } from './host-plugin';
+import { type EventPlugin, type HostAnswer, withoutThen } from './host-plugin';
 
 export const videoChannelName = 'tarvex/video';
 
@@ -30,4 +30,6 @@ export const TarvexVideo = registerPlugin<TarvexVideoPlugin>('TarvexVideo', {
   web: () => import('./video-plugin.web').then((module) => new module.TarvexVideoWeb()),
 });
 
-export const tarvexVideoProvider = provider<TarvexVideoPlugin>(() => TarvexVideo, { name: 'tarvexVideo' });
+export const tarvexVideoProvider = provider<TarvexVideoPlugin>(() => withoutThen(TarvexVideo), {
+  name: 'tarvexVideo',
+});

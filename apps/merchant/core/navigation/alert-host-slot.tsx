@@ -1,0 +1,15 @@
+import type { ComponentType, ReactNode } from 'react';
+import { provider } from '../state';
+
+export type AlertHostComponent = ComponentType<{ readonly children?: ReactNode }>;
+
+function NoAlertHost({ children }: { readonly children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/**
+ * What the tab shell wraps its page in, so the app-wide alert duties (push registration, ringing,
+ * keeping the screen awake, auto-printing, the host's order and chat calls, the launch order) run while
+ * the shell is shown. The alerts feature fills it; until then the page stands alone.
+ */
+export const alertHostProvider = provider<AlertHostComponent>(() => NoAlertHost, { name: 'alertHost' });

@@ -1,0 +1,85 @@
+// Guards against pushed screens that a back does not pop, that stay over the page after the guard sent the user elsewhere, or whose push never settles.
+import { setTarvexMotion } from '@tarvex/design-system';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthSessionState } from '../session/auth-session-state';
+import { pushScreen } from './app-navigation';
+import { member, renderRouter, routerHarness, settled } from './navigation.fixture';
+
+beforeEach(() => {
+  setTarvexMotion('reduced');
+});
+afterEach(() => {
+  cleanup();
+  setTarvexMotion('system');
+});
+
+async function openHome() {
+  const harness = routerHarness({ ...member, at: '/home' });
+  renderRouter(harness);
+  await settled(harness.router);
+  await screen.findByRole('heading', { name: 'الرئيسية' });
+  return harness;
+}
+
+/** In sight: not hidden and not under another page. */
+const inSight = (element: HTMLElement) =>
+  element.closest('[data-covered]') === null && element.closest('[inert]') === null;
+
+/** A pushed screen shows once its history entry is there. */
+const shown = (text: string) => vi.waitFor(() => expect(inSight(screen.getByText(text))).toBe(true));
+
+describe('pushScreen', () => {
+  it('pushes above the shell on an entry of its own, and a back pops it and settles the push', async () => {
+    const harness = await openHome();
+    const popped = vi.fn();
+    act(() => {
+      void pushScreen(harness.container, <p>settings</p>).then(popped);
+    });
+    await shown('settings');
+    expect(harness.navigation.canGoBack).toBe(true);
+    // The shell under it is out of reach.
+    expect(inSight(screen.getByRole('heading', { name: 'الرئيسية' }))).toBe(false);
+
+    await act(async () => harness.navigation.handleBackButton());
+    await vi.waitFor(() => expect(popped).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('settings')).toBeNull();
+    expect(await settled(harness.router)).toBe('/home');
+    expect(harness.exitApp).not.toHaveBeenCalled();
+    harness.dispose();
+  });
+
+  it('keeps a lower screen under a higher one, and pops them one at a time', async () => {
+    const harness = await openHome();
+    act(() => {
+      void pushScreen(harness.container, <p>first</p>);
+    });
+    await shown('first');
+    act(() => {
+      void pushScreen(harness.container, <p>second</p>);
+    });
+    await shown('second');
+    expect(inSight(screen.getByText('first'))).toBe(false);
+
+    await act(async () => harness.navigation.handleBackButton());
+    await vi.waitFor(() => expect(screen.queryByText('second')).toBeNull());
+    expect(inSight(screen.getByText('first'))).toBe(true);
+    harness.dispose();
+  });
+
+  it('goes with the page it was pushed on when the guard sends the user elsewhere', async () => {
+    const harness = await openHome();
+    const popped = vi.fn();
+    act(() => {
+      void pushScreen(harness.container, <p>settings</p>).then(popped);
+    });
+    await shown('settings');
+    act(() => {
+      harness.session.value = AuthSessionState.signedOut;
+    });
+    expect(await settled(harness.router)).toBe('/login');
+    await vi.waitFor(() => expect(popped).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('settings')).toBeNull();
+    harness.dispose();
+  });
+});

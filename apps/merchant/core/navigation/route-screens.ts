@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+/** The screen of each route of the table, loaded when its route is first visited. */
+export interface RouteScreens {
+  readonly splash: () => Promise<ComponentType>;
+  readonly login: () => Promise<ComponentType>;
+  readonly notMerchant: () => Promise<ComponentType>;
+  readonly onboarding: () => Promise<ComponentType>;
+  readonly setup: () => Promise<ComponentType>;
+  readonly home: () => Promise<ComponentType>;
+  readonly orders: () => Promise<ComponentType>;
+  readonly menu: () => Promise<ComponentType>;
+  readonly tools: () => Promise<ComponentType>;
+  readonly account: () => Promise<ComponentType>;
+  readonly performance: () => Promise<ComponentType>;
+  readonly orderDetail: () => Promise<ComponentType>;
+}
+
+// The features still to come have placeholders, all in one small chunk.
+const placeholders = () => import('../shell/placeholders/route-placeholders');
+
+/** The app's screens. A feature replaces its placeholder here with its own screen. */
+export const routeScreens: RouteScreens = {
+  splash: async () => (await placeholders()).SplashPlaceholder,
+  login: async () => (await placeholders()).LoginPlaceholder,
+  notMerchant: async () => (await placeholders()).NotMerchantPlaceholder,
+  onboarding: async () => (await import('../shell/onboarding-screen')).OnboardingScreen,
+  setup: async () => (await placeholders()).SetupPlaceholder,
+  home: async () => (await placeholders()).HomePlaceholder,
+  orders: async () => (await placeholders()).OrdersPlaceholder,
+  menu: async () => (await placeholders()).MenuPlaceholder,
+  tools: async () => (await placeholders()).ToolsPlaceholder,
+  account: async () => (await placeholders()).AccountPlaceholder,
+  performance: async () => (await placeholders()).PerformancePlaceholder,
+  orderDetail: async () => (await placeholders()).OrderDetailPlaceholder,
+};

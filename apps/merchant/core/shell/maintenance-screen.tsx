@@ -1,0 +1,26 @@
+import { TarvexButton, tarvexStateArtPaths } from '@tarvex/design-system';
+import { useL10n } from '../../l10n/use-l10n';
+import type { AppStatus } from '../status/app-status';
+import { maintenanceMessageOf } from '../status/app-status-gate-view';
+import { StatusCoverPage } from './status-cover-page';
+
+export interface MaintenanceScreenProps {
+  readonly status: AppStatus;
+  readonly onRetry: () => void;
+}
+
+/** Covers the app while the platform is in maintenance; the backend's text when it sent one. */
+export function MaintenanceScreen({ status, onRetry }: MaintenanceScreenProps) {
+  const l10n = useL10n();
+  return (
+    <StatusCoverPage
+      picture={tarvexStateArtPaths.maintenance}
+      fallbackIcon="lock"
+      title={l10n.maintenanceTitle}
+      text={maintenanceMessageOf(status, l10n.localeName) ?? l10n.maintenanceBody}
+      action={
+        <TarvexButton label={l10n.maintenanceRetry} onPressed={onRetry} variant="primary" size="medium" />
+      }
+    />
+  );
+}

@@ -1,0 +1,85 @@
+// An app of its own for browser tests that change what every other test would see (maintenance), or that
+// need another build (one without its build settings). Each comes with its own local backend.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type SpawnedBackend, spawnLocalBackend } from '@tarvex/local-backend/spawn';
+import { build, preview } from 'vite';
+
+const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'apps', 'merchant');
+const settingNames = ['TARVEX_BACKEND_URL', 'TARVEX_ANON_KEY'] as const;
+
+export interface IsolatedApp {
+  /** The served app. */
+  readonly url: string;
+  /** The app's own backend; none for a build without settings. */
+  readonly backendUrl: string | undefined;
+  /** Switches maintenance of the app's own backend. */
+  setMaintenance(on: boolean): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Builds the app with the given settings (none: both missing), restoring this process's settings after. */
+async function buildWith(settings: Readonly<Record<(typeof settingNames)[number], string>> | undefined) {
+  const saved = settingNames.map((name) => [name, process.env[name]] as const);
+  for (const name of settingNames) {
+    if (settings) process.env[name] = settings[name];
+    else delete process.env[name];
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvex-e2e-own-'));
+  try {
+    await build({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  return outDir;
+}
+
+/** Starts a backend of its own (unless the build is to go without settings), builds the app for it and serves it. */
+export async function startIsolatedApp(options: { readonly withSettings: boolean }): Promise<IsolatedApp> {
+  let backend: SpawnedBackend | undefined;
+  if (options.withSettings)
+    backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
+  try {
+    const outDir = await buildWith(
+      backend ? { TARVEX_BACKEND_URL: backend.url, TARVEX_ANON_KEY: backend.anonKey } : undefined,
+    );
+    const server = await preview({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('preview server gave no address');
+    return {
+      url,
+      backendUrl: backend?.url,
+      async setMaintenance(on) {
+        if (!backend) throw new Error('this app has no backend');
+        const response = await fetch(`${backend.controlUrl}/maintenance`, {
+          method: 'POST',
+          body: JSON.stringify({ on }),
+        });
+        if (!response.ok) throw new Error(`maintenance answered ${response.status}`);
+      },
+      async stop() {
+        await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+        await backend?.stop();
+      },
+    };
+  } catch (error) {
+    await backend?.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,56 @@
+// Guards against a maintenance switch that leaves some route usable, or a maintenance page that stays after the platform is back once the app returns to the foreground.
+import { expect, type Page, test } from '@playwright/test';
+import { type IsolatedApp, startIsolatedApp } from './harness/isolated-app';
+
+// Maintenance is the whole backend's: this file has a backend (and an app) of its own.
+test.describe.configure({ mode: 'serial' });
+
+let app: IsolatedApp;
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  app = await startIsolatedApp({ withSettings: true });
+});
+test.afterAll(async () => {
+  await app?.stop();
+});
+
+/** The browser hides the page and shows it again, as when the app goes to the background and back. */
+async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+const maintenanceTitle = 'نعود قريباً';
+
+test('maintenance covers every route, and goes once it ends and the app is back in front', async ({
+  page,
+}) => {
+  await app.setMaintenance(true);
+  for (const path of ['/', '/onboarding', '/login', '/home', '/order/o-1']) {
+    await page.goto(new URL(path, app.url).href);
+    await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeVisible();
+    await expect(page.getByText('نعمل على صيانة التطبيق لحمايتك. أعد المحاولة بعد قليل.')).toBeVisible();
+    // The page under the cover stays built but out of reach.
+    await expect(page.locator('.app-status-gate__page')).toHaveAttribute('inert', '');
+  }
+
+  await app.setMaintenance(false);
+  await backToForeground(page);
+  await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'متجرك بين يديك' })).toBeVisible();
+  await expect(page.locator('.app-status-gate__page')).not.toHaveAttribute('inert', '');
+});
+
+test('the maintenance page’s retry shows the page again once maintenance ended', async ({ page }) => {
+  await app.setMaintenance(true);
+  await page.goto(app.url);
+  await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeVisible();
+  await app.setMaintenance(false);
+  await page.getByRole('button', { name: /^(أعد المحاولة|حاول مجددًا الآن)$/ }).click();
+  await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'متجرك بين يديك' })).toBeVisible();
+});

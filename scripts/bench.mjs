@@ -1,0 +1,133 @@
+#!/usr/bin/env node
+// npm run bench: builds the app against the local backend, opens it in Chromium several times on a fresh
+// profile and reports what the first screens cost: the JavaScript (gzip) loaded before the first routed
+// screen, and the time from navigation to the launch placeholder and to the first routed screen.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { spawnLocalBackend } from '../packages/local_backend/spawn.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const budgetKb = 200;
+const budgetMs = 1000;
+const root = new URL('..', import.meta.url).pathname;
+const appRoot = join(root, 'apps', 'merchant');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('no chromium found: apt-get install chromium, or set CHROMIUM_PATH');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// In the page from its first moment: when the placeholder and the first routed page appear, measured
+// from the start of the navigation.
+function watchFirstScreens() {
+  const marks = {};
+  window.tarvexBench = marks;
+  const note = () => {
+    const now = performance.now();
+    if (marks.placeholder === undefined && document.querySelector('[data-launch-placeholder]')) {
+      marks.placeholder = now;
+    }
+    const routed = document.querySelector('[data-routed-page]');
+    if (marks.routed === undefined && routed) {
+      marks.routed = now;
+      marks.route = routed.getAttribute('data-routed-page');
+    }
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function main() {
+  const backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvex-bench-'));
+  let server;
+  let browser;
+  try {
+    process.env.TARVEX_BACKEND_URL = backend.url;
+    process.env.TARVEX_ANON_KEY = backend.anonKey;
+    await build({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+    server = await preview({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('preview server gave no address');
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+
+    const gzipOf = new Map();
+    const gzipSize = (pathname) => {
+      if (!gzipOf.has(pathname)) gzipOf.set(pathname, gzipSync(readFileSync(join(outDir, pathname))).length);
+      return gzipOf.get(pathname);
+    };
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
+      await context.addInitScript(watchFirstScreens);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => window.tarvexBench?.routed !== undefined, null, { timeout: 15_000 });
+      const measured = await page.evaluate(() => ({
+        ...window.tarvexBench,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= window.tarvexBench.routed)
+          .map((entry) => new URL(entry.name).pathname),
+      }));
+      results.push(measured);
+      await context.close();
+    }
+
+    const first = results[0];
+    const scripts = [...new Set(results.flatMap((result) => result.scripts))].sort();
+    const bytes = scripts.reduce((sum, script) => sum + gzipSize(script), 0);
+    const kb = bytes / 1024;
+    const placeholderMs = median(results.map((result) => result.placeholder));
+    const routedMs = median(results.map((result) => result.routed));
+    console.log(`Runs: ${runs}, Chromium ${browser.version()}, first routed screen: ${first.route}`);
+    console.log(
+      `JavaScript before the first routed screen: ${kb.toFixed(1)} KB gzip in ${scripts.length} files`,
+    );
+    for (const script of scripts)
+      console.log(`  ${(gzipSize(script) / 1024).toFixed(1).padStart(7)} KB  ${script}`);
+    console.log(`Launch placeholder: ${placeholderMs.toFixed(0)} ms after navigation (median)`);
+    console.log(`First routed screen: ${routedMs.toFixed(0)} ms after navigation (median)`);
+    console.log(
+      `Budget: ${budgetKb} KB ${kb <= budgetKb ? 'met' : 'exceeded'}; ${budgetMs} ms ${routedMs <= budgetMs ? 'met' : 'exceeded'}`,
+    );
+  } finally {
+    await browser?.close();
+    if (server) await new Promise((resolve) => server.httpServer.close(resolve));
+    await backend.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
