@@ -65,3 +65,12 @@ test('the onboarding switches the app to English and back', async ({ page }) => 
   await expect(page.getByRole('heading', { name: 'متجرك بين يديك' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
+
+test('a remote text replacement shows in its own language only', async ({ page }) => {
+  await page.goto(appUrl());
+  // The local backend replaces the first slide's action in Arabic, and only in Arabic.
+  await expect(page.getByRole('button', { name: 'لنبدأ' })).toBeVisible();
+  await page.getByRole('button', { name: 'غيّر اللغة إلى English' }).click();
+  await expect(page.getByRole('heading', { name: 'Your store in your hands' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+});
