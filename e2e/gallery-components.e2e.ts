@@ -1,54 +1,6 @@
 // Guards against a select chooser in the wrong frame for the screen width, a pull-to-refresh that misses a touch or mouse pull or refreshes twice, and a leave guard that lets unsaved input go.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
-
-const galleryRoot = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'packages',
-  'design_system',
-  'gallery',
-);
-const configFile = join(galleryRoot, 'vite.config.ts');
-
-// One build and one server for the whole file.
-test.describe.configure({ mode: 'serial' });
-
-let server: PreviewServer | undefined;
-let outDir = '';
-let baseUrl = '';
-
-test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tarvex-gallery-components-'));
-  await build({ root: galleryRoot, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root: galleryRoot,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('the gallery preview server gave no address');
-  baseUrl = address;
-});
-
-test.afterAll(async () => {
-  if (server) await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-async function openGallery(page: Page, query: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${baseUrl}?${query}`);
-  await expect(page.locator('main.gallery-main')).toBeVisible();
-  return errors;
-}
+import { openGallery } from './harness/gallery';
 
 for (const { width, kind } of [
   { width: 1024, kind: 'dialog' },

@@ -1,55 +1,7 @@
 // Guards against design-system components that break in a theme or reading direction, tokens that never reach
 // CSS, and sheets that let focus escape or ignore Escape and the browser's back action.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
-
-const galleryRoot = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'packages',
-  'design_system',
-  'gallery',
-);
-const configFile = join(galleryRoot, 'vite.config.ts');
-
-// One build and one server for the whole file.
-test.describe.configure({ mode: 'serial' });
-
-let server: PreviewServer | undefined;
-let outDir = '';
-let baseUrl = '';
-
-test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tarvex-gallery-'));
-  await build({ root: galleryRoot, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root: galleryRoot,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('the gallery preview server gave no address');
-  baseUrl = address;
-});
-
-test.afterAll(async () => {
-  if (server) await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-async function openGallery(page: Page, query: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${baseUrl}?${query}`);
-  await expect(page.locator('main.gallery-main')).toBeVisible();
-  return errors;
-}
+import { expect, test } from '@playwright/test';
+import { openGallery } from './harness/gallery';
 
 const combinations = [
   { theme: 'light', dir: 'rtl', primary: 'rgb(0, 180, 146)', page: 'rgb(250, 250, 251)' },

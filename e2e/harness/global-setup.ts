@@ -8,11 +8,12 @@ import { build, preview } from 'vite';
 const e2eRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appRoot = join(e2eRoot, '..', 'apps', 'merchant');
 const probeRoot = join(e2eRoot, 'probe');
+const galleryRoot = join(e2eRoot, '..', 'packages', 'design_system', 'gallery');
 
 /**
  * Starts the local backend on a free port, builds the app against it (the build settings are read at build
  * time) together with the test-only probe pages, and serves both with Vite's preview server. The tests read
- * the addresses from TARVEX_E2E_APP_URL, TARVEX_E2E_BACKEND_URL, TARVEX_E2E_ANON_KEY and TARVEX_E2E_CONTROL_URL.
+ * the addresses from TARVEX_E2E_APP_URL, TARVEX_E2E_BACKEND_URL, TARVEX_E2E_ANON_KEY, TARVEX_E2E_CONTROL_URL and TARVEX_E2E_GALLERY_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
@@ -40,6 +41,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         rolldownOptions: { input: join(probeRoot, 'realtime.html') },
       },
     });
+    // The design system's gallery, built once for every gallery test and served beside the app.
+    await build({
+      root: galleryRoot,
+      configFile: join(galleryRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: join(outDir, 'gallery'), emptyOutDir: true },
+    });
     const server = await preview({
       root: appRoot,
       configFile: join(appRoot, 'vite.config.ts'),
@@ -50,6 +58,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const address = server.resolvedUrls?.local[0];
     if (!address) throw new Error('preview server gave no address');
     process.env.TARVEX_E2E_APP_URL = address;
+    process.env.TARVEX_E2E_GALLERY_URL = new URL('gallery/', address).href;
     process.env.TARVEX_E2E_BACKEND_URL = backend.url;
     process.env.TARVEX_E2E_ANON_KEY = backend.anonKey;
     process.env.TARVEX_E2E_CONTROL_URL = backend.controlUrl;

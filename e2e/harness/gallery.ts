@@ -1,0 +1,18 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The design system's gallery, built and served by the harness. */
+export function galleryUrl(): string {
+  const url = process.env.TARVEX_E2E_GALLERY_URL;
+  if (!url)
+    throw new Error('TARVEX_E2E_GALLERY_URL is not set: run the browser tests through playwright.config.ts');
+  return url;
+}
+
+/** Opens the gallery with the given settings (`theme=dark&dir=ltr&motion=reduced`) and collects page errors. */
+export async function openGallery(page: Page, query: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${galleryUrl()}?${query}`);
+  await expect(page.locator('main.gallery-main')).toBeVisible();
+  return errors;
+}
