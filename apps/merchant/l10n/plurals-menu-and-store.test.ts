@@ -1,16 +1,5 @@
 // Guards against a wrong plural form or a misplaced count in the menu, offer, closure and team texts.
-import { describe, expect, it } from 'vitest';
-import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from './catalog/tarvex-l10n';
-
-const counts = [0, 1, 2, 3, 11, 100] as const;
-
-interface PluralCase {
-  readonly key: string;
-  readonly text: (l10n: TarvexL10n, count: number) => string;
-  /** The expected texts for 0, 1, 2, 3, 11 and 100. */
-  readonly ar: readonly string[];
-  readonly en: readonly string[];
-}
+import { describePluralCases, type PluralCase } from './plural-cases.fixture';
 
 const closureRulesAr = (span: string) =>
   `تبدأ اليوم أو بعده وتمتدّ ${span}، ويرى الزبائن المتجر مغلقاً طوالها.`;
@@ -155,16 +144,4 @@ const cases: readonly PluralCase[] = [
   },
 ];
 
-const rows = cases.flatMap((c) =>
-  counts.map((count, i) => [c.key, count, c.text, c.ar[i] ?? '', c.en[i] ?? ''] as const),
-);
-
-describe('plural texts of the menu, offers, closures and team', () => {
-  const ar = new TarvexL10nAr();
-  const en = new TarvexL10nEn();
-
-  it.each(rows)('%s with %i', (_key, count, text, arabic, english) => {
-    expect(text(ar, count)).toBe(arabic);
-    expect(text(en, count)).toBe(english);
-  });
-});
+describePluralCases('plural texts of the menu, offers, closures and team', cases);

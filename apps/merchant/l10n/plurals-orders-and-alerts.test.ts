@@ -1,24 +1,13 @@
 // Guards against a wrong plural form or a misplaced count in the order desk, captain, setup and history texts.
 import { describe, expect, it } from 'vitest';
-import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from './catalog/tarvex-l10n';
-
-const counts = [0, 1, 2, 3, 11, 100] as const;
-
-interface PluralCase {
-  readonly key: string;
-  readonly text: (l10n: TarvexL10n, count: number) => string;
-  /** The expected texts for 0, 1, 2, 3, 11 and 100. */
-  readonly ar: readonly string[];
-  readonly en: readonly string[];
-}
+import { TarvexL10nAr, TarvexL10nEn } from './catalog/tarvex-l10n';
+import { describePluralCases, englishCounts, type PluralCase } from './plural-cases.fixture';
 
 const testBodyAr = (wait: string) => `اضغط ثم اقفل الهاتف: بعد ${wait} يصلك طلب تجريبي فوق القفل وبصوته.`;
 const testBodyEn = (wait: string) =>
   `Tap, then lock your phone: in ${wait} a test order shows over the lock screen and rings.`;
 const limitedAr = (shown: string) => `${shown} ابحث برقم الطلب لما قبلها.`;
 const limitedEn = (shown: string) => `${shown} Search by order number for earlier ones.`;
-const englishCounts = (one: string, other: (count: number) => string) =>
-  counts.map((count) => (count === 1 ? one : other(count)));
 
 const cases: readonly PluralCase[] = [
   {
@@ -121,18 +110,11 @@ const cases: readonly PluralCase[] = [
   },
 ];
 
-const rows = cases.flatMap((c) =>
-  counts.map((count, i) => [c.key, count, c.text, c.ar[i] ?? '', c.en[i] ?? ''] as const),
-);
+describePluralCases('plural texts of the order desk, the captain, device setup and history', cases);
 
 describe('plural texts of the order desk, the captain, device setup and history', () => {
   const ar = new TarvexL10nAr();
   const en = new TarvexL10nEn();
-
-  it.each(rows)('%s with %i', (_key, count, text, arabic, english) => {
-    expect(text(ar, count)).toBe(arabic);
-    expect(text(en, count)).toBe(english);
-  });
 
   it('joins hours and minutes with the Arabic و attached to the minutes, and a space in English', () => {
     const hoursAr = ar.merchantSpanHours({ hours: 2 });

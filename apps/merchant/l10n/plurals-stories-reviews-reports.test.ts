@@ -1,17 +1,6 @@
 // Guards against a wrong plural form, a lost fixed piece or a count chosen by the wrong value in the
 // stories, Bites, reviews and sales report texts.
-import { describe, expect, it } from 'vitest';
-import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from './catalog/tarvex-l10n';
-
-const counts = [0, 1, 2, 3, 11, 100] as const;
-
-interface PluralCase {
-  readonly key: string;
-  readonly text: (l10n: TarvexL10n, count: number) => string;
-  /** The expected texts for 0, 1, 2, 3, 11 and 100. */
-  readonly ar: readonly string[];
-  readonly en: readonly string[];
-}
+import { describePluralCases, type PluralCase, pluralCounts } from './plural-cases.fixture';
 
 const lifetimeAr = (span: string) => `القصة تختفي بعد ${span} من نشرها. ثبّت قصة واحدة لتبقى ظاهرة.`;
 const lifetimeEn = (span: string) =>
@@ -20,7 +9,7 @@ const keepNoteAr = (span: string) => `المقطع يبقى في «بيتز» ${
 const keepNoteEn = (span: string) => `A Bite stays in Bites for ${span} after it is published.`;
 const tooLongAr = (span: string) => `المقطع أطول من ${span}. اختر مقطعاً أقصر.`;
 const tooLongEn = (span: string) => `The clip is longer than ${span}. Choose a shorter one.`;
-const everyCount = (build: (count: number) => string) => counts.map(build);
+const everyCount = (build: (count: number) => string) => pluralCounts.map(build);
 
 const cases: readonly PluralCase[] = [
   {
@@ -149,11 +138,4 @@ const cases: readonly PluralCase[] = [
   },
 ];
 
-describe.each([
-  ['ar', new TarvexL10nAr()],
-  ['en', new TarvexL10nEn()],
-] as const)('plural texts in %s', (language, l10n) => {
-  it.each(cases)('$key at 0, 1, 2, 3, 11 and 100', (c) => {
-    expect(counts.map((count) => c.text(l10n, count))).toEqual(language === 'ar' ? c.ar : c.en);
-  });
-});
+describePluralCases('plural texts of stories, reviews and reports', cases);
