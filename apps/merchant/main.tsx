@@ -17,7 +17,9 @@ import { ContainerScope, createContainer } from './core/state';
 const appRoot = import('./core/shell/app-root-screen');
 const AppRootScreen = lazy(() => appRoot.then((module) => ({ default: module.AppRootScreen })));
 const StartupFailureScreen = lazy(() =>
-  import('./core/shell/startup-failure-screen').then((module) => ({ default: module.StartupFailureScreen })),
+  import('./core/shell/startup-failure-screen')
+    .then((module) => module.loadStartupFailureScreen())
+    .then((screen) => ({ default: screen })),
 );
 
 const rootElement = document.getElementById('root');

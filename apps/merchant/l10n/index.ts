@@ -9,6 +9,7 @@ export {
   textDirectionOf,
 } from './app-locale';
 export type { PluralCategory, PluralForms, ValueKind, ValueKinds, ValuesOf } from './catalog/entry';
+export { type FetchedLocale, loadLocaleCatalogs, localeCatalogsLoaded } from './catalog/locale-catalogs';
 export { catalogWithOverrides, lookupTarvexL10n } from './catalog/lookup-tarvex-l10n';
 export {
   declaredValues,
@@ -24,6 +25,7 @@ export { formatRemoteText, type TemplateValues } from './format-remote-text';
 export { builtInL10nOf, builtInL10nProvider, l10nOf, l10nOrArabic, l10nProvider } from './l10n-provider';
 export {
   LocaleController,
+  type LocaleTexts,
   localeControllerProvider,
   localePreferenceKey,
   localeProvider,

@@ -1,9 +1,13 @@
 import { type Container, provider } from '../core/state';
+import type { TarvexL10n } from './catalog/catalog-classes';
 import { catalogWithOverrides, lookupTarvexL10n } from './catalog/lookup-tarvex-l10n';
-import { type TarvexL10n, TarvexL10nAr } from './catalog/tarvex-l10n';
+import { TarvexL10nAr } from './catalog/tarvex-l10n-ar';
 import { localeProvider } from './locale-controller';
 import { remoteAppTextsProvider } from './remote/remote-app-texts-provider';
 import { emptyTextOverrides } from './remote/text-overrides';
+
+// A locale becomes current only once its texts are loaded (see LocaleController), so both catalogs
+// of the current locale are built on the spot.
 
 /** The catalog of the app's locale with that language's replacements. */
 export const l10nProvider = provider<TarvexL10n>(

@@ -1,5 +1,6 @@
 // Guards against the saved language not coming back, unsupported values taking effect, needless
-// writes, a failing store breaking the switch, and a slow restore undoing the user's own choice.
+// writes, a failing store breaking the switch, a slow restore undoing the user's own choice, and a
+// language becoming current before its texts are loaded.
 import { describe, expect, it } from 'vitest';
 import { AppLogger } from '../core/logging/app-logger';
 import { loggerProvider } from '../core/logging/logger-provider';
@@ -7,7 +8,15 @@ import type { KeyValueStore } from '../core/platform/key-value-store';
 import { MemoryKeyValueStore } from '../core/platform/key-value-store.fake';
 import { preferencesProvider } from '../core/platform/preferences-store';
 import { createContainer, overrideWith } from '../core/state';
-import { localePreferenceKey, localeProvider, restoreSavedLocale, setAppLocale } from './locale-controller';
+import type { AppLocale } from './app-locale';
+import {
+  LocaleController,
+  type LocaleTexts,
+  localePreferenceKey,
+  localeProvider,
+  restoreSavedLocale,
+  setAppLocale,
+} from './locale-controller';
 
 /** Records writes; reads can be held back to stage a slow store. */
 class RecordingStore extends MemoryKeyValueStore {
@@ -40,6 +49,52 @@ const failingStore: KeyValueStore = {
   set: () => Promise.reject(new Error('storage unavailable')),
   remove: () => Promise.reject(new Error('storage unavailable')),
 };
+
+/** Texts that arrive when released, or fail to; every load waiting then settles together. */
+class HeldTexts implements LocaleTexts {
+  private readonly ready = new Set<AppLocale>(['ar']);
+  private waiting: { locale: AppLocale; resolve: () => void; reject: (error: Error) => void }[] = [];
+  loads = 0;
+
+  loaded(locale: AppLocale): boolean {
+    return this.ready.has(locale);
+  }
+
+  load(locale: AppLocale): Promise<void> {
+    this.loads += 1;
+    return new Promise<void>((resolve, reject) => this.waiting.push({ locale, resolve, reject }));
+  }
+
+  arrive(): void {
+    for (const { locale, resolve } of this.waiting.splice(0)) {
+      this.ready.add(locale);
+      resolve();
+    }
+  }
+
+  fail(): void {
+    for (const { reject } of this.waiting.splice(0)) reject(new Error('chunk failed to load'));
+  }
+}
+
+/** A controller over its own state, with texts that arrive when the test says so. */
+function heldSetup(store: KeyValueStore = new RecordingStore()) {
+  const texts = new HeldTexts();
+  let current: AppLocale = 'ar';
+  const controller = new LocaleController({
+    openStore: () => store,
+    logger: () => new AppLogger({ sinks: [] }),
+    read: () => current,
+    write: (locale) => {
+      current = locale;
+    },
+    texts,
+  });
+  return { controller, texts, locale: () => current };
+}
+
+/** Lets every promise already settled run its callbacks. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setup(store: KeyValueStore) {
   const container = createContainer([
@@ -84,6 +139,28 @@ describe('restoreSavedLocale', () => {
     expect(locale()).toBe('ar');
   });
 
+  it('makes a saved "en" current only once its texts are in, and not after the user chose meanwhile', async () => {
+    const store = new RecordingStore({ [localePreferenceKey]: 'en' });
+    const first = heldSetup(store);
+    const restore = first.controller.restoreSavedLocale();
+    await settle();
+    expect(first.locale()).toBe('ar');
+    first.texts.arrive();
+    await restore;
+    expect(first.locale()).toBe('en');
+
+    const second = heldSetup(store);
+    const slow = second.controller.restoreSavedLocale();
+    await settle();
+    // While the saved language's texts are on their way, the user picks English and then Arabic.
+    const toEnglish = second.controller.setAppLocale('en');
+    await second.controller.setAppLocale('ar');
+    second.texts.arrive();
+    await Promise.all([slow, toEnglish]);
+    expect(second.locale()).toBe('ar');
+    expect(store.entries.get(localePreferenceKey)).toBe('ar');
+  });
+
   it('lets a language chosen during the restore win over the saved one', async () => {
     const store = new RecordingStore({ [localePreferenceKey]: 'en' });
     store.holdReads();
@@ -99,13 +176,59 @@ describe('restoreSavedLocale', () => {
 });
 
 describe('setAppLocale', () => {
-  it('switches at once, before the write finishes, and saves the code', async () => {
+  it('switches once the texts are in, before the write finishes, and saves the code', async () => {
     const store = new RecordingStore();
-    const { container, locale } = setup(store);
-    const change = setAppLocale(container, 'en');
+    const { controller, texts, locale } = heldSetup(store);
+    const change = controller.setAppLocale('en');
+    await settle();
+    expect(locale()).toBe('ar');
+    expect(store.writes).toEqual([]);
+    texts.arrive();
+    await settle();
     expect(locale()).toBe('en');
     await change;
     expect(store.writes).toEqual([[localePreferenceKey, 'en']]);
+  });
+
+  it('switches back to a language already loaded at once', async () => {
+    const { controller, texts, locale } = heldSetup();
+    const toEnglish = controller.setAppLocale('en');
+    texts.arrive();
+    await toEnglish;
+    const back = controller.setAppLocale('ar');
+    expect(locale()).toBe('ar');
+    await back;
+    expect(texts.loads).toBe(1);
+  });
+
+  it('keeps the current language, unsaved, when the texts fail to load, and tries again later', async () => {
+    const store = new RecordingStore();
+    const { controller, texts, locale } = heldSetup(store);
+    const change = controller.setAppLocale('en');
+    texts.fail();
+    await expect(change).resolves.toBeUndefined();
+    expect(locale()).toBe('ar');
+    expect(store.writes).toEqual([]);
+
+    const again = controller.setAppLocale('en');
+    texts.arrive();
+    await again;
+    expect(locale()).toBe('en');
+    expect(texts.loads).toBe(2);
+  });
+
+  it('lets the last choice win over one still waiting for its texts', async () => {
+    const store = new RecordingStore();
+    const { controller, texts, locale } = heldSetup(store);
+    const toEnglish = controller.setAppLocale('en');
+    // Asked again while on its way: one load.
+    const twice = controller.setAppLocale('en');
+    await controller.setAppLocale('ar');
+    texts.arrive();
+    await Promise.all([toEnglish, twice]);
+    expect(locale()).toBe('ar');
+    expect(texts.loads).toBe(1);
+    expect(store.writes).toEqual([[localePreferenceKey, 'ar']]);
   });
 
   it.each(['ar', 'ar-SY', 'fr', ''])('does nothing for %j while in Arabic', async (requested) => {

@@ -119,14 +119,10 @@ export {
 export { TarvexGlassPanel, type TarvexGlassPanelProps } from './glass/tarvex-glass-panel';
 // Icons
 export { type GlyphForms, glyphSvgDocument } from './icons/glyph-node';
+export { loadTarvexIcon, preloadTarvexIcons } from './icons/glyph-registry';
 export { materialArrowGlyphs } from './icons/material-arrows';
-export {
-  forwardChevronMarkup,
-  iconMirrorsInRtl,
-  type TarvexIcon,
-  tarvexIconMarkup,
-  tarvexIcons,
-} from './icons/tarvex-icon';
+export { forwardChevronMarkup, iconMirrorsInRtl, type TarvexIcon, tarvexIcons } from './icons/tarvex-icon';
+export { tarvexIconMarkup } from './icons/tarvex-icon-markup';
 export { iconRoleUsesFilled, type TarvexIconRole } from './icons/tarvex-icon-role';
 export { TarvexIconView, type TarvexIconViewProps } from './icons/tarvex-icon-view';
 // Images

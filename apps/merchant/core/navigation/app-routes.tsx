@@ -1,3 +1,4 @@
+import { preloadTarvexIcons } from '@tarvex/design-system';
 import { type ComponentType, lazy } from 'react';
 import { type LazyRouteFunction, type RouteObject, replace } from 'react-router';
 import { RoutePath } from '../router/route-paths';
@@ -48,7 +49,14 @@ export function buildRoutes(
         { path: RoutePath.setup, lazy: screen(screens.setup) },
         {
           id: 'shell',
-          lazy: async () => ({ Component: (await import('./tab-shell')).TabShell }),
+          lazy: async () => {
+            const [{ TabShell }, { tabBarIcons }] = await Promise.all([
+              import('./tab-shell'),
+              import('./tab-items'),
+            ]);
+            await preloadTarvexIcons(tabBarIcons);
+            return { Component: TabShell };
+          },
           children: [
             { path: RoutePath.home, lazy: screen(screens.home) },
             { path: RoutePath.orders, lazy: screen(screens.orders) },

@@ -31,6 +31,9 @@ export function tabIconOf(route: MerchantRoute): TarvexIcon {
   return icons[asTab(route)];
 }
 
+/** The glyphs of the tab bar, fetched with the shell so that the bar is drawn whole in its first frame. */
+export const tabBarIcons: readonly TarvexIcon[] = tabRoutes.map(tabIconOf);
+
 /** The bar label of a tab, from the catalog; any other route is a programming error. */
 export function tabLabelOf(route: MerchantRoute, l10n: TarvexL10n): string {
   return labels[asTab(route)](l10n);

@@ -1,6 +1,12 @@
-import { TarvexErrorState, TarvexTextsProvider, TarvexThemeProvider } from '@tarvex/design-system';
+import {
+  preloadTarvexIcons,
+  TarvexErrorState,
+  TarvexTextsProvider,
+  TarvexThemeProvider,
+} from '@tarvex/design-system';
 import { useLayoutEffect } from 'react';
-import { lookupTarvexL10n } from '../../l10n/catalog/lookup-tarvex-l10n';
+import { TarvexL10nAr } from '../../l10n/catalog/tarvex-l10n-ar';
+import { TarvexL10nEn } from '../../l10n/catalog/tarvex-l10n-en';
 import { applyDocumentLocale } from '../../l10n/document-locale';
 import type { AppError } from '../errors/app-error';
 import { userMessageOf } from '../errors/user-message';
@@ -22,7 +28,8 @@ export interface StartupFailureScreenProps {
  */
 export function StartupFailureScreen({ error, languages = browserLanguages() }: StartupFailureScreenProps) {
   const locale = deviceLocaleOf(languages);
-  const l10n = lookupTarvexL10n(locale);
+  // Shown without the app's locale machinery, so both languages come with this page.
+  const l10n = locale === 'en' ? new TarvexL10nEn() : new TarvexL10nAr();
   useLayoutEffect(() => {
     applyDocumentLocale(locale);
     document.title = l10n.merchantAppTitle;
@@ -36,4 +43,10 @@ export function StartupFailureScreen({ error, languages = browserLanguages() }: 
       </TarvexTextsProvider>
     </TarvexThemeProvider>
   );
+}
+
+/** The page, with the glyph it draws (it has no state pictures) fetched, so it shows whole at once. */
+export async function loadStartupFailureScreen(): Promise<typeof StartupFailureScreen> {
+  await preloadTarvexIcons(['error']);
+  return StartupFailureScreen;
 }

@@ -1,9 +1,10 @@
 // Guards against a replacement leaking into the other language, a blank or broken replacement being
 // shown, built-in builders choosing the wrong plural form, and keys the overriding catalogs forget.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TextOverrides } from '../remote/text-overrides';
 import { arCatalogEntries } from './ar';
 import { type ArabicEntry, isWithValues } from './entry';
+import { loadLocaleCatalogs } from './locale-catalogs';
 import { catalogWithOverrides, lookupTarvexL10n } from './lookup-tarvex-l10n';
 import {
   OverridingL10nAr,
@@ -16,6 +17,9 @@ import {
 const entries: Readonly<Record<string, ArabicEntry>> = arCatalogEntries;
 const ar = new TarvexL10nAr();
 const en = new TarvexL10nEn();
+
+// What the app does before English becomes current.
+beforeAll(() => loadLocaleCatalogs('en'));
 
 function overrides(texts: Record<string, string>, version = 4): TextOverrides {
   return new TextOverrides(texts, version);

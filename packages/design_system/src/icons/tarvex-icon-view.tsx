@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { curveCss } from '../motion/curves';
 import { motionDurationCss, useMotionDuration } from '../motion/motion-preference';
+import { glyphNodesOf, loadedGlyphOf, loadTarvexIcon, subscribeToGlyphs } from './glyph-registry';
 import { GlyphSvg } from './glyph-svg';
-import { iconMirrorsInRtl, type TarvexIcon, tarvexIconNodes } from './tarvex-icon';
+import { iconMirrorsInRtl, type TarvexIcon } from './tarvex-icon';
 import { iconRoleUsesFilled, type TarvexIconRole } from './tarvex-icon-role';
 
 export interface TarvexIconViewProps {
@@ -31,7 +32,19 @@ const fade = (name: string): CSSProperties => ({
   animationFillMode: 'both',
 });
 
-/** Draws one glyph; switching glyph or form cross-fades over 240 ms (at once under reduced motion). */
+function GlyphLayer({ icon, filled, style }: { icon: TarvexIcon; filled: boolean; style?: CSSProperties }) {
+  const nodes = glyphNodesOf(icon, filled);
+  return (
+    <span className="tarvex-icon__layer" style={style}>
+      {nodes && <GlyphSvg nodes={nodes} />}
+    </span>
+  );
+}
+
+/**
+ * Draws one glyph; switching glyph or form cross-fades over 240 ms (at once under reduced motion). A
+ * glyph not fetched yet leaves the box empty, at its size, until it arrives (screens preload theirs).
+ */
 export function TarvexIconView({
   icon,
   iconRole = 'content',
@@ -45,6 +58,14 @@ export function TarvexIconView({
   const fadeMs = useMotionDuration(240);
   const [leaving, setLeaving] = useState<Layer | undefined>(undefined);
   const previous = useRef<Layer>({ key, icon, filled });
+  // Re-renders when this glyph arrives; the effect asks for it.
+  const arrived = useSyncExternalStore(subscribeToGlyphs, () => loadedGlyphOf(icon) !== undefined);
+
+  useEffect(() => {
+    if (arrived) return;
+    // A failed fetch leaves the box empty; the next view of the glyph asks again.
+    loadTarvexIcon(icon).catch(() => {});
+  }, [icon, arrived]);
 
   useEffect(() => {
     if (previous.current.key === key) return;
@@ -66,13 +87,19 @@ export function TarvexIconView({
   return (
     <span className={classes} style={{ inlineSize: size, blockSize: size, color }} data-icon={icon} {...a11y}>
       {leaving && (
-        <span className="tarvex-icon__layer" style={fade('tarvex-fade-out')} key={leaving.key}>
-          <GlyphSvg nodes={tarvexIconNodes(leaving.icon, leaving.filled)} />
-        </span>
+        <GlyphLayer
+          icon={leaving.icon}
+          filled={leaving.filled}
+          style={fade('tarvex-fade-out')}
+          key={leaving.key}
+        />
       )}
-      <span className="tarvex-icon__layer" style={leaving ? fade('tarvex-fade-in') : undefined} key={key}>
-        <GlyphSvg nodes={tarvexIconNodes(icon, filled)} />
-      </span>
+      <GlyphLayer
+        icon={icon}
+        filled={filled}
+        style={leaving ? fade('tarvex-fade-in') : undefined}
+        key={key}
+      />
     </span>
   );
 }

@@ -95,7 +95,7 @@ export const enAreas = [
   enLoyalty,
 ] as const;
 
-const merged = mergeAreas(...enAreas);
+const merged = /* @__PURE__ */ mergeAreas(...enAreas);
 
 // An English area that is missing here, or one without an Arabic twin, fails type-checking.
 const sameKeys: SameKeys<typeof merged, typeof arCatalogEntries> = true;

@@ -1,0 +1,13 @@
+import type { TextOverrides } from '../remote/text-overrides';
+import { arCatalogEntries } from './ar';
+import { builtInCatalog, type LocaleCatalogs, overridingCatalog, type TarvexL10n } from './catalog-classes';
+
+/** The built-in Arabic texts: the app starts in Arabic, so they are always at hand. */
+export const TarvexL10nAr = builtInCatalog('ar', arCatalogEntries);
+export type TarvexL10nAr = TarvexL10n;
+
+/** The Arabic catalog with the backend's Arabic replacements. */
+export const OverridingL10nAr = overridingCatalog(TarvexL10nAr, 'ar', arCatalogEntries);
+export type OverridingL10nAr = TarvexL10n & { readonly overrides: TextOverrides };
+
+export const arabicCatalogs: LocaleCatalogs = { builtIn: TarvexL10nAr, overriding: OverridingL10nAr };
