@@ -1,7 +1,7 @@
 import { mapError } from '../errors/map-error';
 import { type OperationResult, success } from '../operations/operation-result';
 import { isSignedInProvider } from '../session/auth-session-providers';
-import type { ExternalStore, Ref } from '../state';
+import { type Ref, SnapshotStore } from '../state';
 import {
   type LoadState,
   loadFailed,
@@ -29,12 +29,13 @@ type Outcome<T> =
  * Of overlapping operations only the latest by `generation` writes: every load and every applied
  * result bumps it, and a load writes only while the number is still its own.
  */
-export abstract class LoadController<T> implements ExternalStore<LoadState<T>> {
-  private current: LoadState<T> = loadLoading();
+export abstract class LoadController<T> extends SnapshotStore<LoadState<T>> {
   private currentLoader: Loader<T> | undefined;
   private currentGeneration = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super(loadLoading());
+  }
 
   /** The backend read. Runs inside build: it may watch providers, and their changes rebuild the controller. */
   protected abstract createLoader(ref: Ref): Loader<T>;
@@ -47,10 +48,6 @@ export abstract class LoadController<T> implements ExternalStore<LoadState<T>> {
   /** A value to show before the first fetch ends. No controller of the app keeps one. */
   protected readCachedValue(): Promise<T | undefined> {
     return Promise.resolve(undefined);
-  }
-
-  get state(): LoadState<T> {
-    return this.current;
   }
 
   get generation(): number {
@@ -71,27 +68,8 @@ export abstract class LoadController<T> implements ExternalStore<LoadState<T>> {
   build(ref: Ref): void {
     if (this.currentLoader) throw new Error(`${this.constructor.name}: built twice`);
     this.currentLoader = this.createLoader(ref);
-    this.current = loadLoading();
+    this.setState(loadLoading());
     void this.loadWithGeneration(false);
-  }
-
-  getSnapshot(): LoadState<T> {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  /** Writes a state and tells the listeners; a disposed controller writes nothing. */
-  protected setState(next: LoadState<T>): void {
-    if (this.disposed || next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
   }
 
   private isCurrent(generation: number): boolean {
@@ -118,7 +96,7 @@ export abstract class LoadController<T> implements ExternalStore<LoadState<T>> {
     if (this.disposed) return;
     this.currentGeneration += 1;
     const generation = this.currentGeneration;
-    let previous = refresh ? loadStateValue(this.current) : undefined;
+    let previous = refresh ? loadStateValue(this.state) : undefined;
     const pending = this.startLoader();
     if (!refresh) {
       let cached: T | undefined;
@@ -152,7 +130,7 @@ export abstract class LoadController<T> implements ExternalStore<LoadState<T>> {
   /** The reload of pull-to-refresh and retry buttons: shows refreshing (or loading), then the result. */
   reloadController(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    this.setState(refreshingStateOf(this.current));
+    this.setState(refreshingStateOf(this.state));
     return this.loadWithGeneration(true);
   }
 
@@ -183,11 +161,5 @@ export abstract class LoadController<T> implements ExternalStore<LoadState<T>> {
   protected fetchOrPlaceholder(ref: Ref, fetch: Loader<T>, placeholder?: T): Loader<T> {
     if (ref.watch(isSignedInProvider) || placeholder === undefined) return fetch;
     return () => Promise.resolve(success(placeholder));
-  }
-
-  /** Releases the controller: listeners are dropped and nothing in flight writes any more. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }

@@ -20,4 +20,5 @@ export {
   useListenable,
   useProvider,
 } from './react';
+export { SnapshotStore } from './snapshot-store';
 export { type Listenable, ValueNotifier } from './value-notifier';
