@@ -1,7 +1,7 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { provider } from '../state';
+import type { BackendClient } from './backend-client';
 
-export type BackendClient = SupabaseClient;
+export type { BackendClient } from './backend-client';
 
 // The client that start-up initialised; start-up also hands it to the container as an override.
 let initialisedClient: BackendClient | undefined;

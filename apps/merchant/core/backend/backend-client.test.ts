@@ -1,5 +1,6 @@
-// Guards against backend requests without the anonymous key, PostgREST retrying behind our own retry
-// policy, sessions kept in the clear, and the client's diagnostics leaking tokens into the log.
+// Guards against backend requests without the anonymous key or the session's token, PostgREST retrying
+// behind our own retry policy, a loaded realtime client missing token changes, sessions kept in the
+// clear, and the client's diagnostics leaking tokens into the log.
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mapError } from '../errors/map-error';
@@ -96,16 +97,45 @@ describe('backend requests', () => {
   });
 });
 
+const tokens = {
+  access: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.YWNjZXNzLXNpZw',
+  refresh: 'refresh-r4nd0m-secret',
+};
+
+function signInHandler() {
+  return http.post(`${testBackendUrl}/auth/v1/verify`, () => HttpResponse.json(sessionBody(tokens)));
+}
+
+describe('the signed-in session', () => {
+  it('sends the session token as bearer and the anonymous key as apikey', async () => {
+    server.use(
+      signInHandler(),
+      http.post(`${testBackendUrl}/rest/v1/rpc/app_status`, () => HttpResponse.json({ maintenance: false })),
+    );
+    const { client } = clientWith();
+    await client.auth.verifyOtp({ phone: '963944123456', token: '123456', type: 'sms' });
+    await client.rpc('app_status');
+    const call = requests.find((request) => request.url.endsWith('/rest/v1/rpc/app_status'));
+    expect(call?.headers.get('apikey')).toBe(testAnonKey);
+    expect(call?.headers.get('authorization')).toBe(`Bearer ${tokens.access}`);
+  });
+
+  it('tells a loaded realtime client of sign-in and sign-out', async () => {
+    server.use(
+      signInHandler(),
+      http.post(`${testBackendUrl}/auth/v1/logout`, () => new HttpResponse(null, { status: 204 })),
+    );
+    const { client } = clientWith();
+    const realtime = await client.realtime();
+    const setAuth = vi.spyOn(realtime, 'setAuth').mockResolvedValue();
+    await client.auth.verifyOtp({ phone: '963944123456', token: '123456', type: 'sms' });
+    await client.auth.signOut({ scope: 'local' });
+    expect(setAuth.mock.calls).toEqual([[tokens.access], []]);
+    expect(await client.realtime()).toBe(realtime);
+  });
+});
+
 describe('session persistence', () => {
-  const tokens = {
-    access: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.YWNjZXNzLXNpZw',
-    refresh: 'refresh-r4nd0m-secret',
-  };
-
-  function signInHandler() {
-    return http.post(`${testBackendUrl}/auth/v1/verify`, () => HttpResponse.json(sessionBody(tokens)));
-  }
-
   it('keeps the session after sign-in only encrypted, and reads it back', async () => {
     server.use(signInHandler());
     const text = new Map<string, string>();

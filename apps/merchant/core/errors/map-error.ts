@@ -1,15 +1,12 @@
 import { CapacitorException } from '@capacitor/core';
 import {
-  FunctionsFetchError,
-  FunctionsHttpError,
-  FunctionsRelayError,
   isAuthApiError,
   isAuthError,
   isAuthRetryableFetchError,
   isAuthSessionMissingError,
   isAuthWeakPasswordError,
-  PostgrestError,
-} from '@supabase/supabase-js';
+} from '@supabase/auth-js';
+import { PostgrestError } from '@supabase/postgrest-js';
 import {
   type AppError,
   AuthError,
@@ -249,9 +246,17 @@ function mapStorageError(thrown: unknown): AppError {
   return mapHttpStatus(wholeNumber(code), code, detail, thrown);
 }
 
-function mapFunctionsError(thrown: FunctionsHttpError | FunctionsRelayError | FunctionsFetchError): AppError {
+// Told apart by name: importing functions-js's classes here would pull the whole functions client,
+// loaded only on first use, into the first screen.
+const functionsErrorNames = new Set(['FunctionsHttpError', 'FunctionsRelayError', 'FunctionsFetchError']);
+
+function isFunctionsError(thrown: unknown): thrown is Error & { readonly context: unknown } {
+  return thrown instanceof Error && functionsErrorNames.has(thrown.name) && 'context' in thrown;
+}
+
+function mapFunctionsError(thrown: Error & { readonly context: unknown }): AppError {
   const context: unknown = thrown.context;
-  if (thrown instanceof FunctionsFetchError) {
+  if (thrown.name === 'FunctionsFetchError') {
     return transportError(classifyTransport(context) ?? 'offline', thrown.message, thrown);
   }
   const status = wholeNumber(safeField(context, 'status'));
@@ -283,13 +288,7 @@ function mapThrown(thrown: unknown): AppError {
       thrown,
     );
   }
-  if (
-    thrown instanceof FunctionsHttpError ||
-    thrown instanceof FunctionsRelayError ||
-    thrown instanceof FunctionsFetchError
-  ) {
-    return mapFunctionsError(thrown);
-  }
+  if (isFunctionsError(thrown)) return mapFunctionsError(thrown);
 
   if (thrown instanceof FormatError || thrown instanceof SyntaxError) {
     return new ValidationError({
