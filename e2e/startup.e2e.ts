@@ -46,12 +46,12 @@ test('a fresh start goes from the placeholder to the onboarding, and its end to 
   await page.getByRole('button', { name: finishOrStart }).click();
 
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'متجر تارفكس' })).toBeVisible();
   expect(await screensOf(page)).toEqual(['placeholder', 'page /onboarding', 'page /login']);
 
   // Seen for good: the next start goes straight to sign-in.
   await page.goto(appUrl());
-  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'متجر تارفكس' })).toBeVisible();
   expect(await screensOf(page)).not.toContain('page /onboarding');
   expect(errors).toEqual([]);
 });

@@ -9,13 +9,26 @@ import { attachErrorReporter } from './core/reporting/attach-error-reporter';
 import { CrashReportSink } from './core/reporting/crash-report-sink';
 import { reportReactError } from './core/reporting/framework-error-hook';
 import { LaunchPlaceholder } from './core/shell/launch-placeholder';
+import { homeTitleSourceProvider } from './core/shell/placeholders/home-title-slot';
+import { readySetupGateProvider } from './core/shell/placeholders/ready-setup-gate';
+import {
+  type TermsGateComponent,
+  termsGateProvider as termsGateSlotProvider,
+} from './core/shell/terms-gate-slot';
 import { merchantLogger } from './core/startup/merchant-logger';
 import { runStartup } from './core/startup/run-startup';
-import { ContainerScope, createContainer } from './core/state';
+import { ContainerScope, createContainer, overrideWith } from './core/state';
+import { membershipGateFeedProvider } from './features/account/state/membership-gate-feed';
+import { currentStoreTitleProvider } from './features/account/ui/current-store-title';
 
 // The screens after the placeholder load while the host wait and the backend start run.
 const appRoot = import('./core/shell/app-root-screen');
 const AppRootScreen = lazy(() => appRoot.then((module) => ({ default: module.AppRootScreen })));
+// The terms gate loads beside the app root: it wraps every page, so the root waits for it.
+const termsGate = import('./features/account/ui/terms-gate-host');
+const TermsGateHost: TermsGateComponent = lazy(() =>
+  termsGate.then((module) => ({ default: module.TermsGateHost })),
+);
 const StartupFailureScreen = lazy(() =>
   import('./core/shell/startup-failure-screen')
     .then((module) => module.loadStartupFailureScreen())
@@ -37,6 +50,13 @@ void runStartup<CrashReportSink>({
   initBackend: (logger) => initBackend(logger),
   createContainer,
   appFlavor: appFlavor({ audience: 'merchant' }),
+  featureOverrides: () => [
+    overrideWith(termsGateSlotProvider, TermsGateHost),
+    overrideWith(homeTitleSourceProvider, currentStoreTitleProvider),
+  ],
+  // The router's membership gate follows the memberships for the whole run; the setup gate stands in
+  // as ready until the device setup feature decides it.
+  keepAlive: [membershipGateFeedProvider, readySetupGateProvider],
   attachErrorReporter: (container, sink) => {
     attachErrorReporter(container, sink);
   },

@@ -21,9 +21,9 @@ const placeholders = () => import('../shell/placeholders/route-placeholders');
 
 /** The app's screens. A feature replaces its placeholder here with its own screen. */
 export const routeScreens: RouteScreens = {
-  splash: async () => (await placeholders()).SplashPlaceholder,
-  login: async () => (await placeholders()).LoginPlaceholder,
-  notMerchant: async () => (await placeholders()).NotMerchantPlaceholder,
+  splash: async () => (await import('../../features/account/ui/splash-screen')).SplashScreen,
+  login: async () => (await import('../../features/account/ui/login-screen')).LoginScreen,
+  notMerchant: async () => (await import('../../features/account/ui/not-merchant-screen')).NotMerchantScreen,
   onboarding: async () => (await import('../shell/onboarding-screen')).OnboardingScreen,
   setup: async () => (await placeholders()).SetupPlaceholder,
   home: async () => (await placeholders()).HomePlaceholder,

@@ -1,38 +1,11 @@
 import { useParams } from 'react-router';
-import { useL10n } from '../../../l10n/use-l10n';
 import { orderIdParam } from '../../router/route-paths';
-import { LaunchPlaceholder } from '../launch-placeholder';
+import { useProvider } from '../../state';
 import { FeaturePlaceholderScreen } from './feature-placeholder-screen';
+import { homeTitleSourceProvider } from './home-title-slot';
 
 // The pages of the routes whose features are still to come. Each keeps its route's place (and the
 // guard's decisions about it) until the feature's own screen takes over.
-
-/** "/splash": the launch surface, read out as loading, while the session and the store are not known. */
-export function SplashPlaceholder() {
-  return <LaunchPlaceholder label={useL10n().loading} />;
-}
-
-export function LoginPlaceholder() {
-  return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.signInScreenTitle}
-      heading={(l10n) => l10n.merchantAppTitle}
-      body={(l10n) => l10n.merchantAppSignInBody}
-      picture="stores"
-    />
-  );
-}
-
-export function NotMerchantPlaceholder() {
-  return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.merchantAppTitle}
-      heading={(l10n) => l10n.merchantAppNotMerchantTitle}
-      body={(l10n) => l10n.merchantAppNotMerchantBody}
-      picture="stores"
-    />
-  );
-}
 
 export function SetupPlaceholder() {
   return (
@@ -45,10 +18,12 @@ export function SetupPlaceholder() {
   );
 }
 
+/** "/home": the tab's notice, titled with the current store's name when start-up provides one. */
 export function HomePlaceholder() {
+  const storeTitle = useProvider(useProvider(homeTitleSourceProvider));
   return (
     <FeaturePlaceholderScreen
-      title={(l10n) => l10n.navHome}
+      title={(l10n) => storeTitle?.(l10n) ?? l10n.navHome}
       heading={(l10n) => l10n.merchantAppEmptyNew}
       body={(l10n) => l10n.merchantAppEmptyNewBody}
       picture="orders"

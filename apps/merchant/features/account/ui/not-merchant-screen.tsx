@@ -1,0 +1,112 @@
+import {
+  designAssetUrl,
+  emptyArtPath,
+  scrollBodyWithMinHeight,
+  showTopToast,
+  TarvexButton,
+  TarvexEmptyState,
+  TarvexPullToRefresh,
+  TarvexTopBar,
+  tarvexColor,
+} from '@tarvex/design-system';
+import { useEffect, useRef, useState } from 'react';
+import { userMessageOf } from '../../../core/errors/user-message';
+import { loadStateValue, useLoadState } from '../../../core/load';
+import { useContainer } from '../../../core/state';
+import { useL10n } from '../../../l10n/use-l10n';
+import { authServiceProvider } from '../data/auth-service';
+import { myInvitationsProvider } from '../state/invitations-notifier';
+import { refreshAccountContext } from '../state/refresh-account-context';
+import { InvitationCard } from './invitation-card';
+import { openStoreApplication } from './open-store-application';
+import './sign-in-screens.css';
+
+const storesArt = designAssetUrl(emptyArtPath('stores'));
+
+/**
+ * "/not-merchant": a signed-in account without an active store. With invitations it lists them to
+ * accept or decline; without, it explains and leads to the store application or to signing out.
+ * Pulling down reloads the invitations and the memberships; the guard moves on once a store is there.
+ */
+export function NotMerchantScreen() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const [state] = useLoadState(myInvitationsProvider);
+  // A failed first load counts as no invitations: the page still offers its way out.
+  const invitations = loadStateValue(state) ?? [];
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = () => refreshAccountContext(container);
+
+  const signOut = async () => {
+    setBusy(true);
+    const result = await container.read(authServiceProvider).signOutNow();
+    if (mounted.current) setBusy(false);
+    if (!result.ok) showTopToast(userMessageOf(result.error, l10n), 'error');
+  };
+
+  const openApplication = async () => {
+    await openStoreApplication(container);
+    if (mounted.current) await refresh();
+  };
+
+  const signOutButton = (
+    <TarvexButton
+      label={l10n.accountSignOut}
+      onPressed={busy ? undefined : () => void signOut()}
+      loading={busy}
+      variant="ghost"
+      size="medium"
+      fullWidth
+    />
+  );
+
+  if (invitations.length > 0) {
+    return (
+      <main className="not-merchant-page" style={{ background: tarvexColor('pageBackground') }}>
+        <TarvexTopBar title={l10n.merchantInviteTitle} />
+        <div className="not-merchant-page__fill">
+          <TarvexPullToRefresh onRefresh={refresh}>
+            {scrollBodyWithMinHeight(
+              <div className="not-merchant-page__list">
+                {invitations.map((invitation) => (
+                  <InvitationCard key={invitation.inviteId} invitation={invitation} />
+                ))}
+                <div className="not-merchant-page__sign-out">{signOutButton}</div>
+              </div>,
+            )}
+          </TarvexPullToRefresh>
+        </div>
+      </main>
+    );
+  }
+
+  return (
+    <main className="not-merchant-page" style={{ background: tarvexColor('pageBackground') }}>
+      <TarvexPullToRefresh onRefresh={refresh}>
+        {scrollBodyWithMinHeight(
+          <div className="not-merchant-page__empty">
+            <div className="not-merchant-page__state">
+              <TarvexEmptyState
+                picture={storesArt}
+                title={l10n.merchantAppNotMerchantTitle}
+                body={l10n.merchantAppNotMerchantBody}
+                actionLabel={l10n.storeJoinTitle}
+                onAction={busy ? undefined : () => void openApplication()}
+              />
+            </div>
+            <div className="sign-in-form__gap-8" aria-hidden />
+            {signOutButton}
+          </div>,
+        )}
+      </TarvexPullToRefresh>
+    </main>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import {
+  type AppNavigation,
+  appNavigationProvider,
+  type PageScope,
+  usePageScope,
+} from '../../../core/navigation';
+import { useProvider } from '../../../core/state';
+
+/** Above every layer of the shell: the page in front takes its own back before anything under it. */
+const ownBackLayer = 400;
+
+/** Whether the page is the one in front: the topmost pushed screen in sight, or the routed page under none. */
+function inFront(navigation: AppNavigation, page: PageScope | null): boolean {
+  const shown = navigation.entries
+    .screensInOrder()
+    .filter((entry) => entry.inSight)
+    .map((entry) => navigation.screens.get(entry.screen))
+    .filter((screen) => screen !== undefined && !screen.leaving);
+  const top = shown.at(-1);
+  return page === null ? top === undefined : top?.page === page;
+}
+
+/**
+ * While `onBack` is given, the system back (the Android button, the browser's back) runs it instead of
+ * leaving the page; `undefined` lets the back go on as usual. A page pushed above this one keeps its own.
+ */
+export function useOwnBack(onBack: (() => void) | undefined): void {
+  const navigation = useProvider(appNavigationProvider);
+  const page = usePageScope();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const active = onBack !== undefined;
+  useEffect(() => {
+    if (!active) return;
+    return navigation.back.register(ownBackLayer, () => {
+      const run = latest.current;
+      if (run === undefined || !inFront(navigation, page)) return null;
+      return { outcome: 'handled', afterwards: run };
+    });
+  }, [navigation, page, active]);
+}

@@ -1,0 +1,90 @@
+// Helpers for the sign-in browser tests: fresh numbers, the app opened past its onboarding, the sign-in
+// form and the SMS code driven the way a merchant does, and seed rows written over the control interface.
+import { randomInt, randomUUID } from 'node:crypto';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { appUrl, demoMerchantId, lastSmsCode } from './backend';
+
+/** Where @capacitor/preferences keeps a preference in a browser. */
+const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Nine national digits beginning with 9 that no seeded account uses. */
+export function freshNationalNumber(): string {
+  return `9${String(randomInt(10_000_000, 100_000_000))}`;
+}
+
+export const internationalOf = (national: string): string => `+963${national}`;
+
+/** The national digits of a demo account's "+963…" phone. */
+export const nationalOf = (international: string): string => international.replace(/^\+963/, '');
+
+/** Every page of the context starts with the welcome slides seen (and, if given, in that language). */
+export async function skipOnboarding(context: BrowserContext, locale?: 'ar' | 'en'): Promise<void> {
+  await context.addInitScript(
+    ({ seen, language, chosen }) => {
+      localStorage.setItem(seen, 'true');
+      if (chosen !== undefined) localStorage.setItem(language, chosen);
+    },
+    {
+      seen: preferenceKey('tarvex.onboarding_seen'),
+      language: preferenceKey('tarvex.locale'),
+      chosen: locale,
+    },
+  );
+}
+
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'متجر تارفكس' })).toBeVisible();
+}
+
+export const phoneField = (page: Page) => page.getByRole('textbox', { name: 'رقم الهاتف +963' });
+export const passwordField = (page: Page) => page.getByLabel('كلمة المرور', { exact: true });
+export const codeField = (page: Page) => page.locator('input[autocomplete="one-time-code"]');
+
+export async function signInThroughForm(page: Page, national: string, password: string): Promise<void> {
+  await phoneField(page).fill(national);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+}
+
+/** Types the SMS code last sent to the number once the code step shows; returns the code. */
+export async function enterSmsCode(page: Page, national: string): Promise<string> {
+  await expect(page.getByRole('heading', { name: 'أدخل الرمز' })).toBeVisible();
+  const code = await lastSmsCode(internationalOf(national));
+  if (code === undefined) throw new Error(`no SMS code was sent to ${national}`);
+  await codeField(page).fill(code);
+  return code;
+}
+
+function controlUrl(path: string): string {
+  const base = process.env.TARVEX_E2E_CONTROL_URL;
+  if (!base)
+    throw new Error('TARVEX_E2E_CONTROL_URL is not set: run the browser tests through playwright.config.ts');
+  return `${base}${path}`;
+}
+
+/** Adds a pending invitation from the demo store to a phone that may not have an account yet. */
+export async function inviteToDemoStore(national: string, role: 'staff' | 'manager'): Promise<void> {
+  const now = Date.now();
+  const response = await fetch(controlUrl('/rows/merchant_invites/insert'), {
+    method: 'POST',
+    body: JSON.stringify({
+      rows: [
+        {
+          id: randomUUID(),
+          merchant_id: demoMerchantId,
+          branch_id: null,
+          phone: internationalOf(national),
+          role,
+          invited_by: null,
+          invited_at: new Date(now).toISOString(),
+          expires_at: new Date(now + 3 * 86_400_000).toISOString(),
+          status: 'pending',
+        },
+      ],
+    }),
+  });
+  if (!response.ok)
+    throw new Error(`the invitation was refused: ${response.status} ${await response.text()}`);
+}
