@@ -2,7 +2,7 @@ import { mapError } from '../../../core/errors/map-error';
 import { failure, type OperationResult } from '../../../core/operations/operation-result';
 import type { SyrianPhone } from '../../../core/phone';
 import { authFlowBusyProvider, type Clock, clockProvider } from '../../../core/session';
-import { type ExternalStore, provider, type ValueNotifier } from '../../../core/state';
+import { provider, SnapshotStore, type ValueNotifier } from '../../../core/state';
 import { type AuthService, authServiceProvider } from '../data/auth-service';
 import { CodePurpose } from '../data/code-purpose';
 import type { SignInOutcome } from '../data/sign-in-outcome';
@@ -62,41 +62,18 @@ export interface AuthFlowDeps {
  * The state machine behind the login and change-password screens: one auth operation per user
  * action, the next step on success, the same step with the error on failure.
  */
-export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
-  private current: AuthFlowState = initialAuthFlowState;
+export class AuthFlowNotifier extends SnapshotStore<AuthFlowState> {
   private keepSessionFlag = false;
   /** Steps whose operation has not ended; more than one only after a reset during a step. */
   private running = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: AuthFlowDeps) {}
-
-  get state(): AuthFlowState {
-    return this.current;
+  constructor(private readonly deps: AuthFlowDeps) {
+    super(initialAuthFlowState);
   }
 
   /** The flow was opened by a signed-in user (change password): leaving the new password keeps the session. */
   get keepSession(): boolean {
     return this.keepSessionFlag;
-  }
-
-  getSnapshot(): AuthFlowState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private setState(next: AuthFlowState): void {
-    if (this.disposed || next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
   }
 
   private now(): Date {
@@ -109,7 +86,7 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
   }
 
   clearAuthError(): void {
-    const { step, busy, error } = this.current;
+    const { step, busy, error } = this.state;
     if (error !== undefined) this.setState(authFlowState(step, busy));
   }
 
@@ -137,7 +114,7 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
   }
 
   verifyCode(code: string): Promise<void> {
-    const step = this.current.step;
+    const step = this.state.step;
     if (step.kind !== 'code') return Promise.resolve();
     // The step after it follows from the code step this verification started on.
     return this.runAuthStep(
@@ -147,7 +124,7 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
   }
 
   resendCode(): Promise<void> {
-    const step = this.current.step;
+    const step = this.state.step;
     if (step.kind !== 'code' || !this.canResend()) return Promise.resolve();
     return this.runAuthStep(
       () => this.deps.auth.requestCodeAgain(step.phone, step.purpose),
@@ -164,18 +141,18 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
 
   /** Runs the screen's name save ("profile.name") on the name step. */
   saveSignUpName(save: () => Promise<OperationResult<void>>): Promise<void> {
-    if (this.current.step.kind !== 'profileName') return Promise.resolve();
+    if (this.state.step.kind !== 'profileName') return Promise.resolve();
     return this.runAuthStep(save, () => AuthStep.signedIn);
   }
 
   skipProfileName(): void {
-    if (this.current.step.kind !== 'profileName') return;
+    if (this.state.step.kind !== 'profileName') return;
     this.setState(authFlowState(AuthStep.signedIn));
     this.deps.busyFlag.value = false;
   }
 
   backFromAuthStep(): void {
-    const step = this.current.step;
+    const step = this.state.step;
     // A reset begun on the login page signed the user in with its code; going back must not keep that session.
     if (step.kind === 'newPassword' && !this.keepSessionFlag) void this.deps.auth.abandonSession();
     this.setState(authFlowState(AuthStep.credentials(backModeOf(step))));
@@ -183,7 +160,7 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
 
   /** Whole seconds before a new code may be requested; 0 when the step is not the code step. */
   resendCooldownSeconds(): number {
-    const step = this.current.step;
+    const step = this.state.step;
     return step.kind === 'code' ? resendCooldownSecondsAt(step.sentAt, this.now()) : 0;
   }
 
@@ -193,7 +170,7 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
 
   /** The code step the flow is on, if it is on one. */
   get codeStep(): CodeStep | undefined {
-    const step = this.current.step;
+    const step = this.state.step;
     return step.kind === 'code' ? step : undefined;
   }
 
@@ -202,10 +179,10 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
     next: (value: T) => AuthStep,
   ): Promise<void> {
     // A second tap while a step runs is ignored.
-    if (this.current.busy) return;
+    if (this.state.busy) return;
     this.running += 1;
     this.deps.busyFlag.value = true;
-    this.setState(authFlowState(this.current.step, true));
+    this.setState(authFlowState(this.state.step, true));
     let result: OperationResult<T>;
     try {
       result = await operation();
@@ -216,16 +193,11 @@ export class AuthFlowNotifier implements ExternalStore<AuthFlowState> {
     const gone = this.disposed;
     let ended: AuthStep | undefined;
     if (!gone) {
-      ended = result.ok ? next(result.value) : this.current.step;
+      ended = result.ok ? next(result.value) : this.state.step;
       this.setState(result.ok ? authFlowState(ended) : authFlowState(ended, false, result.error));
     }
     // Another step started after a reset still runs: the router keeps waiting for it.
     this.deps.busyFlag.value = this.running > 0 || (ended !== undefined && holdsTheRouter(ended));
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }
 

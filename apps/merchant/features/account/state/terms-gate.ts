@@ -1,5 +1,5 @@
 import { type AuthSessionState, AuthStatus, authSessionListenableProvider } from '../../../core/session';
-import { type ExternalStore, provider } from '../../../core/state';
+import { provider, SnapshotStore } from '../../../core/state';
 import { type TermsRepository, termsRepositoryProvider } from '../data/terms-repository';
 import type { TermsStatus } from '../data/terms-status';
 
@@ -32,45 +32,22 @@ function gateState(phase: TermsGatePhase, userId: string, pending?: TermsStatus)
  * to ask the backend, and whether the terms page is due. The host around the router reports sign-in
  * changes, navigations, returns to the foreground and the page's result.
  */
-export class TermsGate implements ExternalStore<TermsGateState> {
-  private current: TermsGateState = signedOutState;
+export class TermsGate extends SnapshotStore<TermsGateState> {
   /** Bumped by every check and sign-in change; an answer for an older number is dropped. */
   private checks = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly repository: TermsRepository) {}
-
-  get state(): TermsGateState {
-    return this.current;
-  }
-
-  getSnapshot(): TermsGateState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private setState(next: TermsGateState): void {
-    if (this.disposed || next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly repository: TermsRepository) {
+    super(signedOutState);
   }
 
   /** The terms status the page must be shown for, if any. */
   get pendingStatus(): TermsStatus | undefined {
-    return this.current.pending;
+    return this.state.pending;
   }
 
   /** Whether the host should push the terms page now: a status is pending and its page is not shown. */
   shouldShowTermsScreen(termsScreenShown: boolean): boolean {
-    return this.current.pending !== undefined && !termsScreenShown;
+    return this.state.pending !== undefined && !termsScreenShown;
   }
 
   /** The signed-in user's id, or none when signed out; the same id again (a token refresh) changes nothing. */
@@ -81,7 +58,7 @@ export class TermsGate implements ExternalStore<TermsGateState> {
       this.setState(signedOutState);
       return;
     }
-    if (id === this.current.userId) return;
+    if (id === this.state.userId) return;
     void this.check(id);
   }
 
@@ -98,12 +75,12 @@ export class TermsGate implements ExternalStore<TermsGateState> {
   /** The terms page closed: true after an acceptance, false when the user signed out instead. */
   termsScreenCompleted(accepted: boolean): void {
     // A sign-out reaches the gate through `userChanged`; a false result changes nothing here.
-    const { phase, userId } = this.current;
+    const { phase, userId } = this.state;
     if (accepted && phase === 'pending' && userId !== undefined) this.setState(gateState('clear', userId));
   }
 
   private retryFailedCheck(): void {
-    const { phase, userId } = this.current;
+    const { phase, userId } = this.state;
     if (phase === 'unavailable' && userId !== undefined) void this.check(userId);
   }
 
@@ -112,7 +89,7 @@ export class TermsGate implements ExternalStore<TermsGateState> {
     const mine = this.checks;
     this.setState(gateState('checking', userId));
     const result = await this.repository.fetchTermsStatus();
-    if (this.disposed || mine !== this.checks || this.current.userId !== userId) return;
+    if (this.disposed || mine !== this.checks || this.state.userId !== userId) return;
     if (!result.ok) {
       this.setState(gateState('unavailable', userId));
     } else if (result.value.accepted) {
@@ -120,11 +97,6 @@ export class TermsGate implements ExternalStore<TermsGateState> {
     } else {
       this.setState(gateState('pending', userId, result.value));
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }
 

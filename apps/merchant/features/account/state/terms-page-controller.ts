@@ -1,5 +1,5 @@
 import type { OperationResult } from '../../../core/operations/operation-result';
-import { type ExternalStore, provider } from '../../../core/state';
+import { provider, SnapshotStore } from '../../../core/state';
 import { type AuthService, authServiceProvider } from '../data/auth-service';
 import { type TermsRepository, termsRepositoryProvider } from '../data/terms-repository';
 
@@ -16,66 +16,42 @@ const initial: TermsPageState = Object.freeze({ ticked: false, busy: false });
  * with true after a successful acceptance and shows the error of a failed one; a sign-out closes it
  * through the session.
  */
-export class TermsPageController implements ExternalStore<TermsPageState> {
-  private current = initial;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-
+export class TermsPageController extends SnapshotStore<TermsPageState> {
   constructor(
     private readonly repository: TermsRepository,
     private readonly auth: AuthService,
-  ) {}
-
-  get state(): TermsPageState {
-    return this.current;
+  ) {
+    super(initial);
   }
 
-  getSnapshot(): TermsPageState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private setState(ticked: boolean, busy: boolean): void {
-    if (this.disposed || (ticked === this.current.ticked && busy === this.current.busy)) return;
-    this.current = Object.freeze({ ticked, busy });
-    for (const listener of [...this.listeners]) listener();
+  private write(ticked: boolean, busy: boolean): void {
+    if (ticked === this.state.ticked && busy === this.state.busy) return;
+    this.setState(Object.freeze({ ticked, busy }));
   }
 
   get canAccept(): boolean {
-    return this.current.ticked && !this.current.busy;
+    return this.state.ticked && !this.state.busy;
   }
 
   setTicked(ticked: boolean): void {
-    if (!this.current.busy) this.setState(ticked, false);
+    if (!this.state.busy) this.write(ticked, false);
   }
 
   /** "terms.accept"; undefined when it could not start (not ticked, or busy). The tick stays either way. */
   async accept(): Promise<OperationResult<void> | undefined> {
     if (!this.canAccept) return undefined;
-    this.setState(true, true);
+    this.write(true, true);
     const result = await this.repository.acceptTerms();
-    this.setState(this.current.ticked, false);
+    this.write(this.state.ticked, false);
     return result;
   }
 
   /** "auth.sign_out"; its result is not looked at: a sign-out that worked closes the page by the session. */
   async signOut(): Promise<void> {
-    if (this.current.busy) return;
-    this.setState(this.current.ticked, true);
+    if (this.state.busy) return;
+    this.write(this.state.ticked, true);
     await this.auth.signOutNow();
-    this.setState(this.current.ticked, false);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.write(this.state.ticked, false);
   }
 }
 
