@@ -2,33 +2,24 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appFlavor } from './core/app/app-flavor';
 import { initBackend } from './core/backend/init-backend';
+import { mapError } from './core/errors/map-error';
 import { waitForHostAttached } from './core/host/host-attach';
 import { hostCallInbox } from './core/host/host-call-inbox-provider';
+import { whenFirstPageShown } from './core/navigation/first-page-shown';
+import { logFailure } from './core/operations/guarded-operation';
 import { TarvexDevice } from './core/platform/device-plugin';
 import { attachErrorReporter } from './core/reporting/attach-error-reporter';
 import { CrashReportSink } from './core/reporting/crash-report-sink';
 import { reportReactError } from './core/reporting/framework-error-hook';
 import { LaunchPlaceholder } from './core/shell/launch-placeholder';
-import { homeTitleSourceProvider } from './core/shell/placeholders/home-title-slot';
 import { readySetupGateProvider } from './core/shell/placeholders/ready-setup-gate';
-import {
-  type TermsGateComponent,
-  termsGateProvider as termsGateSlotProvider,
-} from './core/shell/terms-gate-slot';
 import { merchantLogger } from './core/startup/merchant-logger';
 import { runStartup } from './core/startup/run-startup';
-import { ContainerScope, createContainer, overrideWith } from './core/state';
-import { membershipGateFeedProvider } from './features/account/state/membership-gate-feed';
-import { currentStoreTitleProvider } from './features/account/ui/current-store-title';
+import { type Container, ContainerScope, createContainer } from './core/state';
 
 // The screens after the placeholder load while the host wait and the backend start run.
 const appRoot = import('./core/shell/app-root-screen');
 const AppRootScreen = lazy(() => appRoot.then((module) => ({ default: module.AppRootScreen })));
-// The terms gate loads beside the app root: it wraps every page, so the root waits for it.
-const termsGate = import('./features/account/ui/terms-gate-host');
-const TermsGateHost: TermsGateComponent = lazy(() =>
-  termsGate.then((module) => ({ default: module.TermsGateHost })),
-);
 const StartupFailureScreen = lazy(() =>
   import('./core/shell/startup-failure-screen')
     .then((module) => module.loadStartupFailureScreen())
@@ -43,6 +34,14 @@ const root = createRoot(rootElement, { onCaughtError: reportReactError, onUncaug
 // The host's calls into the app are kept from the first moment, also while the app waits for its host.
 const inbox = hostCallInbox();
 
+// The features' feeds and gates come in once the first page is on, so that page neither waits for nor
+// carries them. Until the memberships are in, a signed-in account waits on the start page.
+async function startFeatures(container: Container): Promise<void> {
+  await whenFirstPageShown(container);
+  const account = await import('./features/account/start-account-feature');
+  account.startAccountFeature(container);
+}
+
 void runStartup<CrashReportSink>({
   createCrashSink: () => new CrashReportSink(),
   createLogger: merchantLogger,
@@ -50,13 +49,8 @@ void runStartup<CrashReportSink>({
   initBackend: (logger) => initBackend(logger),
   createContainer,
   appFlavor: appFlavor({ audience: 'merchant' }),
-  featureOverrides: () => [
-    overrideWith(termsGateSlotProvider, TermsGateHost),
-    overrideWith(homeTitleSourceProvider, currentStoreTitleProvider),
-  ],
-  // The router's membership gate follows the memberships for the whole run; the setup gate stands in
-  // as ready until the device setup feature decides it.
-  keepAlive: [membershipGateFeedProvider, readySetupGateProvider],
+  // The setup gate stands in as ready until the device setup feature decides it.
+  keepAlive: [readySetupGateProvider],
   attachErrorReporter: (container, sink) => {
     attachErrorReporter(container, sink);
   },
@@ -79,4 +73,9 @@ void runStartup<CrashReportSink>({
         </Suspense>
       </StrictMode>,
     ),
+}).then((outcome) => {
+  if (!outcome.ok) return;
+  startFeatures(outcome.container).catch((error: unknown) => {
+    logFailure(outcome.logger, mapError(error), 'features_start');
+  });
 });

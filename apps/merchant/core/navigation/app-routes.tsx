@@ -1,14 +1,12 @@
 import { preloadTarvexIcons } from '@tarvex/design-system';
 import { type ComponentType, lazy } from 'react';
-import { type LazyRouteFunction, type RouteObject, replace } from 'react-router';
+import type { LazyRouteFunction, RouteObject } from 'react-router';
 import { RoutePath } from '../router/route-paths';
 import { LaunchPlaceholder } from '../shell/launch-placeholder';
 import type { Container } from '../state';
 import { RootLayout } from './root-layout';
-import { routeGuardLoader } from './route-guard-loader';
+import { routeGuardLoader, startPageLoader } from './route-guard-loader';
 import { type RouteScreens, routeScreens } from './route-screens';
-
-const toSplash = () => replace(RoutePath.splash);
 
 /** The page of a route that only redirects. */
 const Nothing = () => null;
@@ -30,6 +28,7 @@ export function buildRoutes(
   container: Pick<Container, 'read'>,
   screens: RouteScreens = routeScreens,
 ): RouteObject[] {
+  const toStartPage = startPageLoader(container);
   return [
     {
       id: 'root',
@@ -41,7 +40,7 @@ export function buildRoutes(
       // The guard runs on every navigation, not only when the root's own location changes.
       shouldRevalidate: () => true,
       children: [
-        { index: true, loader: toSplash, Component: Nothing },
+        { index: true, loader: toStartPage, Component: Nothing },
         { path: RoutePath.splash, lazy: screen(screens.splash) },
         { path: RoutePath.login, lazy: screen(screens.login) },
         { path: RoutePath.notMerchant, lazy: screen(screens.notMerchant) },
@@ -67,7 +66,7 @@ export function buildRoutes(
             { path: RoutePath.order, lazy: screen(screens.orderDetail) },
           ],
         },
-        { path: '*', loader: toSplash, Component: Nothing },
+        { path: '*', loader: toStartPage, Component: Nothing },
       ],
     },
   ];

@@ -7,6 +7,7 @@ export { buildRoutes } from './app-routes';
 export { type BackDecision, BackDispatcher, type BackHandler, BackLayer } from './back-dispatcher';
 export { confirmLeave } from './confirm-leave';
 export { exitApp } from './exit-app';
+export { firstPageShownProvider, whenFirstPageShown } from './first-page-shown';
 export { ordersBadgeCountProvider } from './orders-badge-provider';
 export { PageScope, type PopVeto, usePageScope } from './page-scope';
 export { ReadingSlideTransition, readingSlideMs, readingSlideOffset } from './reading-slide-transition';

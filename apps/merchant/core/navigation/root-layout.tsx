@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useMatches, useOutlet } from 'react-router';
 import { DeferredOverlayHost } from '../shell/deferred-overlay-host';
 import { useProvider } from '../state';
 import { appNavigationProvider } from './app-navigation';
+import { firstPageShownProvider } from './first-page-shown';
 import { PushedPage } from './pushed-page';
 import { ReadingSlideTransition } from './reading-slide-transition';
 import { useNativeBack } from './use-native-back';
@@ -15,6 +16,10 @@ function RoutedPage({ covered }: { covered: boolean }) {
   const [firstId] = useState(pageId);
   const moved = useRef(false);
   if (pageId !== firstId) moved.current = true;
+  const firstPageShown = useProvider(firstPageShownProvider);
+  useEffect(() => {
+    firstPageShown.value = true;
+  }, [firstPageShown]);
   return (
     <div className="tarvex-navigator-page" data-routed-page={pathname} inert={covered}>
       <ReadingSlideTransition key={pageId} enter={moved.current}>

@@ -1,6 +1,7 @@
 import { type LoaderFunction, replace } from 'react-router';
 import { routeGuard } from '../router/route-guard';
 import { readRouteGuardInputs } from '../router/route-guard-inputs';
+import { RoutePath } from '../router/route-paths';
 import type { Container } from '../state';
 
 /**
@@ -14,5 +15,15 @@ export function routeGuardLoader(container: Pick<Container, 'read'>): LoaderFunc
     const decision = routeGuard(readRouteGuardInputs(container), `${pathname}${search}`);
     if (decision !== null) throw replace(decision);
     return null;
+  };
+}
+
+/**
+ * The loader of the paths that lead to the start page ("/" and unknown paths): straight to where the
+ * guard would send a visit to the start page, so a page the guard turns away at once is never loaded.
+ */
+export function startPageLoader(container: Pick<Container, 'read'>): LoaderFunction {
+  return () => {
+    throw replace(routeGuard(readRouteGuardInputs(container), RoutePath.splash) ?? RoutePath.splash);
   };
 }

@@ -1,11 +1,12 @@
 // Guards against navigations that slip past the redirect guard, and a guard that is not asked again when one of its inputs changes.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MembershipGate, membershipGateProvider } from '../router/membership-gate';
 import { orderRoutePath } from '../router/route-paths';
 import { SetupGate, setupGateProvider } from '../router/setup-gate';
 import { AuthSessionState } from '../session/auth-session-state';
 import { authFlowBusyProvider, showOnboardingProvider } from '../session/session-flags';
 import { member, type RouterHarnessOptions, routerHarness, settled } from './navigation.fixture';
+import { routeScreens } from './route-screens';
 
 const disposers: (() => void)[] = [];
 afterEach(() => {
@@ -53,6 +54,25 @@ describe('the guard on every navigation', () => {
     expect(await settled(router)).toBe('/home');
     await router.navigate('/tools');
     expect(await settled(router)).toBe('/tools');
+  });
+});
+
+describe('the paths that lead to the start page', () => {
+  // Each screen is its own download: a page the guard turns away at once must not be fetched first.
+  it.each<[string, Omit<RouterHarnessOptions, 'at'>, string, string]>([
+    ['a fresh start at the root', { onboarding: true }, '/', '/onboarding'],
+    ['signed out, an unknown path', {}, '/nowhere', '/login'],
+    ['a member at the root', member, '/', '/home'],
+  ])('%s goes straight on without loading the start page', async (_case, inputs, at, expected) => {
+    const splash = vi.fn(routeScreens.splash);
+    const { router } = harness({ ...inputs, at, screens: { ...routeScreens, splash } });
+    expect(await settled(router)).toBe(expected);
+    expect(splash).not.toHaveBeenCalled();
+  });
+
+  it('shows the start page while the stores are not known', async () => {
+    const { router } = harness({ session: member.session, at: '/' });
+    expect(await settled(router)).toBe('/splash');
   });
 });
 

@@ -48,14 +48,15 @@ export function AppRootScreen() {
               appKind={appKind}
               openLink={(url) => container.read(externalLinkOpenerProvider)(url)}
             >
-              <TermsGate
-                audience="merchant"
-                router={router}
-                consentText={merchantConsentText}
-                policyLinks={merchantPolicyLinks}
-              >
-                <AppRouterProvider router={router} />
-              </TermsGate>
+              <AppRouterProvider router={router} />
+              {TermsGate && (
+                <TermsGate
+                  audience="merchant"
+                  router={router}
+                  consentText={merchantConsentText}
+                  policyLinks={merchantPolicyLinks}
+                />
+              )}
             </AppStatusGate>
           </div>
         </TarvexStateArtScope>

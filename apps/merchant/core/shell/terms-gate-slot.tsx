@@ -1,7 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { DataRouter } from 'react-router';
 import type { TarvexL10n } from '../../l10n/catalog/tarvex-l10n';
-import { provider } from '../state';
+import { stateProvider } from '../state';
 
 /** A policy page the terms gate links to: its slug and the link's title. */
 export type PolicyLink = readonly [slug: string, title: string];
@@ -15,21 +15,18 @@ export interface TermsGateProps {
   readonly consentText: (l10n: TarvexL10n) => string;
   /** The links under the agreement box, in order. */
   readonly policyLinks: (l10n: TarvexL10n) => readonly PolicyLink[];
-  readonly children?: ReactNode;
 }
 
 export type TermsGateComponent = ComponentType<TermsGateProps>;
 
-function NoTermsGate({ children }: TermsGateProps) {
-  return <>{children}</>;
-}
-
 /**
- * The layer the app root puts around every page that shows the current terms over the page until the
- * signed-in user has accepted them. The sign-in feature fills it with its gate; until then every page
- * shows as it is.
+ * What the app root puts beside the router to show the current terms over every page until the
+ * signed-in user has accepted them; it draws nothing of its own. The sign-in feature fills it once the
+ * first page is on; until then every page shows as it is.
  */
-export const termsGateProvider = provider<TermsGateComponent>(() => NoTermsGate, { name: 'termsGate' });
+export const termsGateProvider = stateProvider<TermsGateComponent | undefined>(undefined, {
+  name: 'termsGate',
+});
 
 /** The merchant's agreement box label. */
 export const merchantConsentText = (l10n: TarvexL10n): string => l10n.merchantSignUpConsent;

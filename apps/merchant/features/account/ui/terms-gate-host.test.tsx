@@ -73,14 +73,13 @@ function openApp(terms: FakeTerms, membership: MembershipGate = MembershipGate.m
   const app = createAppRouter(container, { memory: { initialEntries: ['/home'] }, screens });
   render(
     <ContainerScope container={container}>
+      <AppRouterProvider router={app.router} />
       <TermsGateHost
         audience="merchant"
         router={app.router}
         consentText={merchantConsentText}
         policyLinks={merchantPolicyLinks}
-      >
-        <AppRouterProvider router={app.router} />
-      </TermsGateHost>
+      />
     </ContainerScope>,
   );
   disposers.push(() => app.dispose());

@@ -8,12 +8,12 @@ import { termsGateProvider } from '../state/terms-gate';
 import { TermsScreen } from './terms-screen';
 
 /**
- * Around the router's pages: pushes the terms page over whatever is shown while the signed-in account
+ * Beside the router: pushes the terms page over whatever is shown while the signed-in account
  * has not accepted the current terms. A navigation that took the page away (the guard's moves after a
  * sign-in) brings it back on top; a failed check is tried again at the next navigation or return to the
- * app. It adds no view of its own.
+ * app. It draws nothing of its own.
  */
-export function TermsGateHost({ router, consentText, policyLinks, children }: TermsGateProps) {
+export function TermsGateHost({ router, consentText, policyLinks }: TermsGateProps) {
   const container = useContainer();
   const gate = useProvider(termsGateProvider);
   const texts = useRef({ consentText, policyLinks });
@@ -78,5 +78,5 @@ export function TermsGateHost({ router, consentText, policyLinks, children }: Te
     };
   }, [container, gate, router]);
 
-  return <>{children}</>;
+  return null;
 }
