@@ -1,4 +1,4 @@
-// Guards against a maintenance switch that leaves some route usable, or a maintenance page that stays after the platform is back once the app returns to the foreground.
+// Guards against a maintenance switch that leaves some route usable, a maintenance page that stays after the platform is back once the app returns to the foreground, and a required update missed because its settings were unreadable during maintenance.
 import { expect, type Page, test } from '@playwright/test';
 import { type IsolatedApp, startIsolatedApp } from './harness/isolated-app';
 
@@ -53,4 +53,22 @@ test('the maintenance page’s retry shows the page again once maintenance ended
   await page.getByRole('button', { name: /^(أعد المحاولة|حاول مجددًا الآن)$/ }).click();
   await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'متجرك بين يديك' })).toBeVisible();
+});
+
+test('a required update set during maintenance shows as soon as the retry finds maintenance over', async ({
+  page,
+}) => {
+  await app.setMaintenance(true);
+  await page.goto(app.url);
+  await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeVisible();
+  // This build is number 1.
+  await app.setSetting('merchant_min_build', 2);
+  await app.setMaintenance(false);
+  try {
+    await page.getByRole('button', { name: /^(أعد المحاولة|حاول مجددًا الآن)$/ }).click();
+    await expect(page.getByRole('heading', { name: 'حدّث التطبيق لتكمل' })).toBeVisible();
+    await expect(page.locator('.app-status-gate__page')).toHaveAttribute('inert', '');
+  } finally {
+    await app.setSetting('merchant_min_build', null);
+  }
 });

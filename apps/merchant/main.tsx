@@ -1,6 +1,7 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appFlavor } from './core/app/app-flavor';
+import { registerLicenceNotices } from './core/app/licence-registry';
 import { initBackend } from './core/backend/init-backend';
 import { mapError } from './core/errors/map-error';
 import { waitForHostAttached } from './core/host/host-attach';
@@ -43,6 +44,7 @@ async function startFeatures(container: Container): Promise<void> {
 }
 
 void runStartup<CrashReportSink>({
+  registerLicenceNotices,
   createCrashSink: () => new CrashReportSink(),
   createLogger: merchantLogger,
   waitForHostAttached: (logger) => waitForHostAttached(logger, TarvexDevice, { inbox }),

@@ -17,6 +17,8 @@ export interface IsolatedApp {
   readonly backendUrl: string | undefined;
   /** Switches maintenance of the app's own backend. */
   setMaintenance(on: boolean): Promise<void>;
+  /** Sets one platform setting of the app's own backend. */
+  setSetting(key: string, value: unknown): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -72,6 +74,14 @@ export async function startIsolatedApp(options: { readonly withSettings: boolean
           body: JSON.stringify({ on }),
         });
         if (!response.ok) throw new Error(`maintenance answered ${response.status}`);
+      },
+      async setSetting(key, value) {
+        if (!backend) throw new Error('this app has no backend');
+        const response = await fetch(`${backend.controlUrl}/rows/platform_settings/update`, {
+          method: 'POST',
+          body: JSON.stringify({ where: { key }, set: { value } }),
+        });
+        if (!response.ok) throw new Error(`the setting answered ${response.status}`);
       },
       async stop() {
         await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -9,6 +9,7 @@ import { MemoryKeyValueStore } from '../core/platform/key-value-store.fake';
 import { preferencesProvider } from '../core/platform/preferences-store';
 import { createContainer, overrideWith } from '../core/state';
 import type { AppLocale } from './app-locale';
+import { firstEnglishLoadMs } from './catalog/first-english-load.fixture';
 import {
   LocaleController,
   type LocaleTexts,
@@ -114,13 +115,17 @@ describe('restoreSavedLocale', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('restores a saved "en" without writing it back', async () => {
-    const store = new RecordingStore({ [localePreferenceKey]: 'en' });
-    const { container, locale } = setup(store);
-    await restoreSavedLocale(container);
-    expect(locale()).toBe('en');
-    expect(store.writes).toEqual([]);
-  });
+  it(
+    'restores a saved "en" without writing it back',
+    async () => {
+      const store = new RecordingStore({ [localePreferenceKey]: 'en' });
+      const { container, locale } = setup(store);
+      await restoreSavedLocale(container);
+      expect(locale()).toBe('en');
+      expect(store.writes).toEqual([]);
+    },
+    firstEnglishLoadMs,
+  );
 
   it.each(['fr', 'ar-SY', 'EN', '', ' en'])(
     'ignores the saved value %j and leaves it in place',

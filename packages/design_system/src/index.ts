@@ -252,6 +252,7 @@ export {
   handleTarvexBack,
   type InAppBannerOptions,
   type OverlayClose,
+  setTarvexOverlaysSuspended,
   showInAppBanner,
   showInAppBannerOn,
   showTopToast,

@@ -201,6 +201,19 @@ describe('row visibility', () => {
     ]);
   });
 
+  it('shows the running banners of one audience and placement, in their order', async () => {
+    const anon = clientOf(backend());
+    const { data, error } = await anon
+      .from('banners')
+      .select('id,image_url,target_type,target_id,placement,title_ar,title_en,cta_en')
+      .eq('audience', 'merchant')
+      .eq('placement', 'launch_sheet')
+      .order('sort_order', { ascending: true, nullsFirst: false });
+    expect(error).toBeNull();
+    expect(data?.map((row) => row.title_en)).toEqual(['Print receipts in one tap']);
+    expect(data?.[0]?.image_url).toMatch(/^data:image\/svg\+xml/);
+  });
+
   it('lists a member their own store links, without a filter of their own', async () => {
     const manager = await signedInClient(backend(), 'manager');
     const { data } = await manager

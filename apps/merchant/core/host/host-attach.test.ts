@@ -1,4 +1,4 @@
-// Guards against a start-up that hangs on a host without the question, shows the app before the host is attached, keeps asking or listening after the wait, or takes the host's calls during the wait and drops them.
+// Guards against a start-up that hangs on a host without the question or without an answer, shows the app before the host is attached, keeps asking or listening after the wait, or takes the host's calls during the wait and drops them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostError } from '../platform/fake-plugin';
 import type { HostAnswer } from '../platform/host-plugin';
@@ -33,6 +33,16 @@ describe('askHostAttached', () => {
     const { device, logger } = fakeHost();
     setUp(device);
     expect(await askHostAttached(logger, device)).toBe(attached);
+  });
+
+  it('counts a question the host leaves unanswered for 5 s as attached', async () => {
+    const { device, logger } = fakeHost();
+    device.answer('hostAttached', () => new Promise<HostAnswer>(() => {}));
+    const wait = track(waitForHostAttached(logger, device));
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(wait.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(wait.done).toBe(true);
   });
 
   it('logs a failed question under host.attached', async () => {

@@ -17,15 +17,20 @@ export interface WaitForHostOptions {
   readonly everyMs?: number;
 }
 
+// A host that never answers the question would otherwise hold the app on its launch screen for good.
+const askLimitMs = 5000;
+
 /**
  * Whether the host is attached. Only an explicit `false` means not yet: a host without the method, a
- * channel error or an answer of the wrong type all count as attached, so that start-up goes on.
+ * channel error, an answer of the wrong type or no answer within 5 s all count as attached, so that
+ * start-up goes on.
  */
 export async function askHostAttached(logger: AppLogger, channel: Pick<TarvexDevicePlugin, 'hostAttached'>) {
   const result = await runGuarded(async () => answerBoolean('hostAttached', await channel.hostAttached()), {
     logger,
     operation: 'host.attached',
     policy: singleShotPolicy,
+    timeout: askLimitMs,
   });
   return !result.ok || result.value !== false;
 }
@@ -33,7 +38,7 @@ export async function askHostAttached(logger: AppLogger, channel: Pick<TarvexDev
 /**
  * Completes, never with an error, once the host is attached: at its first answer that is not `false`,
  * at its own "hostAttached" call, or at a positive answer to the question asked again every second.
- * There is no overall limit.
+ * There is no overall limit: only each question has one.
  */
 export async function waitForHostAttached(
   logger: AppLogger,

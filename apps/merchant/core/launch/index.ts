@@ -12,4 +12,5 @@ export {
   launchIntroSettingsFromMap,
 } from './launch-intro-settings';
 export { LaunchIntroSync, launchIntroSyncProvider, startLaunchIntroSync } from './launch-intro-sync';
+export { LaunchIntroTile, type LaunchIntroTileProps } from './launch-intro-tile';
 export { LaunchIntroToggle, launchIntroToggleProvider } from './launch-intro-toggle';

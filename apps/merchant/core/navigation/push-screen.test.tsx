@@ -1,10 +1,12 @@
-// Guards against pushed screens that a back does not pop, that stay over the page after the guard sent the user elsewhere, or whose push never settles.
+// Guards against pushed screens that a back does not pop, that stay over the page after the guard sent the user elsewhere, whose push never settles, or that rebuild the page under them.
 import { setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthSessionState } from '../session/auth-session-state';
 import { pushScreen } from './app-navigation';
 import { member, renderRouter, routerHarness, settled } from './navigation.fixture';
+import { routeScreens } from './route-screens';
 
 beforeEach(() => {
   setTarvexMotion('reduced');
@@ -29,7 +31,35 @@ const inSight = (element: HTMLElement) =>
 /** A pushed screen shows once its history entry is there. */
 const shown = (text: string) => vi.waitFor(() => expect(inSight(screen.getByText(text))).toBe(true));
 
+let builds = 0;
+/** A page with state of its own, counting how often it is built afresh. */
+function StatefulOrderPage() {
+  const [build] = useState(() => ++builds);
+  return <h1>order page {build}</h1>;
+}
+
 describe('pushScreen', () => {
+  it('keeps the order page above the shell as it was under a screen pushed over it', async () => {
+    builds = 0;
+    const harness = routerHarness({
+      ...member,
+      at: '/order/o-1',
+      screens: { ...routeScreens, orderDetail: async () => StatefulOrderPage },
+    });
+    renderRouter(harness);
+    await settled(harness.router);
+    await screen.findByRole('heading', { name: 'order page 1' });
+    act(() => {
+      void pushScreen(harness.container, <p>chat</p>);
+    });
+    await shown('chat');
+    await act(async () => harness.navigation.handleBackButton());
+    await vi.waitFor(() => expect(screen.queryByText('chat')).toBeNull());
+    expect(inSight(screen.getByRole('heading', { name: 'order page 1' }))).toBe(true);
+    expect(builds).toBe(1);
+    harness.dispose();
+  });
+
   it('pushes above the shell on an entry of its own, and a back pops it and settles the push', async () => {
     const harness = await openHome();
     const popped = vi.fn();

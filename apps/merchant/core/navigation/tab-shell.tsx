@@ -191,7 +191,7 @@ export function TabShell(): ReactNode {
       </div>
       {!onTab && (
         <div className="tab-shell__pushed">
-          <ReadingSlideTransition key={location.key}>
+          <ReadingSlideTransition key={location.pathname}>
             <div className="tarvex-navigator-page__surface">{outlet}</div>
           </ReadingSlideTransition>
         </div>

@@ -16,6 +16,12 @@ export interface GuardedOptions {
   /** Total limit in ms over all attempts and the waits between them. */
   readonly timeout?: number;
   readonly policy?: RetryPolicy;
+  /**
+   * Whether a failure with the code "maintenance" raises the maintenance signal; on by default. Off
+   * only for the status read that the signal itself starts, which would otherwise start itself again
+   * without end.
+   */
+  readonly signalsMaintenance?: boolean;
 }
 
 const unnamedOperation = 'عملية';
@@ -74,7 +80,7 @@ async function runAttempts<T>(
     const outcome = await attempt(action);
     if ('value' in outcome) return success(outcome.value);
     const error = outcome.error;
-    if (error.code === 'maintenance') maintenanceSignal.emit();
+    if (error.code === 'maintenance' && options.signalsMaintenance !== false) maintenanceSignal.emit();
     if (n >= policy.maxAttempts || !shouldRetry(error)) {
       if (logger) logFailure(logger, error, operation, withStack(error, { attempts: n }));
       return failure(error);

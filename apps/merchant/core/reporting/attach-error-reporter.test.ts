@@ -1,5 +1,6 @@
 // Guards against a reporter that is not handed to the log sink, sends a version that never fills in, or reports in the locale of start-up instead of the current one.
 import { afterEach, describe, expect, it } from 'vitest';
+import { firstEnglishLoadMs } from '../../l10n/catalog/first-english-load.fixture';
 import { localeProvider, setAppLocale } from '../../l10n/locale-controller';
 import { appVersionProvider } from '../app/app-version-providers';
 import { UnknownError } from '../errors/app-error';
@@ -65,12 +66,16 @@ describe('attachErrorReporter', () => {
     expect(reporter.appVersion).toBe(expected);
   });
 
-  it('reports in the locale the app shows at the time of the report', async () => {
-    const { client, container, reporter } = started(Promise.resolve('1'));
-    await reporter.reportClientError('A');
-    await setAppLocale(container, 'en');
-    expect(container.read(localeProvider)).toBe('en');
-    await reporter.reportClientError('B');
-    expect(client.sent.map((payload) => payload.locale)).toEqual(['ar', 'en']);
-  });
+  it(
+    'reports in the locale the app shows at the time of the report',
+    async () => {
+      const { client, container, reporter } = started(Promise.resolve('1'));
+      await reporter.reportClientError('A');
+      await setAppLocale(container, 'en');
+      expect(container.read(localeProvider)).toBe('en');
+      await reporter.reportClientError('B');
+      expect(client.sent.map((payload) => payload.locale)).toEqual(['ar', 'en']);
+    },
+    firstEnglishLoadMs,
+  );
 });

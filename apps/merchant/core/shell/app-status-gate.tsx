@@ -1,9 +1,11 @@
+import { setTarvexOverlaysSuspended } from '@tarvex/design-system';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../state';
 import { type AppLifecycleSource, platformLifecycle } from '../status/app-lifecycle';
 import { defaultAppStatus } from '../status/app-status';
 import { appStatusGateView } from '../status/app-status-gate-view';
 import { appStatusProvider } from '../status/app-status-provider';
+import { invalidateAppConfig } from '../status/refresh-app-config';
 import { startAppStatusGate } from '../status/start-app-status-gate';
 import { defaultUpdateCheck } from '../status/update-check';
 import { updateCheckProvider } from '../status/update-check-provider';
@@ -48,6 +50,12 @@ export function AppStatusGate({ appKind, openLink, lifecycle, children }: AppSta
 
   const view = appStatusGateView(status, update, dismissed);
   const covered = view.kind === 'maintenance' || view.kind === 'updateRequired';
+  // Sheets and dialogs of the page wait hidden beneath a cover, and come back with the page.
+  useEffect(() => {
+    if (!covered) return;
+    setTarvexOverlaysSuspended(true);
+    return () => setTarvexOverlaysSuspended(false);
+  }, [covered]);
   return (
     <div className="app-status-gate">
       <div className="app-status-gate__page" inert={covered} aria-hidden={covered || undefined}>
@@ -56,7 +64,9 @@ export function AppStatusGate({ appKind, openLink, lifecycle, children }: AppSta
       {view.kind === 'maintenance' && (
         <div className="app-status-gate__cover app-status-gate__cover--blank">
           <Suspense fallback={null}>
-            <MaintenanceScreen status={view.status} onRetry={() => container.invalidate(appStatusProvider)} />
+            {/* The update settings too: read during maintenance, they failed and would keep a required
+                update unnoticed until the app next comes to the front. */}
+            <MaintenanceScreen status={view.status} onRetry={() => invalidateAppConfig(container, appKind)} />
           </Suspense>
         </div>
       )}

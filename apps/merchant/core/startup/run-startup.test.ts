@@ -64,6 +64,7 @@ function harness(options: HarnessOptions = {}) {
   let onboardingAtRoot: boolean | undefined;
   const at = () => `${Date.now()}ms`;
   const deps: StartupDependencies<FakeCrashSink> = {
+    registerLicenceNotices: () => events.push('licences'),
     createCrashSink: () => {
       const sink = new FakeCrashSink();
       crashSinks.push(sink);
@@ -129,6 +130,7 @@ describe('runStartup order', () => {
     const h = harness({ initBackend: async () => success(client) });
     const outcome = await runStartup(h.deps);
     expect(h.events).toEqual([
+      'licences',
       'host asked',
       'backend started',
       'placeholder at 0ms',
@@ -172,7 +174,7 @@ describe('runStartup order', () => {
     };
     const done = runStartup(h.deps);
     await vi.advanceTimersByTimeAsync(4999);
-    expect(h.events).toEqual(['host asked', 'backend started', 'container', 'reporter']);
+    expect(h.events).toEqual(['licences', 'host asked', 'backend started', 'container', 'reporter']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(h.events.slice(-2)).toEqual(['placeholder at 5000ms', 'root at 5000ms']);
@@ -192,6 +194,7 @@ describe('runStartup order', () => {
     expect(outcome.ok).toBe(false);
     expect(h.failureShown?.code).toBe('app_config');
     expect(h.events.map((e) => e.split(' at ')[0])).toEqual([
+      'licences',
       'host asked',
       'backend started',
       'placeholder',
@@ -213,7 +216,7 @@ describe('runStartup order', () => {
     });
     const done = runStartup(h.deps);
     await vi.advanceTimersByTimeAsync(2999);
-    expect(h.events).toEqual(['host asked', 'backend started', 'placeholder at 0ms']);
+    expect(h.events).toEqual(['licences', 'host asked', 'backend started', 'placeholder at 0ms']);
     await vi.advanceTimersByTimeAsync(1);
     const outcome = await done;
     expect(attempt).toHaveBeenCalledTimes(3);

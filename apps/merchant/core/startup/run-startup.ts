@@ -12,6 +12,8 @@ import { startupOverrides } from './startup-overrides';
 
 /** What start-up is made of; the entry wires the real parts, tests give fakes. */
 export interface StartupDependencies<CrashSink extends LogSink = LogSink> {
+  /** Adds the app's licence notices to the licence registry; a second call does nothing. */
+  registerLicenceNotices?(): void;
   /** The sink that forwards error records to the client error reports, without a reporter yet. */
   createCrashSink(): CrashSink;
   /** The app's logger, "merchant", writing to the console and then to the crash sink. */
@@ -51,6 +53,7 @@ export type StartupOutcome =
 export async function runStartup<CrashSink extends LogSink>(
   deps: StartupDependencies<CrashSink>,
 ): Promise<StartupOutcome> {
+  deps.registerLicenceNotices?.();
   const crashSink = deps.createCrashSink();
   const logger = deps.createLogger(crashSink);
 

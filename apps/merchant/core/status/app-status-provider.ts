@@ -15,6 +15,8 @@ export async function fetchAppStatus(ref: Ref): Promise<AppStatus> {
     operation: 'app.status',
     policy: singleShotPolicy,
     timeout: totalLimitMs,
+    // Every maintenance signal reads the status again: its own failure must not signal once more.
+    signalsMaintenance: false,
   });
   return result.ok ? parseAppStatus(result.value) : defaultAppStatus;
 }

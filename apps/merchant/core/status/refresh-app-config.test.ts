@@ -1,4 +1,4 @@
-// Guards against a status gate that misses a maintenance event or a return to the foreground, keeps a stale answer over a newer one, or re-reads on the wrong lifecycle change.
+// Guards against a status gate that misses a maintenance event or a return to the foreground, keeps a stale answer over a newer one, re-reads on the wrong lifecycle change, or re-reads without end when the status read itself fails with maintenance.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendCallError } from '../errors/backend-call-error';
@@ -56,6 +56,19 @@ describe('app status on maintenance', () => {
       kind: 'maintenance',
       status: { maintenance: true, messageAr: null, messageEn: 'Back at 10' },
     });
+  });
+
+  it('does not start itself again when the status read fails with the maintenance code', async () => {
+    const { container, fetchStatus } = statusBackend({
+      status: async () => {
+        throw new BackendCallError({ code: 'PT503', message: 'TARVEX_RPC: maintenance' }, 503);
+      },
+    });
+    const status = new SettledValue(container, appStatusProvider, defaultAppStatus);
+    stops.push(() => status.dispose(), refreshAppStatusOnMaintenance(container));
+    for (let i = 0; i < 5; i++) await flush();
+    expect(fetchStatus).toHaveBeenCalledTimes(1);
+    expect(status.value).toEqual(defaultAppStatus);
   });
 
   it('keeps the last answer while reading again, and takes only the newest of overlapping reads', async () => {

@@ -35,6 +35,8 @@ export interface OverlayState {
   readonly modals: readonly ModalEntry[];
   readonly toast?: ToastEntry;
   readonly banner?: BannerEntry;
+  /** A full-screen cover of the app is up: the overlays wait hidden beneath it. */
+  readonly suspended?: boolean;
 }
 
 // One overlay state per app, shown by the one mounted `TarvexOverlayHost`.
@@ -127,6 +129,7 @@ export function topModal(): ModalEntry | undefined {
  * back policy goes on to its own handling when it did not.
  */
 export function handleTarvexBack(): boolean {
+  if (overlayStore.get().suspended) return false;
   const top = topModal();
   if (!top) return false;
   closeModal(top.id, undefined);
@@ -136,12 +139,25 @@ export function handleTarvexBack(): boolean {
 /** Dismisses every open sheet and dialog, clears the toast and the banner. */
 export function closeAllTarvexOverlays(): void {
   for (const modal of overlayStore.get().modals) closeModal(modal.id, undefined);
-  update((state) => ({ modals: state.modals }));
+  update((state) => ({ modals: state.modals, suspended: state.suspended }));
+}
+
+/**
+ * For a screen that covers the whole app (maintenance, a required update): while suspended, open
+ * sheets and dialogs stay as they are but hidden and out of reach, so the cover is the one thing that
+ * takes input, and they come back as they were once it goes. Toasts and banners are dropped: they would
+ * be stale by then.
+ */
+export function setTarvexOverlaysSuspended(suspended: boolean): void {
+  update((state) => {
+    if ((state.suspended === true) === suspended) return state;
+    return suspended ? { modals: state.modals, suspended } : { ...state, suspended };
+  });
 }
 
 /** Shows a toast, replacing the one shown at once. */
 export function showTopToast(message: string, tone: TarvexFeedbackTone = 'info'): void {
-  if (!hasOverlayHost()) return;
+  if (!hasOverlayHost() || overlayStore.get().suspended) return;
   update((state) => ({ ...state, toast: { id: nextId++, message, tone } }));
 }
 
@@ -168,7 +184,7 @@ export function showInAppBannerOn(
   message: string,
   { tone = 'info', actionLabel, onAction }: InAppBannerOptions = {},
 ): void {
-  if (!hasOverlayHost()) return;
+  if (!hasOverlayHost() || overlayStore.get().suspended) return;
   update((state) => ({
     ...state,
     banner: { id: nextId++, message, tone, actionLabel, onAction, dir: target.dir },

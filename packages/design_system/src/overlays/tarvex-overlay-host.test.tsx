@@ -1,9 +1,15 @@
 // Guards against overlays that let focus escape, ignore Escape or the back action, resolve with the wrong value,
-// or let toasts and banners pile up or vanish early.
+// let toasts and banners pile up or vanish early, or stay in reach over a full-screen cover of the app.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTarvexMotion } from '../motion/motion-preference';
-import { closeAllTarvexOverlays, handleTarvexBack, showInAppBanner, showTopToast } from './overlay-store';
+import {
+  closeAllTarvexOverlays,
+  handleTarvexBack,
+  setTarvexOverlaysSuspended,
+  showInAppBanner,
+  showTopToast,
+} from './overlay-store';
 import { showActionSheet, showTarvexDialog, showTarvexSheet } from './show-overlays';
 import { bannerShownMs, TarvexOverlayHost } from './tarvex-overlay-host';
 
@@ -43,7 +49,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllTarvexOverlays());
+  act(() => {
+    setTarvexOverlaysSuspended(false);
+    closeAllTarvexOverlays();
+  });
   cleanup();
   vi.useRealTimers();
 });
@@ -127,6 +136,35 @@ describe('the back action', () => {
     });
     await expect(sheet).resolves.toBeUndefined();
     expect(handleTarvexBack()).toBe(false);
+  });
+});
+
+describe('under a full-screen cover', () => {
+  it('keeps an open sheet hidden and out of reach, and brings it back as it was', async () => {
+    const { result } = await openSheet();
+    const settled = vi.fn();
+    void result.then(settled);
+    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'بلا بصل' } });
+    const layer = document.querySelector<HTMLElement>('.tarvex-overlays');
+    const page = screen.getByRole('main', { hidden: true }).parentElement;
+    expect(page?.hasAttribute('inert')).toBe(true);
+
+    act(() => setTarvexOverlaysSuspended(true));
+    expect(layer?.hidden).toBe(true);
+    expect(layer?.inert).toBe(true);
+    // The page (where the cover lives) takes input again; back and Escape leave the sheet alone.
+    expect(page?.hasAttribute('inert')).toBe(false);
+    press('Escape');
+    expect(handleTarvexBack()).toBe(false);
+    act(() => showTopToast('لا اتصال'));
+    expect(screen.queryByText('لا اتصال')).toBeNull();
+
+    act(() => setTarvexOverlaysSuspended(false));
+    expect(layer?.hidden).toBe(false);
+    expect(page?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('note').value).toBe('بلا بصل');
+    await act(async () => {});
+    expect(settled).not.toHaveBeenCalled();
   });
 });
 

@@ -199,9 +199,16 @@ export function TarvexOverlayHost({ closeOnPopState = true }: TarvexOverlayHostP
     };
   }, []);
 
+  const suspended = state.suspended === true;
   const openModals = state.modals.filter((m) => !m.closing);
-  const topId = openModals.at(-1)?.id;
-  useInertOutside(container, openModals.length > 0);
+  // Under a full-screen cover nothing here is on top: no trap, no inert page, no focus taken.
+  const topId = suspended ? undefined : openModals.at(-1)?.id;
+  useInertOutside(container, openModals.length > 0 && !suspended);
+  useEffect(() => {
+    if (!container) return;
+    container.hidden = suspended;
+    container.inert = suspended;
+  }, [container, suspended]);
   useEffect(() => {
     // Runs after the inert cleanup above, so the element can take focus again.
     if (topId === undefined || !nodes.current.get(topId)?.contains(document.activeElement)) {
