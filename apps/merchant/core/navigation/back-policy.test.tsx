@@ -87,6 +87,8 @@ describe('back on the tab shell', () => {
     renderRouter(harness);
     await settled(harness.router);
     await screen.findByRole('heading', { name: title });
+    // The page may be found before its commit's effects ran; the shell registers its back in one.
+    await act(async () => {});
     return harness;
   }
 

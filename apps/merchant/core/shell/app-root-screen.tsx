@@ -16,6 +16,7 @@ import { useContainer, useProvider } from '../state';
 import { AppStatusGate } from './app-status-gate';
 import { designTextsOf } from './design-texts-of';
 import { restoreLocaleAndTexts } from './restore-locale-and-texts';
+import { SystemBarStyle } from './system-bar-style';
 import { merchantConsentText, merchantPolicyLinks, termsGateProvider } from './terms-gate-slot';
 import './shell.css';
 
@@ -24,8 +25,9 @@ const offlineArt = designAssetUrl(tarvexStateArtPaths.offline) ?? '';
 
 /**
  * The top of the app once start-up succeeded: the router and every page in the app-wide layers (the
- * light theme, the state pictures, the app status gate, the terms gate), in the app's language with the
- * backend's texts. After its first frame it restores the saved language and loads the remote texts.
+ * light theme under transparent system bars, the state pictures, the app status gate, the terms gate),
+ * in the app's language with the backend's texts. After its first frame it restores the saved language
+ * and loads the remote texts.
  */
 export function AppRootScreen() {
   const container = useContainer();
@@ -40,6 +42,7 @@ export function AppRootScreen() {
 
   return (
     <TarvexThemeProvider mode="light">
+      <SystemBarStyle />
       <DocumentLocaleSync />
       <TarvexTextsProvider texts={designTextsOf(l10n)}>
         <TarvexStateArtScope error={errorArt} offline={offlineArt}>
