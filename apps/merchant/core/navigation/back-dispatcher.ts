@@ -25,6 +25,8 @@ const exit: BackDecision = Object.freeze({ outcome: 'exit' });
  * the order of registration, because React registers children before their parents.
  */
 export const BackLayer = Object.freeze({
+  /** The page in front that takes its own back (a form's step, a flow's stage) before anything under it. */
+  page: 400,
   /** The pages a tab pushed inside itself, above its root page. */
   tabPages: 300,
   /** An entry of this run under the current one: the pushed page or route on top pops. */

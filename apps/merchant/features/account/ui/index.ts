@@ -17,5 +17,4 @@ export { SplashScreen } from './splash-screen';
 export { TermsGateHost } from './terms-gate-host';
 export { TermsScreen, type TermsScreenProps } from './terms-screen';
 export { TextLinkButton, type TextLinkButtonProps } from './text-link-button';
-export { useOwnBack } from './use-own-back';
 export { type ResendCountdown, useResendCountdown } from './use-resend-countdown';

@@ -1,5 +1,6 @@
 import { TarvexTextController, useControllerText } from '@tarvex/design-system';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useOwnBack } from '../../../core/navigation/use-own-back';
 import { useContainer, useExternalStore, useProvider } from '../../../core/state';
 import { textDirectionOf } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
@@ -10,7 +11,6 @@ import { type AuthFlowNotifier, authFlowProvider } from '../state/sign-in-flow';
 import { AuthPageFrame } from './auth-page-frame';
 import { type LoginFields, loginStepView } from './login-step-views';
 import { openPolicyPage } from './open-policy-page';
-import { useOwnBack } from './use-own-back';
 import { useResendCountdown } from './use-resend-countdown';
 
 function createFields(): LoginFields {

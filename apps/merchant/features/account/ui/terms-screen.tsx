@@ -2,6 +2,7 @@ import { showInAppBanner, TarvexButton, tarvexColor, textStyle } from '@tarvex/d
 import { useCallback, useEffect, useRef } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { usePageScope } from '../../../core/navigation';
+import { useOwnBack } from '../../../core/navigation/use-own-back';
 import { isSignedInProvider } from '../../../core/session';
 import type { PolicyLink } from '../../../core/shell/terms-gate-slot';
 import { useContainer, useExternalStore, useProvider } from '../../../core/state';
@@ -11,7 +12,6 @@ import { termsPageControllerProvider } from '../state/terms-page-controller';
 import { ConsentBox } from './consent-box';
 import { openPolicyPage } from './open-policy-page';
 import { TextLinkButton } from './text-link-button';
-import { useOwnBack } from './use-own-back';
 import './sign-in-screens.css';
 
 export interface TermsScreenProps {

@@ -1,14 +1,8 @@
 import { useEffect, useRef } from 'react';
-import {
-  type AppNavigation,
-  appNavigationProvider,
-  type PageScope,
-  usePageScope,
-} from '../../../core/navigation';
-import { useProvider } from '../../../core/state';
-
-/** Above every layer of the shell: the page in front takes its own back before anything under it. */
-const ownBackLayer = 400;
+import { useProvider } from '../state';
+import { type AppNavigation, appNavigationProvider } from './app-navigation';
+import { BackLayer } from './back-dispatcher';
+import { type PageScope, usePageScope } from './page-scope';
 
 /** Whether the page is the one in front: the topmost pushed screen in sight, or the routed page under none. */
 function inFront(navigation: AppNavigation, page: PageScope | null): boolean {
@@ -33,7 +27,7 @@ export function useOwnBack(onBack: (() => void) | undefined): void {
   const active = onBack !== undefined;
   useEffect(() => {
     if (!active) return;
-    return navigation.back.register(ownBackLayer, () => {
+    return navigation.back.register(BackLayer.page, () => {
       const run = latest.current;
       if (run === undefined || !inFront(navigation, page)) return null;
       return { outcome: 'handled', afterwards: run };
