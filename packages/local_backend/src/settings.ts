@@ -16,9 +16,20 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): LocalBackendOpt
   if (secret !== undefined && secret.length < 32) {
     throw new Error('LOCAL_BACKEND_JWT_SECRET must be at least 32 characters long');
   }
+  const intervalText = env.LOCAL_BACKEND_SMS_INTERVAL_SECONDS?.trim();
+  let smsIntervalSeconds: number | undefined;
+  if (intervalText) {
+    smsIntervalSeconds = Number(intervalText);
+    if (!/^\d+$/.test(intervalText) || smsIntervalSeconds > 3600) {
+      throw new Error(
+        `LOCAL_BACKEND_SMS_INTERVAL_SECONDS must be a whole number of seconds from 0 to 3600, not "${intervalText}"`,
+      );
+    }
+  }
   return {
     port,
     ...(secret ? { jwtSecret: secret } : {}),
+    ...(smsIntervalSeconds !== undefined ? { smsIntervalSeconds } : {}),
     quiet: env.LOCAL_BACKEND_QUIET === '1',
   };
 }
