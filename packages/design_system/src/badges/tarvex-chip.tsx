@@ -57,7 +57,7 @@ export function TarvexChip({ label, selected, icon, onTap, enabled = true, seman
   return (
     <button
       type="button"
-      className="tarvex-chip-target"
+      className="tarvex-chip-target tarvex-tap-target"
       disabled={!enabled}
       aria-pressed={selected}
       aria-label={semanticLabel ?? label}

@@ -15,7 +15,7 @@ export interface TarvexBellButtonProps {
 export function TarvexBellButton({ count, onTap, label }: TarvexBellButtonProps) {
   const spoken = count < 1 ? label : `${label} · ${count}`;
   return (
-    <button type="button" className="tarvex-bell" aria-label={spoken} onClick={onTap}>
+    <button type="button" className="tarvex-bell tarvex-tap-target" aria-label={spoken} onClick={onTap}>
       <TarvexToolButton square>
         <TarvexIconView icon="notifications" size={20} color={tarvexColor('textPrimary')} />
       </TarvexToolButton>

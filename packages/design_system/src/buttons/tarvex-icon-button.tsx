@@ -110,7 +110,7 @@ export function TarvexIconButton({
   return (
     <button
       type="button"
-      className="tarvex-icon-button"
+      className="tarvex-icon-button tarvex-tap-target"
       disabled={disabled}
       aria-busy={loading || undefined}
       aria-label={semanticLabel}

@@ -27,7 +27,12 @@ export function TarvexToolButton({ children, onTap, square = false, label }: Tar
   );
   if (label !== undefined && onTap) {
     return (
-      <button type="button" className="tarvex-tool-button" aria-label={label} onClick={onTap}>
+      <button
+        type="button"
+        className="tarvex-tool-button tarvex-tap-target"
+        aria-label={label}
+        onClick={onTap}
+      >
         {box}
       </button>
     );
@@ -35,7 +40,7 @@ export function TarvexToolButton({ children, onTap, square = false, label }: Tar
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: its user supplies the accessible button around it
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <span className="tarvex-tool-button" onClick={onTap}>
+    <span className="tarvex-tool-button tarvex-tap-target" onClick={onTap}>
       {box}
     </span>
   );

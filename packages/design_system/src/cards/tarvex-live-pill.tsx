@@ -38,7 +38,12 @@ export function TarvexLivePill({ label, tone, semanticLabel, onTap }: TarvexLive
     );
   }
   return (
-    <button type="button" className="tarvex-live-pill-button" aria-label={semanticLabel} onClick={onTap}>
+    <button
+      type="button"
+      className="tarvex-live-pill-button tarvex-tap-target"
+      aria-label={semanticLabel}
+      onClick={onTap}
+    >
       {pill}
     </button>
   );

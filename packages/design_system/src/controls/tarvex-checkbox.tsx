@@ -30,7 +30,7 @@ export function TarvexCheckbox({
     <button
       type="button"
       role="checkbox"
-      className="tarvex-checkbox"
+      className="tarvex-checkbox tarvex-tap-target"
       aria-checked={value}
       aria-label={semanticLabel ?? label}
       disabled={!interactive}

@@ -33,7 +33,7 @@ export function TarvexRadio<T>({
     <button
       type="button"
       role="radio"
-      className="tarvex-radio"
+      className="tarvex-radio tarvex-tap-target"
       aria-checked={selected}
       aria-label={semanticLabel}
       disabled={!interactive}

@@ -22,7 +22,7 @@ export function TarvexSwitch({ value, onChanged, enabled = true, semanticLabel }
     <button
       type="button"
       role="switch"
-      className="tarvex-switch"
+      className="tarvex-switch tarvex-tap-target"
       aria-checked={value}
       aria-label={semanticLabel}
       disabled={!interactive}

@@ -1,7 +1,8 @@
 import { TarvexIconView } from '../icons/tarvex-icon-view';
 import { tarvexColor } from '../tokens/color-vars';
-import { textStyle } from '../type/text-styles';
 import type { TarvexQuickAction } from './tarvex-quick-action';
+import { TileCountBadge } from './tile-count-badge';
+import { TileLabel } from './tile-label';
 
 /** A tool tile of a group: its picture (or icon) in a framed box, a count bubble and the label. */
 export function TarvexGridTile({ item }: { item: TarvexQuickAction }) {
@@ -20,22 +21,10 @@ export function TarvexGridTile({ item }: { item: TarvexQuickAction }) {
           </span>
         )}
         {item.badgeText !== undefined && (
-          <span
-            dir="ltr"
-            className="tarvex-grid-tile__badge"
-            style={{ ...textStyle(10, 700, tarvexColor('onPrimary')), background: tarvexColor('primary') }}
-          >
-            {item.badgeText}
-          </span>
+          <TileCountBadge text={item.badgeText} className="tarvex-grid-tile__badge" />
         )}
       </span>
-      <span
-        aria-hidden
-        className="tarvex-line-2 tarvex-grid-tile__label"
-        style={textStyle(12, 400, tarvexColor('textPrimary'))}
-      >
-        {item.label}
-      </span>
+      <TileLabel label={item.label} className="tarvex-grid-tile__label" />
     </button>
   );
 }

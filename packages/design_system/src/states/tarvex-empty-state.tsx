@@ -1,7 +1,7 @@
-import { TarvexButton } from '../buttons/tarvex-button';
 import { tarvexColor } from '../tokens/color-vars';
 import { textStyle } from '../type/text-styles';
 import { StatePicture } from './state-picture';
+import { StatePrimaryAction } from './state-primary-action';
 
 export interface TarvexEmptyStateProps {
   /** A picture address, usually of an empty-state art of the design system. */
@@ -31,17 +31,7 @@ export function TarvexEmptyState({ picture, title, body, actionLabel, onAction }
             {body}
           </p>
         )}
-        {actionLabel !== undefined && (
-          <div className="tarvex-state__action tarvex-state__action--empty">
-            <TarvexButton
-              label={actionLabel}
-              onPressed={onAction}
-              variant="primary"
-              size="medium"
-              fullWidth={false}
-            />
-          </div>
-        )}
+        {actionLabel !== undefined && <StatePrimaryAction label={actionLabel} onPressed={onAction} />}
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { TarvexButton } from '../buttons/tarvex-button';
 import { TarvexIconView } from '../icons/tarvex-icon-view';
 import { motionDurationCss } from '../motion/motion-preference';
 import { springCurveCss } from '../motion/spring-curve-css';
@@ -6,6 +5,7 @@ import { useL10nOrArabic } from '../texts/tarvex-texts-provider';
 import { useTarvexTheme } from '../theme/tarvex-theme-provider';
 import { tarvexColor, tarvexColorAlpha } from '../tokens/color-vars';
 import { textStyle } from '../type/text-styles';
+import { StatePrimaryAction } from './state-primary-action';
 
 export interface TarvexSuccessStateProps {
   title: string;
@@ -47,15 +47,7 @@ export function TarvexSuccessState({ title, message, buttonLabel, onButton }: Ta
             {message}
           </p>
         </div>
-        <div className="tarvex-success__button">
-          <TarvexButton
-            label={buttonLabel}
-            onPressed={onButton}
-            variant="primary"
-            size="medium"
-            fullWidth={false}
-          />
-        </div>
+        <StatePrimaryAction label={buttonLabel} onPressed={onButton} />
       </div>
     </div>
   );
