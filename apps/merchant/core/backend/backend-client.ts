@@ -92,10 +92,14 @@ export class BackendClient {
     return this.realtimeClient;
   }
 
+  /** The storage service's base address, which public object addresses start with. */
+  get storageUrl(): string {
+    return new URL('storage/v1', this.baseUrl).href;
+  }
+
   storage(): Promise<StorageClient> {
     this.storageClient ??= import('@supabase/storage-js').then(
-      ({ StorageClient }) =>
-        new StorageClient(new URL('storage/v1', this.baseUrl).href, this.headers, this.authedFetch),
+      ({ StorageClient }) => new StorageClient(this.storageUrl, this.headers, this.authedFetch),
     );
     return this.storageClient;
   }
