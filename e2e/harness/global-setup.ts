@@ -16,7 +16,11 @@ const galleryRoot = join(e2eRoot, '..', 'packages', 'design_system', 'gallery');
  * the addresses from TARVEX_E2E_APP_URL, TARVEX_E2E_BACKEND_URL, TARVEX_E2E_ANON_KEY, TARVEX_E2E_CONTROL_URL and TARVEX_E2E_GALLERY_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
+  // Browser tests sign the same demo accounts in from fresh browsers: no wait between their SMS codes.
+  const backend = await spawnLocalBackend({
+    env: { LOCAL_BACKEND_PORT: '0', LOCAL_BACKEND_SMS_INTERVAL_SECONDS: '0' },
+    quiet: true,
+  });
   try {
     process.env.TARVEX_BACKEND_URL = backend.url;
     process.env.TARVEX_ANON_KEY = backend.anonKey;

@@ -17,17 +17,23 @@ export const internationalOf = (national: string): string => `+963${national}`;
 /** The national digits of a demo account's "+963…" phone. */
 export const nationalOf = (international: string): string => international.replace(/^\+963/, '');
 
-/** Every page of the context starts with the welcome slides seen (and, if given, in that language). */
+/**
+ * Every page of the context starts with the welcome slides seen and the day's welcome sheet shown (and,
+ * if given, in that language).
+ */
 export async function skipOnboarding(context: BrowserContext, locale?: 'ar' | 'en'): Promise<void> {
   await context.addInitScript(
-    ({ seen, language, chosen }) => {
+    ({ seen, language, chosen, welcome }) => {
       localStorage.setItem(seen, 'true');
       if (chosen !== undefined) localStorage.setItem(language, chosen);
+      // The welcome sheet of the day counts as shown, so that it does not cover the pages under test.
+      if (localStorage.getItem(welcome) === null) localStorage.setItem(welcome, String(Date.now()));
     },
     {
       seen: preferenceKey('tarvex.onboarding_seen'),
       language: preferenceKey('tarvex.locale'),
       chosen: locale,
+      welcome: preferenceKey('tarvex.launch_welcome_last'),
     },
   );
 }

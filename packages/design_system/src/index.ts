@@ -256,6 +256,7 @@ export {
   showInAppBanner,
   showInAppBannerOn,
   showTopToast,
+  whenTarvexOverlayHostReady,
 } from './overlays/overlay-store';
 export {
   type ActionSheetChoice,

@@ -17,4 +17,4 @@ export { branchOfLocation, tabIconOf, tabLabelOf, tabPathOf } from './tab-items'
 export { type TabNavigator, useTabNavigator } from './tab-navigator';
 export { TabShell } from './tab-shell';
 export { tabShellBottomInset } from './tab-shell-bottom-inset';
-export { useOwnBack } from './use-own-back';
+export { isPageInFront, useOwnBack } from './use-own-back';

@@ -4,8 +4,11 @@ import { type AppNavigation, appNavigationProvider } from './app-navigation';
 import { BackLayer } from './back-dispatcher';
 import { type PageScope, usePageScope } from './page-scope';
 
-/** Whether the page is the one in front: the topmost pushed screen in sight, or the routed page under none. */
-function inFront(navigation: AppNavigation, page: PageScope | null): boolean {
+/**
+ * Whether the page is the one in front: the topmost pushed screen in sight, or (for `null`, the routed
+ * page) no pushed screen in sight at all.
+ */
+export function isPageInFront(navigation: AppNavigation, page: PageScope | null): boolean {
   const shown = navigation.entries
     .screensInOrder()
     .filter((entry) => entry.inSight)
@@ -29,7 +32,7 @@ export function useOwnBack(onBack: (() => void) | undefined): void {
     if (!active) return;
     return navigation.back.register(BackLayer.page, () => {
       const run = latest.current;
-      if (run === undefined || !inFront(navigation, page)) return null;
+      if (run === undefined || !isPageInFront(navigation, page)) return null;
       return { outcome: 'handled', afterwards: run };
     });
   }, [navigation, page, active]);

@@ -47,9 +47,12 @@ let mountedHosts = 0;
 /** How long a closing overlay stays on screen for its exit; set by the host from the motion setting. */
 let exitMs: () => number = () => 0;
 
+const hostWaiters: (() => void)[] = [];
+
 export function registerOverlayHost(exitDuration: () => number): () => void {
   mountedHosts += 1;
   exitMs = exitDuration;
+  for (const resolve of hostWaiters.splice(0)) resolve();
   return () => {
     mountedHosts -= 1;
   };
@@ -57,6 +60,17 @@ export function registerOverlayHost(exitDuration: () => number): () => void {
 
 export function hasOverlayHost(): boolean {
   return mountedHosts > 0;
+}
+
+/**
+ * Ends once an overlay host is on screen (at once when one is). Without a host a sheet or dialog
+ * resolves at once and shows nothing, so something shown without the user asking waits for this.
+ */
+export function whenTarvexOverlayHostReady(): Promise<void> {
+  if (hasOverlayHost()) return Promise.resolve();
+  return new Promise((resolve) => {
+    hostWaiters.push(resolve);
+  });
 }
 
 function update(change: (state: OverlayState) => OverlayState): void {

@@ -8,6 +8,7 @@ import {
   tarvexColor,
   useRouteBack,
 } from '@tarvex/design-system';
+import type { ReactNode } from 'react';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import './feature-placeholder-screen.css';
@@ -25,6 +26,8 @@ export interface FeaturePlaceholderScreenProps {
   readonly inTabShell?: boolean;
   /** Pages pushed above others have a back button. */
   readonly pushed?: boolean;
+  /** Placed first in the page's content, before the notice. */
+  readonly children?: ReactNode;
 }
 
 function PushedTopBar({ title }: { title: string }) {
@@ -42,6 +45,7 @@ export function FeaturePlaceholderScreen({
   picture,
   inTabShell = false,
   pushed = false,
+  children,
 }: FeaturePlaceholderScreenProps) {
   const l10n = useL10n();
   const art = picture === undefined ? undefined : designAssetUrl(emptyArtPath(picture));
@@ -52,6 +56,7 @@ export function FeaturePlaceholderScreen({
         className="feature-placeholder__body"
         style={inTabShell ? { paddingBlockEnd: floatingNavClearanceCss(true) } : undefined}
       >
+        {children}
         <TarvexEmptyState picture={art} title={heading(l10n)} body={body?.(l10n)} />
       </div>
     </main>

@@ -1,6 +1,7 @@
 import { useParams } from 'react-router';
 import { orderIdParam } from '../../router/route-paths';
 import { useProvider } from '../../state';
+import { WelcomeAudience, WelcomeLaunchHost } from '../../welcome';
 import { FeaturePlaceholderScreen } from './feature-placeholder-screen';
 import { homeTitleSourceProvider } from './home-title-slot';
 
@@ -28,7 +29,9 @@ export function HomePlaceholder() {
       body={(l10n) => l10n.merchantAppEmptyNewBody}
       picture="orders"
       inTabShell
-    />
+    >
+      <WelcomeLaunchHost audience={WelcomeAudience.merchant} />
+    </FeaturePlaceholderScreen>
   );
 }
 

@@ -1,0 +1,40 @@
+import { clockProvider } from '../session/clock-provider';
+import type { ProviderReader } from '../settings/read-platform-setting';
+import { bannerRepositoryProvider } from './banner-repository';
+import { fetchLaunchBanner } from './fetch-launch-banner';
+import type { LaunchBanner } from './launch-banner';
+import type { WelcomeAudience } from './welcome-audience';
+import { readWelcomeLaunchLast, writeWelcomeLaunchLast } from './welcome-launch-last';
+
+/** What the check needs of the host that started it. */
+export interface WelcomeLaunchHostState {
+  readonly container: ProviderReader;
+  readonly audience: WelcomeAudience;
+  /** Whether the host is still on screen. */
+  readonly mounted: boolean;
+  /** Whether the host's page is the current one of its navigator (nothing lies over it). */
+  isCurrentPage(): boolean;
+  /** Ends once sheets can show; without it they can at once. */
+  sheetsReady?(): Promise<void>;
+  /** Shows the banner's sheet over the host; settles when the sheet is closed. */
+  showSheet(banner: LaunchBanner): Promise<unknown>;
+}
+
+/**
+ * Shows the launch sheet when there is a banner for the host's audience and the interval since the
+ * last one has passed. A check that finds nothing, or whose host has gone or been covered meanwhile,
+ * ends quietly and records nothing; the time is recorded just before the sheet shows.
+ */
+export async function checkWelcomeLaunch(host: WelcomeLaunchHostState): Promise<void> {
+  const repository = host.container.read(bannerRepositoryProvider);
+  const now = host.container.read(clockProvider)();
+  const last = await readWelcomeLaunchLast(host.container);
+  const banner = await fetchLaunchBanner(repository, last, now, host.audience);
+  if (banner === undefined) return;
+  // The overlay host comes after the first page: a sheet asked for before would show nothing, while
+  // the time recorded would keep the banner away for the whole interval.
+  await host.sheetsReady?.();
+  if (!host.mounted || !host.isCurrentPage()) return;
+  void writeWelcomeLaunchLast(host.container);
+  await host.showSheet(banner);
+}
