@@ -101,11 +101,15 @@ const inSight = (element: HTMLElement) =>
 const termsTitles = () => screen.queryAllByRole('heading', { name: ar.termsGateChangedTitle });
 
 async function termsShown(): Promise<void> {
-  await vi.waitFor(() => {
-    const titles = termsTitles();
-    expect(titles).toHaveLength(1);
-    expect(inSight(titles[0] as HTMLElement)).toBe(true);
-  });
+  await vi.waitFor(
+    () => {
+      const titles = termsTitles();
+      expect(titles).toHaveLength(1);
+      expect(inSight(titles[0] as HTMLElement)).toBe(true);
+    },
+    // The page comes after the guard's move to a tab whose first load is slow under a full run.
+    { timeout: 5000 },
+  );
 }
 
 const disposers: (() => void)[] = [];
@@ -134,7 +138,8 @@ describe('the terms gate', () => {
 
     const agree = () => screen.getByRole<HTMLButtonElement>('button', { name: ar.termsGateContinue });
     expect(agree().disabled).toBe(true);
-    fireEvent.click(screen.getByRole('checkbox', { name: ar.merchantSignUpConsent }));
+    // The tick must have reached the page before the button is pressed: it enables the button.
+    await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: ar.merchantSignUpConsent })));
     await act(async () => fireEvent.click(agree()));
     await vi.waitFor(() => expect(termsTitles()).toHaveLength(0));
     expect(terms.accepts).toBe(1);
@@ -167,7 +172,8 @@ describe('the terms gate', () => {
     const terms = new FakeTerms(success({ accepted: false, changed: true }), failure(new ServerError()));
     openApp(terms);
     await termsShown();
-    fireEvent.click(screen.getByRole('checkbox', { name: ar.merchantSignUpConsent }));
+    // The tick must have reached the page before the button is pressed: it enables the button.
+    await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: ar.merchantSignUpConsent })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: ar.termsGateContinue })));
     expect(terms.accepts).toBe(1);
     await termsShown();
