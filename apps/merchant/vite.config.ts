@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: true,
       target: 'es2022',
+      // The app runs in Android's Chromium WebView, which preloads modules itself: no polyfill needed.
+      modulePreload: { polyfill: false },
       // Pictures stay files, fetched when a screen shows them, rather than text inside the scripts; only
       // the launch still is inlined, so the first frame needs no request.
       assetsInlineLimit: (file: string) =>

@@ -36,6 +36,7 @@ export {
   type TarvexButtonSize,
 } from './buttons/button-sizes';
 export { countBadgeText } from './buttons/count-badge-text';
+export { TarvexBarButton, type TarvexBarButtonProps } from './buttons/tarvex-bar-button';
 export { TarvexBellButton, type TarvexBellButtonProps } from './buttons/tarvex-bell-button';
 export { TarvexButton, type TarvexButtonProps } from './buttons/tarvex-button';
 export {
@@ -275,8 +276,19 @@ export {
 export { TarvexSheet, type TarvexSheetProps } from './overlays/tarvex-sheet';
 // Page frame and floating navigation
 export { TarvexFloatingNav, type TarvexFloatingNavProps } from './page/tarvex-floating-nav';
+export type { TarvexFrameHolder } from './page/tarvex-frame-holder';
 export type { TarvexNavItem, TarvexNavItem as TarvexFloatingNavItem } from './page/tarvex-nav-item';
+export {
+  TarvexOverlayFrame,
+  type TarvexOverlayFrameProps,
+  useTarvexOverlayFrameScope,
+} from './page/tarvex-overlay-frame';
 export { TarvexPage, type TarvexPageProps } from './page/tarvex-page';
+export {
+  TarvexPageFrame,
+  type TarvexPageFrameProps,
+  useTarvexPageFrameScope,
+} from './page/tarvex-page-frame';
 export { TarvexTopBar, type TarvexTopBarProps } from './page/tarvex-top-bar';
 export { useRouteBack } from './page/use-route-back';
 // Painters and clippers

@@ -1,3 +1,4 @@
+import { TarvexPageFrame } from '@tarvex/design-system';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useMatches, useOutlet } from 'react-router';
 import { DeferredOverlayHost } from '../shell/deferred-overlay-host';
@@ -59,7 +60,7 @@ export function RootLayout(): ReactNode {
             hidden={!screen.leaving && entry?.inSight !== true}
             covered={!screen.leaving && screen.id !== top}
           >
-            {screen.element}
+            <TarvexPageFrame>{screen.element}</TarvexPageFrame>
           </PushedPage>
         );
       })}

@@ -1,4 +1,10 @@
-import { motionDuration, showTopToast, TarvexFloatingNav, type TarvexNavItem } from '@tarvex/design-system';
+import {
+  motionDuration,
+  showTopToast,
+  TarvexFloatingNav,
+  type TarvexNavItem,
+  TarvexPageFrame,
+} from '@tarvex/design-system';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
 import { useL10n } from '../../l10n/use-l10n';
@@ -163,36 +169,40 @@ export function TabShell(): ReactNode {
     <div className="tab-shell">
       <div className="tab-shell__page" inert={!onTab}>
         <AlertHost>
-          <div className="tab-shell__branches">
-            {tabRoutes.map((route, index) => {
-              const root = roots.current[index];
-              const pages = stacks[index];
-              const navigator = navigators[index];
-              if (root === undefined || !pages || !navigator) return null;
-              return (
-                <TabBranch
-                  key={route}
-                  route={route}
-                  root={root}
-                  pages={pages}
-                  shown={index === branch}
-                  navigator={navigator}
-                />
-              );
-            })}
-          </div>
-          <TarvexFloatingNav
-            items={items}
-            selectedIndex={branch}
-            onSelected={selectTab}
-            glassContext="overImage"
-          />
+          <TarvexPageFrame>
+            <div className="tab-shell__branches">
+              {tabRoutes.map((route, index) => {
+                const root = roots.current[index];
+                const pages = stacks[index];
+                const navigator = navigators[index];
+                if (root === undefined || !pages || !navigator) return null;
+                return (
+                  <TabBranch
+                    key={route}
+                    route={route}
+                    root={root}
+                    pages={pages}
+                    shown={index === branch}
+                    navigator={navigator}
+                  />
+                );
+              })}
+            </div>
+            <TarvexFloatingNav
+              items={items}
+              selectedIndex={branch}
+              onSelected={selectTab}
+              glassContext="overImage"
+            />
+          </TarvexPageFrame>
         </AlertHost>
       </div>
       {!onTab && (
         <div className="tab-shell__pushed">
           <ReadingSlideTransition key={location.pathname}>
-            <div className="tarvex-navigator-page__surface">{outlet}</div>
+            <div className="tarvex-navigator-page__surface">
+              <TarvexPageFrame>{outlet}</TarvexPageFrame>
+            </div>
           </ReadingSlideTransition>
         </div>
       )}

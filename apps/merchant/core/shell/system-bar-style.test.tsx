@@ -13,11 +13,11 @@ afterEach(() => {
   act(() => setTarvexTheme('light'));
 });
 
-function renderWith(bars: FakeTarvexSystemBars) {
+function renderWith(bars: FakeTarvexSystemBars, native = true) {
   const container = createContainer([overrideWith(tarvexSystemBarsProvider, bars)]);
   render(
     <ContainerScope container={container}>
-      <SystemBarStyle />
+      <SystemBarStyle native={native} />
       <p>page</p>
     </ContainerScope>,
   );
@@ -31,6 +31,12 @@ describe('SystemBarStyle', () => {
     expect(bars.style).toEqual({ transparent: true, darkIcons: true });
     act(() => setTarvexTheme('dark'));
     expect(bars.style).toEqual({ transparent: true, darkIcons: false });
+  });
+
+  it('asks nothing in a browser tab, which has no bars of its own', () => {
+    const bars = new FakeTarvexSystemBars();
+    renderWith(bars, false);
+    expect(bars.callsOf('setStyle')).toHaveLength(0);
   });
 
   it('leaves the page as it is when the host cannot style its bars', async () => {

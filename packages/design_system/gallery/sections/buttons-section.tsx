@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  TarvexBarButton,
   TarvexBellButton,
   TarvexButton,
   type TarvexButtonSize,
@@ -143,6 +144,28 @@ export function ButtonsSection({ say }: { say: Say }) {
           <span style={textStyle(12, 600, tarvexColor('textPrimary'))}>{say('اليوم', 'Today')}</span>
           <TarvexIconView icon="expandMore" size={16} color={tarvexColor('textSecondary')} />
         </TarvexToolButton>
+      </Row>
+      <Caption>TarvexBarButton</Caption>
+      <Row>
+        <TarvexBarButton
+          iconOnly
+          semanticLabel={say('السجلّ', 'History')}
+          onTap={press}
+          content={<TarvexIconView icon="history" size={20} color={tarvexColor('textPrimary')} />}
+        />
+        <TarvexBarButton
+          semanticLabel={say(
+            'سجلّ اليوم. المس لاختيار يوم آخر.',
+            'History for today. Tap to choose another day.',
+          )}
+          onTap={press}
+          content={
+            <>
+              <TarvexIconView icon="calendar" size={16} color={tarvexColor('textPrimary')} />
+              <span style={textStyle(12, 600, tarvexColor('textPrimary'))}>{say('اليوم', 'Today')}</span>
+            </>
+          }
+        />
       </Row>
     </GallerySection>
   );

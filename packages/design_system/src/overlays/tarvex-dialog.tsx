@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { TarvexButton } from '../buttons/tarvex-button';
+import { TarvexOverlayFrame } from '../page/tarvex-overlay-frame';
 import { tarvexColor } from '../tokens/color-vars';
 import { elevationBoxShadow } from '../type/elevation';
 import { TarvexRadius } from '../type/radii';
@@ -40,7 +41,7 @@ export function TarvexDialog({
     />
   );
   const stacked = extraDangerLabel !== undefined && onExtraDanger !== undefined;
-  return (
+  const panel = (
     <div
       role="dialog"
       aria-modal="true"
@@ -91,4 +92,5 @@ export function TarvexDialog({
       )}
     </div>
   );
+  return <TarvexOverlayFrame>{panel}</TarvexOverlayFrame>;
 }

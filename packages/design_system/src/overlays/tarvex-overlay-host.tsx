@@ -14,6 +14,7 @@ import { TarvexLayerScope } from '../layout/tarvex-layer-scope';
 import { curveCss } from '../motion/curves';
 import { motionDuration, motionDurationCss } from '../motion/motion-preference';
 import { ToastHost } from '../motion/toast-host';
+import { TarvexOverlayFrame } from '../page/tarvex-overlay-frame';
 import { initialFocusTarget, trapTab } from './focus-trap';
 import { OverlayCloseContext } from './overlay-close-context';
 import {
@@ -140,19 +141,21 @@ function BannerSlot({ banner }: { banner: BannerEntry }) {
         )} both`,
       }}
     >
-      <TarvexFeedbackBanner
-        message={banner.message}
-        tone={banner.tone}
-        actionLabel={banner.actionLabel}
-        onAction={
-          banner.onAction
-            ? () => {
-                removeBanner(banner.id);
-                banner.onAction?.();
-              }
-            : undefined
-        }
-      />
+      <TarvexOverlayFrame>
+        <TarvexFeedbackBanner
+          message={banner.message}
+          tone={banner.tone}
+          actionLabel={banner.actionLabel}
+          onAction={
+            banner.onAction
+              ? () => {
+                  removeBanner(banner.id);
+                  banner.onAction?.();
+                }
+              : undefined
+          }
+        />
+      </TarvexOverlayFrame>
     </div>
   );
 }

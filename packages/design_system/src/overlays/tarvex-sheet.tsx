@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useContext, useId } from 'react';
+import { TarvexOverlayFrame } from '../page/tarvex-overlay-frame';
 import { useL10nOrArabic } from '../texts/tarvex-texts-provider';
 import { tarvexColor } from '../tokens/color-vars';
 import { TarvexRadius } from '../type/radii';
@@ -28,7 +29,7 @@ export function TarvexSheet({
   const texts = useL10nOrArabic();
   const close = useContext(OverlayCloseContext);
   const titleId = useId();
-  return (
+  const panel = (
     <div
       role="dialog"
       aria-modal="true"
@@ -78,4 +79,5 @@ export function TarvexSheet({
       )}
     </div>
   );
+  return <TarvexOverlayFrame>{panel}</TarvexOverlayFrame>;
 }
