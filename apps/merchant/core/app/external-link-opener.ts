@@ -70,7 +70,12 @@ export const browserLinkPlatform: LinkPlatform = {
   },
 };
 
-export const externalLinkOpenerProvider = provider<OpenExternalLink>(
-  () => createExternalLinkOpener(browserLinkPlatform),
-  { name: 'externalLinkOpener' },
-);
+/**
+ * Opens the link in an outside application (the browser, the store, the dialler), never inside the
+ * app: true when the platform took it, false otherwise (a refused or unparsable link included).
+ */
+export const openExternalLink: OpenExternalLink = createExternalLinkOpener(browserLinkPlatform);
+
+export const externalLinkOpenerProvider = provider<OpenExternalLink>(() => openExternalLink, {
+  name: 'externalLinkOpener',
+});
