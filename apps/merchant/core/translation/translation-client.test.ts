@@ -1,41 +1,16 @@
 // Guards against a translation request or answer that the backend's edge function "translate" does not speak, and its failures reaching a save as anything but fallbacks.
-import { type SpawnedBackend, spawnLocalBackend } from '@tarvex/local-backend/spawn';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { backendClientProvider } from '../backend/backend-client-provider';
-import { buildSettingsFrom } from '../backend/build-settings';
-import { createBackendClient } from '../backend/create-backend-client';
+import { localBackendForThisFile } from '../backend/local-backend.fixture';
 import { capturingLogger } from '../backend/test-backend.fixture';
 import { loggerProvider } from '../logging/logger-provider';
-import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
 import { createContainer, overrideWith } from '../state';
 import { autoTranslateTexts } from './auto-translate-texts';
 import { runTranslation } from './run-translation';
 import { translationRepositoryProvider } from './translation-repository';
 
-let backend: SpawnedBackend | undefined;
-
-beforeAll(async () => {
-  backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
-}, 30_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-function running(): SpawnedBackend {
-  if (!backend) throw new Error('the local backend has not started');
-  return backend;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${running().controlUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}`);
-  return response.json();
-}
+const local = localBackendForThisFile();
+const control = local.control;
 
 afterEach(async () => {
   await control('DELETE', '/faults');
@@ -45,14 +20,8 @@ afterEach(async () => {
 /** The repository as the app's container builds it, over a client of the running backend. */
 function appRepository() {
   const { logger, sink } = capturingLogger();
-  const settings = buildSettingsFrom({
-    TARVEX_BACKEND_URL: running().url,
-    TARVEX_ANON_KEY: running().anonKey,
-    TARVEX_ENV: 'prod',
-  });
-  const client = createBackendClient(settings, { logger, sessionStore: new MemoryKeyValueStore() });
   const container = createContainer([
-    overrideWith(backendClientProvider, client),
+    overrideWith(backendClientProvider, local.client(logger)),
     overrideWith(loggerProvider, logger),
   ]);
   return { repository: container.read(translationRepositoryProvider), sink };

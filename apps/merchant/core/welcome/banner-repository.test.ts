@@ -1,52 +1,20 @@
 // Guards against a launch-sheet query that the local backend's banners table does not answer as meant: other audiences, placements or inactive banners let through, or the operators' order (rows without one last) lost.
-import { type SpawnedBackend, spawnLocalBackend } from '@tarvex/local-backend/spawn';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { backendClientProvider } from '../backend/backend-client-provider';
-import { buildSettingsFrom } from '../backend/build-settings';
-import { createBackendClient } from '../backend/create-backend-client';
+import { localBackendForThisFile } from '../backend/local-backend.fixture';
 import { AppLogger } from '../logging/app-logger';
-import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
 import { createContainer, overrideWith } from '../state';
 import { bannerRepositoryProvider } from './banner-repository';
 import { fetchLaunchBanner } from './fetch-launch-banner';
 
-let backend: SpawnedBackend | undefined;
-
-beforeAll(async () => {
-  backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
-}, 30_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-function running(): SpawnedBackend {
-  if (!backend) throw new Error('the local backend has not started');
-  return backend;
-}
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${running().controlUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-}
+const local = localBackendForThisFile();
+const control = (path: string, body?: unknown) => local.control('POST', path, body);
 
 afterEach(() => control('/reset'));
 
 /** The repository as the app's container builds it, over a client of the running backend. */
 function repository() {
-  const settings = buildSettingsFrom({
-    TARVEX_BACKEND_URL: running().url,
-    TARVEX_ANON_KEY: running().anonKey,
-    TARVEX_ENV: 'prod',
-  });
-  const client = createBackendClient(settings, {
-    logger: new AppLogger({ sinks: [] }),
-    sessionStore: new MemoryKeyValueStore(),
-  });
+  const client = local.client(new AppLogger({ sinks: [] }));
   return createContainer([overrideWith(backendClientProvider, client)]).read(bannerRepositoryProvider);
 }
 
