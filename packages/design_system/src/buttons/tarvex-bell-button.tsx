@@ -21,7 +21,7 @@ export function TarvexBellButton({ count, onTap, label }: TarvexBellButtonProps)
       </TarvexToolButton>
       {count > 0 && (
         <span
-          className="tarvex-bell__bubble"
+          className="tarvex-count-bubble tarvex-bell__bubble"
           dir="ltr"
           aria-hidden
           style={{

@@ -76,7 +76,7 @@ export function TarvexFloatingNav({
                     {item.badgeCount > 0 && (
                       <span
                         dir="ltr"
-                        className="tarvex-floating-nav__badge"
+                        className="tarvex-count-bubble tarvex-floating-nav__badge"
                         style={{
                           ...textStyle(10, 400, tarvexColor('onNotificationBadge')),
                           background: tarvexColor('notificationBadge'),
