@@ -2,7 +2,7 @@
 // behind our own retry policy, a loaded realtime client missing token changes, sessions kept in the
 // clear, and the client's diagnostics leaking tokens into the log.
 import { HttpResponse, http } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapError } from '../errors/map-error';
 import { memoryKeyStore } from '../platform/crypto-key-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
@@ -23,14 +23,10 @@ import { unwrapPostgrest } from './unwrap-postgrest';
 
 const { server, requests } = startTestBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 function clientWith(environment = 'dev') {
   const { logger, sink } = capturingLogger();

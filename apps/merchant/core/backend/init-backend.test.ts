@@ -1,7 +1,7 @@
 // Guards against a start-up that calls the backend without its settings, answers before the stored
 // session is taken up, or forgets to hand its client to the provider.
 import { HttpResponse, http } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../logging/log-level';
 import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
 import { createContainer } from '../state';
@@ -19,13 +19,9 @@ import {
 
 const { server, requests } = startTestBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   rememberInitialisedBackendClient(undefined);
 });
-afterAll(() => server.close());
 
 describe('initBackend without its settings', () => {
   it.each([

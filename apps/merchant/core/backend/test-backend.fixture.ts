@@ -1,5 +1,5 @@
 import { setupServer } from 'msw/node';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { AppLogger } from '../logging/app-logger';
 import type { LogSink } from '../logging/console-sink';
 import { LogLevel } from '../logging/log-level';
@@ -43,12 +43,22 @@ export function sessionBody(tokens: { access: string; refresh: string; expiresAt
 }
 
 /** The stand-in; every request that reaches it is kept in `requests`, in order. */
+/**
+ * The stand-in for the test file: listening (unhandled requests fail) before its tests, reset with its
+ * request log after each, closed after them all. Call it once, at the top of the file.
+ */
 export function startTestBackend() {
   const server = setupServer();
   const requests: Request[] = [];
   server.events.on('request:start', ({ request }) => {
     requests.push(request.clone());
   });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    requests.length = 0;
+  });
+  afterAll(() => server.close());
   return { server, requests };
 }
 

@@ -1,7 +1,7 @@
 // Guards against platform settings read with the wrong type rules, a failed or missing read that
 // reaches the caller as an error (or is logged when nothing failed), and reads repeated per watcher.
 import { HttpResponse, http } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backendClientProvider } from '../backend/backend-client-provider';
 import { createBackendClient } from '../backend/create-backend-client';
 import {
@@ -23,13 +23,9 @@ import { intOf, positiveIntOr, settingsMapFromRows } from './settings-map';
 
 const { server, requests } = startTestBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 /** The table holds these rows; a key read answers every row stored under it. */
 function serveRows(rows: readonly { key: string; value: unknown }[]) {

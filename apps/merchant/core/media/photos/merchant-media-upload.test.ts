@@ -2,7 +2,7 @@
 // give a public address the storage does not serve, or hand back an address for an upload the
 // storage refused.
 import { HttpResponse, http } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createBackendClient } from '../../backend/create-backend-client';
 import {
   capturingLogger,
@@ -21,13 +21,6 @@ import { mediaUploadTimeoutMs, uploadMerchantMedia } from './merchant-media-uplo
 import { StorePhotoPicker } from './store-photo-picker';
 
 const { server, requests } = startTestBackend();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 const uploadUrl = `${testBackendUrl}/storage/v1/object/merchant-media/*`;
 const path = 'm-1/catalog/1717171717123000.jpg';

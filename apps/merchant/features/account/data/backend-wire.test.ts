@@ -1,6 +1,6 @@
 // Guards against requests the hosted backend would refuse or misread: a phone not in "+963" form, a sign-up without its terms metadata, a code send that could create users, a sign-out of every device, device checks sent without the user's token, and a memberships query that loses its store, branch, filter or order.
 import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import {
   capturingLogger,
@@ -22,12 +22,6 @@ import { TermsAudience } from './terms-audience';
 import { BackendTermsRepository } from './terms-repository';
 
 const { server, requests } = startTestBackend();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 const phone = new SyrianPhone('944123456');
 const deviceId = 'd'.repeat(64);
