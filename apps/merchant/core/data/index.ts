@@ -1,6 +1,6 @@
 // Shared helpers of the row parsers: column readers, typed-number parsers and the missing-feature test.
 export { columnTypeError, jsonTypeName } from './column-type-error';
-export { parseIsoDateTime } from './iso-date-time';
+export { parseIsoDateTime, parseIsoDateTimeMicros } from './iso-date-time';
 export {
   optionalTrimmedString,
   readBool,

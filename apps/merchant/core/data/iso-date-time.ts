@@ -22,12 +22,13 @@ function offsetMinutes(zone: string): number | undefined {
   return sign * (hours * 60 + minutes);
 }
 
-/**
- * The instant an ISO 8601 text names, or undefined when the text is not a valid date and time.
- * With a zone the result is that instant; without one the text is local time. Fractions beyond
- * milliseconds are cut off (Date holds milliseconds).
- */
-export function parseIsoDateTime(text: string): Date | undefined {
+interface ParsedInstant {
+  readonly date: Date;
+  /** Microseconds past the date's millisecond (0..999), which a Date cannot hold. */
+  readonly extraMicros: number;
+}
+
+function parseInstant(text: string): ParsedInstant | undefined {
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
@@ -37,7 +38,9 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const hour = h === undefined ? 0 : Number(h);
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
-  const millisecond = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const digits = (fraction ?? '').padEnd(6, '0');
+  const millisecond = Number(digits.slice(0, 3));
+  const extraMicros = Number(digits.slice(3, 6));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   if (zone !== undefined) {
@@ -46,10 +49,34 @@ export function parseIsoDateTime(text: string): Date | undefined {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute - offset, second, millisecond);
-    return utc;
+    return { date: utc, extraMicros };
   }
   const local = new Date(2000, 0, 1, 0, 0, 0, 0);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, millisecond);
-  return local;
+  return { date: local, extraMicros };
+}
+
+/**
+ * The instant an ISO 8601 text names, or undefined when the text is not a valid date and time.
+ * With a zone the result is that instant; without one the text is local time. Fractions beyond
+ * milliseconds are cut off (Date holds milliseconds).
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  return parseInstant(text)?.date;
+}
+
+/**
+ * The same instant as `parseIsoDateTime`, as whole microseconds since 1970 UTC: the backend writes
+ * microseconds and a signature built from them must match its own. Digits beyond the sixth are cut
+ * off. Undefined when the text does not parse, and beyond Number.MAX_SAFE_INTEGER (about the year
+ * 2255), where a number could not hold the value exactly.
+ */
+export function parseIsoDateTimeMicros(text: string): number | undefined {
+  const parsed = parseInstant(text);
+  if (!parsed) return undefined;
+  const millis = parsed.date.getTime();
+  if (Number.isNaN(millis)) return undefined;
+  const micros = millis * 1000 + parsed.extraMicros;
+  return Number.isSafeInteger(micros) ? micros : undefined;
 }
