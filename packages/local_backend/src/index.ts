@@ -1,4 +1,5 @@
 export { seedInviteIds } from './areas/account';
+export { seedOrderIds } from './areas/order-seed';
 export { demoMerchantId, demoUserIds, otherMerchantId, ownerSecondMerchantId } from './areas/stores';
 export type { DemoAccount, LocalBackendControl } from './control/backend-control';
 export type { ArmedFault, FaultKind, FaultSpec } from './control/faults';
@@ -9,4 +10,5 @@ export type { MaintenanceState, SessionSecurityState } from './engine/schema';
 export type { Json, Row } from './json';
 export type { JwtClaims } from './jwt';
 export type { SmsRecord } from './services/auth/sms-outbox';
+export type { RealtimePause } from './services/realtime-service';
 export { type LocalBackend, type LocalBackendOptions, startLocalBackend } from './start-local-backend';

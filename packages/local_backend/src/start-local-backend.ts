@@ -2,7 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { areas } from './areas';
-import { placeCustomerOrder } from './areas/orders';
+import { createFreshStore } from './areas/fresh-store';
+import { sweepExpiredOrders } from './areas/order-actions';
+import type { OrderKind } from './areas/order-maker';
+import { placeCustomerOrder } from './areas/order-maker';
+import { demoMerchantId } from './areas/stores';
 import { BackendServer } from './backend-server';
 import { createControl, type LocalBackendControl } from './control/backend-control';
 import { FaultPlan } from './control/faults';
@@ -28,6 +32,11 @@ export interface LocalBackendOptions {
   readonly smsIntervalSeconds?: number;
   /** Lifetime of access tokens; one hour when absent. */
   readonly accessTokenSeconds?: number;
+  /**
+   * How often orders the store did not answer in time are cancelled, as the platform does; 2 s when absent,
+   * 0 for never.
+   */
+  readonly sweepSeconds?: number;
 }
 
 export interface LocalBackend {
@@ -79,7 +88,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const realtime = new RealtimeHub(db, tokens);
   const faults = new FaultPlan();
   const log = new RequestLog();
-  const feed = new OrderFeed((merchantId) => placeCustomerOrder(db, merchantId), report);
+  const placeOrder = (options: { merchantId?: string; kind?: OrderKind; deadlineSeconds?: number }) =>
+    placeCustomerOrder(db, { ...options, merchantId: options.merchantId ?? demoMerchantId });
+  const feed = new OrderFeed(
+    (merchantId) => placeOrder(merchantId === undefined ? {} : { merchantId }),
+    report,
+  );
 
   const reset = () => {
     const now = new Date();
@@ -95,6 +109,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     faults.clear();
     log.clear();
     feed.stop();
+    realtime.resume();
   };
   reset();
 
@@ -108,7 +123,21 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     feed,
     realtime,
     seedUsers,
-    placeOrder: (merchantId) => placeCustomerOrder(db, merchantId),
+    placeOrder,
+    createStore: () => {
+      const store = createFreshStore(
+        db,
+        (phone) => accounts.byPhone(phone.slice(1)) !== undefined,
+        new Date(),
+      );
+      accounts.addConfirmed({
+        id: store.owner.userId,
+        phone: store.owner.phone.slice(1),
+        password: store.owner.password,
+        metadata: { full_name: store.owner.fullName },
+      });
+      return store;
+    },
     reset,
   });
   let baseUrl = '';
@@ -141,6 +170,19 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       resolve();
     });
   });
+  // Started once listening, so that a backend that failed to start leaves no timer behind.
+  const sweepSeconds = options.sweepSeconds ?? 2;
+  const sweep =
+    sweepSeconds > 0
+      ? setInterval(() => {
+          try {
+            sweepExpiredOrders(db, new Date());
+          } catch (error) {
+            report(`order sweep: ${error instanceof Error ? error.message : String(error)}`);
+          }
+        }, sweepSeconds * 1000)
+      : undefined;
+  sweep?.unref?.();
   const port = (http.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
   return {
@@ -151,6 +193,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     control,
     stop: async () => {
       feed.stop();
+      if (sweep !== undefined) clearInterval(sweep);
       realtime.close();
       await new Promise<void>((resolve) => {
         http.close(() => resolve());

@@ -116,10 +116,11 @@ describe('what the control interface shows', () => {
 
   it('resets tables, accounts and codes to the seed', async () => {
     const phone = '+963955000901';
+    const seeded = backend().control.rows('orders').length;
     await clientOf(backend()).auth.signUp({ phone, password: 'long-enough' });
     backend().control.pushOrder();
     backend().control.reset();
-    expect(backend().control.rows('orders')).toHaveLength(5);
+    expect(backend().control.rows('orders')).toHaveLength(seeded);
     expect(backend().control.lastSmsCode(phone)).toBeUndefined();
     const again = await clientOf(backend()).auth.signUp({ phone, password: 'long-enough' });
     expect(again.error).toBeNull();

@@ -308,6 +308,12 @@ const inviteProcedures: ProcedureDef[] = [
 
 const merchantTermsAudience = 'merchant';
 
+/** Records that a person agreed to the store terms now in force, as the sign-up form's consent box does. */
+export function acceptMerchantTerms(db: TableWriter, userId: string, at: Date): void {
+  const version = currentTermsVersion(db, merchantTermsAudience, at);
+  if (version !== undefined) recordAcceptance(db, userId, merchantTermsAudience, version, at);
+}
+
 function seed(at: Date): Record<string, Row[]> {
   const daysAgo = (days: number) => new Date(at.getTime() - days * dayMs).toISOString();
   const current = [demoUserIds.owner, demoUserIds.manager, demoUserIds.staff, demoUserIds.otherOwner];

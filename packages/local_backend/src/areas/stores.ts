@@ -28,12 +28,23 @@ export const demoUserIds = {
 } as const;
 
 /** Customers who place the seeded and the fed orders; they have profiles but no store. */
-export const customerIds = [
-  'd0000000-0000-4000-8000-000000000001',
-  'd0000000-0000-4000-8000-000000000002',
-  'd0000000-0000-4000-8000-000000000003',
-  'd0000000-0000-4000-8000-000000000004',
+export const customers = [
+  { id: 'd0000000-0000-4000-8000-000000000001', fullName: 'أحمد محمود' },
+  { id: 'd0000000-0000-4000-8000-000000000002', fullName: 'نور الهدى' },
+  // A name in Latin letters, as some customers write theirs.
+  { id: 'd0000000-0000-4000-8000-000000000003', fullName: 'Karim Haddad' },
+  { id: 'd0000000-0000-4000-8000-000000000004', fullName: 'سلمى يوسف' },
+  { id: 'd0000000-0000-4000-8000-000000000005', fullName: 'محمد الأحمد' },
+  { id: 'd0000000-0000-4000-8000-000000000006', fullName: 'رنا القاسم' },
+  { id: 'd0000000-0000-4000-8000-000000000007', fullName: 'خالد السيد' },
+  { id: 'd0000000-0000-4000-8000-000000000008', fullName: 'ليلى حمدان' },
+  { id: 'd0000000-0000-4000-8000-000000000009', fullName: 'يوسف العمر' },
+  { id: 'd0000000-0000-4000-8000-000000000010', fullName: 'هبة الزعبي' },
+  { id: 'd0000000-0000-4000-8000-000000000011', fullName: 'عمر الدباغ' },
+  { id: 'd0000000-0000-4000-8000-000000000012', fullName: 'دانة الخوري' },
 ] as const;
+
+export const customerIds = customers.map((customer) => customer.id);
 
 // Demo credentials of seed accounts: printed by `npm start`, never those of a real system.
 const accounts: readonly (SeedUser & { fullName: string })[] = [
@@ -80,8 +91,6 @@ const accounts: readonly (SeedUser & { fullName: string })[] = [
     fullName: 'هلا النجار',
   },
 ];
-
-const customerNames = ['أحمد محمود', 'نور الهدى', 'Karim Haddad', 'سلمى يوسف'];
 
 const merchants: TableDef = {
   name: 'merchants',
@@ -328,7 +337,7 @@ export const storesArea: Area = {
         full_name: account.fullName,
         phone: `+${account.phone}`,
       })),
-      ...customerIds.map((id, index) => ({ id, full_name: customerNames[index] ?? null, phone: null })),
+      ...customers.map(({ id, fullName }) => ({ id, full_name: fullName, phone: null })),
     ],
   }),
   onUserCreated: (user, db) => {

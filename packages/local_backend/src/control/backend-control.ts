@@ -1,3 +1,7 @@
+import type { FreshStore } from '../areas/fresh-store';
+import { sweepExpiredOrders } from '../areas/order-actions';
+import type { OrderKind } from '../areas/order-maker';
+import { type DispatchChange, dispatchOrder, moveOrder, type OrderMove } from '../areas/order-moves';
 import { coerceValue } from '../engine/coerce';
 import type { Database } from '../engine/database';
 import { unknownColumn } from '../engine/postgrest-failure';
@@ -7,7 +11,7 @@ import type { Row } from '../json';
 import type { JwtClaims } from '../jwt';
 import { normalisePhone } from '../services/auth/phone';
 import type { SmsOutbox, SmsRecord } from '../services/auth/sms-outbox';
-import type { RealtimeHub } from '../services/realtime-service';
+import type { RealtimeHub, RealtimePause } from '../services/realtime-service';
 import { ControlInputError } from './control-input-error';
 import type { ArmedFault, FaultPlan, FaultSpec } from './faults';
 import type { OrderFeed, OrderFeedState } from './order-feed';
@@ -46,19 +50,44 @@ export interface LocalBackendControl {
   clientErrors(): ClientErrorRecord[];
   /** Places one new customer order for a store (the demo store when absent). */
   pushOrder(merchantId?: string): Row;
+  /** Places `count` orders (1 when absent) of one kind, or of a realistic mix. */
+  placeOrders(options: PlaceOrdersOptions): Row[];
+  /** Moves an order to a status as the customer, the courier or the platform would; answers the row. */
+  moveOrder(orderId: string, move: OrderMove): Row;
+  /** Changes who delivers an order and how the courier search goes. */
+  dispatchOrder(orderId: string, change: DispatchChange): { order: Row; dispatch: Row };
+  /** Cancels the orders whose store did not answer in time now, instead of at the next sweep. */
+  sweepOrders(): Row[];
+  /** A store of its own with an owner account, for a test that counts its orders. */
+  createStore(): FreshStore;
   startOrderFeed(everySeconds: number, merchantId?: string): OrderFeedState;
   stopOrderFeed(): OrderFeedState;
   orderFeed(): OrderFeedState;
   /** Cuts every realtime connection; returns how many there were. */
   dropRealtimeConnections(): number;
+  /**
+   * Stops pushing changes over realtime, connections kept, until `resumeRealtime` or a reset: all of them,
+   * or those of one store's rows.
+   */
+  pauseRealtime(merchantId?: string): RealtimePause;
+  /** Resumes one store, or everything when none is named. */
+  resumeRealtime(merchantId?: string): RealtimePause;
+  realtimePause(): RealtimePause;
   /** Signs any claims with the backend's secret: expired sessions, other roles. */
   signToken(claims: JwtClaims): string;
   demoAccounts(): DemoAccount[];
   /**
    * Back to the seed: tables, accounts, files, codes, faults, the request log, maintenance, the
-   * second-factor switch and the feed.
+   * second-factor switch, the feed and the realtime pause.
    */
   reset(): void;
+}
+
+export interface PlaceOrdersOptions {
+  readonly merchantId?: string;
+  readonly kind?: OrderKind;
+  readonly count?: number;
+  readonly deadlineSeconds?: number;
 }
 
 export interface ControlParts {
@@ -71,7 +100,8 @@ export interface ControlParts {
   readonly feed: OrderFeed;
   readonly realtime: RealtimeHub;
   readonly seedUsers: readonly SeedUser[];
-  readonly placeOrder: (merchantId: string | undefined) => Row;
+  readonly placeOrder: (options: Omit<PlaceOrdersOptions, 'count'>) => Row;
+  readonly createStore: () => FreshStore;
   readonly reset: () => void;
 }
 
@@ -89,6 +119,12 @@ function whereMatcher(db: Database, table: string, where: Row): (row: Row) => bo
   });
   if (wanted.length === 0) throw new ControlInputError('name at least one column in where');
   return (row) => wanted.every(([column, value]) => JSON.stringify(row[column] ?? null) === value);
+}
+
+function orderOf(db: Database, orderId: string): Row {
+  const order = db.find('orders', (row) => row.id === orderId);
+  if (!order) throw new ControlInputError(`no order ${orderId}`, 404);
+  return order;
 }
 
 export function createControl(parts: ControlParts): LocalBackendControl {
@@ -113,11 +149,29 @@ export function createControl(parts: ControlParts): LocalBackendControl {
     setSessionSecurity: (state) => parts.platform.setSessionSecurity(state),
     sessionSecurity: () => parts.platform.sessionSecurity,
     clientErrors: () => parts.platform.clientErrors(),
-    pushOrder: (merchantId) => parts.placeOrder(merchantId),
+    pushOrder: (merchantId) => parts.placeOrder(merchantId === undefined ? {} : { merchantId }),
+    placeOrders: ({ count = 1, ...options }) => {
+      if (!(Number.isInteger(count) && count >= 1 && count <= 200))
+        throw new ControlInputError('count must be a whole number from 1 to 200');
+      return db.transaction(() => Array.from({ length: count }, () => parts.placeOrder(options)));
+    },
+    moveOrder: (orderId, move) => moveOrder(db, orderOf(db, orderId), move, new Date()),
+    dispatchOrder: (orderId, change) => dispatchOrder(db, orderOf(db, orderId), change, new Date()),
+    sweepOrders: () => db.transaction(() => sweepExpiredOrders(db, new Date())),
+    createStore: () => parts.createStore(),
     startOrderFeed: (everySeconds, merchantId) => parts.feed.start(everySeconds, merchantId),
     stopOrderFeed: () => parts.feed.stop(),
     orderFeed: () => parts.feed.state(),
     dropRealtimeConnections: () => parts.realtime.dropAll(),
+    pauseRealtime: (merchantId) => {
+      parts.realtime.pause(merchantId);
+      return parts.realtime.pauseState();
+    },
+    resumeRealtime: (merchantId) => {
+      parts.realtime.resume(merchantId);
+      return parts.realtime.pauseState();
+    },
+    realtimePause: () => parts.realtime.pauseState(),
     signToken: (claims) => parts.tokens.sign(claims),
     demoAccounts: () =>
       parts.seedUsers

@@ -4,6 +4,7 @@ import { isJson, isRecord, type Json, type Row } from '../json';
 import type { LocalBackendControl } from './backend-control';
 import { ControlInputError } from './control-input-error';
 import type { FaultKind, FaultSpec } from './faults';
+import { dispatchInput, orderMoveInput, placeOrdersInput } from './order-control-input';
 
 function objectBody(request: ApiRequest): Record<string, Json> {
   let body: unknown;
@@ -63,6 +64,40 @@ function faultOf(body: Record<string, Json>): FaultSpec {
   };
 }
 
+/**
+ * POST /__control/orders {merchant_id?, kind?, count? (1..200), deadline_seconds?}: places new customer
+ * orders (kind: platform, store_delivery, delivery_offer, scheduled, gift, no_cutlery, notes; a mix when
+ * absent); answers the row, or the list when count is above 1.
+ * POST /__control/orders/sweep: cancels now the orders whose answer deadline passed; answers them.
+ * POST /__control/orders/<id>/move {status, cancel_reason?, reject_reason?, actor_role?, reason?,
+ * metadata?, prep_minutes?, deadline_seconds?}: the order moved as the customer, courier or platform would.
+ * POST /__control/orders/<id>/dispatch {search_minutes? | search_from?, search_until?, captain?
+ * {first_name, photo?, phone?, at_store? (true, an ISO time or minutes ago)} | null, offer?
+ * {answer_within_seconds?, pay?} | null, delivery_by?, retries?}: answers {order, dispatch}.
+ * Every change touches the order's updated_at and reaches realtime like any other.
+ */
+function orderRoute(
+  control: LocalBackendControl,
+  request: ApiRequest,
+  first: string | undefined,
+  second: string | undefined,
+): ApiReply {
+  const body = objectBody(request);
+  if (first === undefined) {
+    const options = placeOrdersInput(body);
+    const placed = control.placeOrders(options);
+    return jsonReply(201, (options.count ?? 1) > 1 ? placed : placed[0]!);
+  }
+  if (first === 'sweep' && second === undefined) return jsonReply(200, control.sweepOrders());
+  const orderId = decodeURIComponent(first);
+  if (second === 'move') return jsonReply(200, control.moveOrder(orderId, orderMoveInput(body)));
+  if (second === 'dispatch')
+    return jsonReply(200, control.dispatchOrder(orderId, dispatchInput(body, new Date())));
+  throw new ControlInputError(
+    'the order routes are /orders, /orders/sweep, /orders/<id>/move and /orders/<id>/dispatch',
+  );
+}
+
 function route(control: LocalBackendControl, request: ApiRequest, parts: readonly string[]): ApiReply {
   const method = request.method;
   const [area, first, second] = parts;
@@ -73,6 +108,7 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         maintenance: control.maintenance(),
         sessionSecurity: control.sessionSecurity(),
         orderFeed: control.orderFeed(),
+        realtimePause: control.realtimePause(),
         faults: control.faults(),
       });
     case 'POST reset':
@@ -137,10 +173,8 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
     }
     case 'GET client-errors':
       return jsonReply(200, control.clientErrors());
-    case 'POST orders': {
-      const merchantId = optionalText(objectBody(request).merchant_id, 'merchant_id');
-      return jsonReply(201, control.pushOrder(merchantId));
-    }
+    case 'POST orders':
+      return orderRoute(control, request, first, second);
     case 'GET order-feed':
       return jsonReply(200, control.orderFeed());
     case 'POST order-feed': {
@@ -149,9 +183,27 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
       const every = optionalNumber(body.every_seconds, 'every_seconds') ?? 30;
       return jsonReply(200, control.startOrderFeed(every, optionalText(body.merchant_id, 'merchant_id')));
     }
-    case 'POST realtime':
-      if (first !== 'drop') throw new ControlInputError('the realtime operation is drop');
-      return jsonReply(200, { dropped: control.dropRealtimeConnections() });
+    // POST /__control/realtime/drop cuts every connection (clients rejoin). /pause {merchant_id?} stops
+    // pushing changes, of one store's rows or of all, with connections kept, so that only the app's poll
+    // finds them; /resume {merchant_id?} ends it for that store or for all; a reset ends every pause.
+    // Both answer {all, merchantIds}.
+    case 'POST realtime': {
+      if (first === 'drop') return jsonReply(200, { dropped: control.dropRealtimeConnections() });
+      const merchantId = optionalText(objectBody(request).merchant_id, 'merchant_id');
+      if (first === 'pause') return jsonReply(200, control.pauseRealtime(merchantId));
+      if (first === 'resume') return jsonReply(200, control.resumeRealtime(merchantId));
+      throw new ControlInputError('the realtime operations are drop, pause and resume');
+    }
+    // POST /__control/stores: a fresh store for one test, answered as
+    // {merchant_id, branch_id, owner: {phone, password, userId}}; the owner signs in like the demo owner.
+    case 'POST stores': {
+      const store = control.createStore();
+      return jsonReply(201, {
+        merchant_id: store.merchantId,
+        branch_id: store.branchId,
+        owner: { phone: store.owner.phone, password: store.owner.password, userId: store.owner.userId },
+      });
+    }
     case 'POST tokens': {
       const body = objectBody(request);
       return jsonReply(201, { token: control.signToken(rowOf(body.claims, 'claims')) });
@@ -170,7 +222,7 @@ export function handleControl(control: LocalBackendControl, request: ApiRequest,
       subpath.split('/').filter((part) => part !== ''),
     );
   } catch (error) {
-    if (error instanceof ControlInputError) return jsonReply(400, { error: error.message });
+    if (error instanceof ControlInputError) return jsonReply(error.status, { error: error.message });
     if (error instanceof PostgrestFailure) return jsonReply(error.status, error.body());
     throw error;
   }

@@ -1,6 +1,7 @@
 import type { Json } from '../json';
 import { PostgrestFailure } from './postgrest-failure';
 import type { ColumnType } from './schema';
+import { normaliseTimestamp, timestampMicros } from './timestamps';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
@@ -94,11 +95,11 @@ export function coerceValue(type: ColumnType, value: Json): Json {
       if (value === 'true' || value === 't') return true;
       if (value === 'false' || value === 'f') return false;
       throw invalid(type, value);
-    case 'timestamptz':
-      if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) && !Number.isNaN(Date.parse(value))) {
-        return new Date(value).toISOString();
-      }
-      throw invalid(type, value);
+    case 'timestamptz': {
+      const normalised = typeof value === 'string' ? normaliseTimestamp(value) : undefined;
+      if (normalised === undefined) throw invalid(type, value);
+      return normalised;
+    }
     case 'date':
       if (typeof value === 'string' && datePattern.test(value)) return value;
       throw invalid(type, value);
@@ -122,7 +123,7 @@ export function coerceValue(type: ColumnType, value: Json): Json {
 /** Orders two non-null values of one column type. */
 export function compareValues(type: ColumnType, a: Json, b: Json): number {
   if (type === 'timestamptz' && typeof a === 'string' && typeof b === 'string') {
-    return Date.parse(a) - Date.parse(b);
+    return (timestampMicros(a) ?? Number.NaN) - (timestampMicros(b) ?? Number.NaN);
   }
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);

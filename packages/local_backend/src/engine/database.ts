@@ -2,6 +2,7 @@ import { cloneJson, deepFreeze, type Json, type Row } from '../json';
 import { coerceValue } from './coerce';
 import { PostgrestFailure, unknownTable } from './postgrest-failure';
 import type { ForeignKeyDef, TableDef, TableWriter } from './schema';
+import { currentTimestamp } from './timestamps';
 
 export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -306,8 +307,7 @@ export class Database implements TableWriter {
 
   private replace(def: TableDef, old: Row, patch: Row, guard?: WriteGuard): Row {
     const touched: Row = { ...patch };
-    if (def.touchOnUpdate && !(def.touchOnUpdate in patch))
-      touched[def.touchOnUpdate] = new Date().toISOString();
+    if (def.touchOnUpdate && !(def.touchOnUpdate in patch)) touched[def.touchOnUpdate] = currentTimestamp();
     const row = this.buildRow(def, touched, old);
     guard?.('UPDATE', row, old);
     this.checkRow(def, row, old);

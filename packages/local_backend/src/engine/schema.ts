@@ -131,6 +131,14 @@ export interface MaintenanceState {
 export interface BucketDef {
   readonly id: string;
   readonly public: boolean;
+  /** Files laid in the bucket at every reset. */
+  readonly files?: readonly SeedFile[];
+}
+
+export interface SeedFile {
+  readonly path: string;
+  readonly contentType: string;
+  readonly data: string;
 }
 
 /** One area of the backend: its tables, seed, procedures, accounts and storage buckets. */

@@ -43,6 +43,13 @@ const realtimeOperators = new Set(['eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in'])
 
 class JoinRefused extends Error {}
 
+export interface RealtimePause {
+  /** Every change is held back. */
+  readonly all: boolean;
+  /** Stores whose changes are held back. */
+  readonly merchantIds: readonly string[];
+}
+
 /**
  * Phoenix channels over one WebSocket per client, carrying postgres_changes of the tables to the
  * subscriptions whose event, table and filter match and whose token may see the row.
@@ -52,6 +59,10 @@ export class RealtimeHub {
   private readonly connections = new Set<Connection>();
   private nextBindingId = 1;
   private readonly stopListening: () => void;
+  /** While set, changes are not pushed; connections and channels stay as they are. */
+  private pausedAll = false;
+  /** Stores whose rows' changes are not pushed, so that one test's pause leaves the others' channels alone. */
+  private readonly pausedStores = new Set<string>();
 
   constructor(
     private readonly db: Database,
@@ -85,6 +96,29 @@ export class RealtimeHub {
     for (const connection of this.connections) connection.socket.terminate();
     this.connections.clear();
     return count;
+  }
+
+  /**
+   * Stops pushing changes without closing anything, so that clients learn of changes by polling only: every
+   * change, or those of rows whose merchant_id is the given store.
+   */
+  pause(merchantId?: string): void {
+    if (merchantId === undefined) this.pausedAll = true;
+    else this.pausedStores.add(merchantId);
+  }
+
+  /** Pushes again: the given store's changes, or everything when no store is named. */
+  resume(merchantId?: string): void {
+    if (merchantId !== undefined) {
+      this.pausedStores.delete(merchantId);
+      return;
+    }
+    this.pausedAll = false;
+    this.pausedStores.clear();
+  }
+
+  pauseState(): RealtimePause {
+    return { all: this.pausedAll, merchantIds: [...this.pausedStores] };
   }
 
   close(): void {
@@ -327,6 +361,9 @@ export class RealtimeHub {
     const table = this.db.table(change.table);
     const row = change.record ?? change.old;
     if (!table || !row) return;
+    // A change made while paused is lost for realtime, as one made while a client is offline would be.
+    if (this.pausedAll || (typeof row.merchant_id === 'string' && this.pausedStores.has(row.merchant_id)))
+      return;
     const data: Record<string, Json> = {
       schema: 'public',
       table: change.table,

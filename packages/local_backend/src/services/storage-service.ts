@@ -102,7 +102,28 @@ export class StorageService {
   reset(): void {
     const now = new Date().toISOString();
     this.buckets = new Map(
-      this.definitions.map((def) => [def.id, { def, createdAt: now, objects: new Map() }]),
+      this.definitions.map((def) => [
+        def.id,
+        {
+          def,
+          createdAt: now,
+          objects: new Map(
+            (def.files ?? []).map((file) => [
+              file.path,
+              {
+                id: randomUUID(),
+                name: file.path,
+                data: Buffer.from(file.data),
+                contentType: file.contentType,
+                cacheControl: 'max-age=3600',
+                ownerId: null,
+                createdAt: now,
+                updatedAt: now,
+              },
+            ]),
+          ),
+        },
+      ]),
     );
   }
 

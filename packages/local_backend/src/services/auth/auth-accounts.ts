@@ -86,22 +86,25 @@ export class AuthAccounts {
     this.refreshTokens.clear();
     this.codes.clear();
     this.lastSent.clear();
+    for (const account of seed) this.addConfirmed(account);
+  }
+
+  /** An account with a confirmed phone, as the seed lays them; no trigger runs for it. */
+  addConfirmed(account: SeedUser): void {
     const now = new Date().toISOString();
-    for (const account of seed) {
-      this.users.set(account.id, {
-        id: account.id,
-        phone: account.phone,
-        passwordHash: hashPassword(account.password),
-        phoneConfirmedAt: now,
-        newPhone: undefined,
-        metadata: { ...(account.metadata ?? {}) },
-        createdAt: now,
-        updatedAt: now,
-        lastSignInAt: undefined,
-        confirmationSentAt: undefined,
-        phoneChangeSentAt: undefined,
-      });
-    }
+    this.users.set(account.id, {
+      id: account.id,
+      phone: account.phone,
+      passwordHash: hashPassword(account.password),
+      phoneConfirmedAt: now,
+      newPhone: undefined,
+      metadata: { ...(account.metadata ?? {}) },
+      createdAt: now,
+      updatedAt: now,
+      lastSignInAt: undefined,
+      confirmationSentAt: undefined,
+      phoneChangeSentAt: undefined,
+    });
   }
 
   user(id: string): AuthUser | undefined {

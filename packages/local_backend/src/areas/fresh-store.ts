@@ -1,0 +1,76 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import type { TableWriter } from '../engine/schema';
+import { acceptMerchantTerms } from './account';
+import { demoBranchIds, demoMerchantId } from './stores';
+
+// A store of its own for one test: nobody else's orders land in it, so a test can count what it sees.
+
+export interface FreshStore {
+  readonly merchantId: string;
+  readonly branchId: string;
+  readonly owner: {
+    readonly userId: string;
+    /** "+963" and nine national digits beginning with 9, as the app's sign-in sends it. */
+    readonly phone: string;
+    readonly password: string;
+    readonly fullName: string;
+  };
+}
+
+const ownerNames = ['وسيم الحمصي', 'غادة الشهابي', 'فراس العطار', 'منى الصباغ', 'طارق النحاس'];
+
+/** A Syrian mobile number that no profile uses yet; `taken` also asks the auth accounts. */
+function freshPhone(db: TableWriter, taken: (phone: string) => boolean): string {
+  for (;;) {
+    const phone = `+9639${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+    if (!taken(phone) && !db.find('profiles', (row) => row.phone === phone)) return phone;
+  }
+}
+
+/**
+ * A merchant with Arabic and Latin names, one branch like the demo store's first, a copy of the demo menu
+ * and an owner who belongs to that store only and has agreed to the current terms. The owner's sign-in
+ * account is the caller's to add.
+ */
+export function createFreshStore(db: TableWriter, taken: (phone: string) => boolean, at: Date): FreshStore {
+  return db.transaction(() => {
+    const number = randomInt(100, 1000);
+    const [merchant] = db.insert('merchants', [
+      {
+        name: `Test Kitchen ${number}`,
+        name_ar: `مطبخ الاختبار ${number}`,
+        phone: `+96311${String(randomInt(0, 10_000_000)).padStart(7, '0')}`,
+        logo_url: null,
+      },
+    ]);
+    const merchantId = String(merchant!.id);
+    const {
+      id: _id,
+      merchant_id: _merchant,
+      created_at: _created,
+      ...template
+    } = db.find('branches', (row) => row.id === demoBranchIds[0])!;
+    const [branch] = db.insert('branches', [{ ...template, merchant_id: merchantId, busy_until: null }]);
+    const menu = db
+      .rows('products')
+      .filter((row) => row.merchant_id === demoMerchantId)
+      .map(({ id: _product, merchant_id: _owner, created_at: _at, updated_at: _touched, ...product }) => ({
+        ...product,
+        merchant_id: merchantId,
+      }));
+    db.insert('products', menu);
+    const userId = randomUUID();
+    const phone = freshPhone(db, taken);
+    const fullName = ownerNames[randomInt(0, ownerNames.length)]!;
+    db.insert('profiles', [{ id: userId, full_name: fullName, phone }]);
+    db.insert('merchant_users', [
+      { user_id: userId, merchant_id: merchantId, role: 'owner', branch_id: null, is_active: true },
+    ]);
+    acceptMerchantTerms(db, userId, at);
+    return {
+      merchantId,
+      branchId: String(branch!.id),
+      owner: { userId, phone, password: `store-${randomBytes(6).toString('hex')}`, fullName },
+    };
+  });
+}

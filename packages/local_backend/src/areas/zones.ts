@@ -1,0 +1,103 @@
+import { randomUUID } from 'node:crypto';
+import type { Area, TableDef } from '../engine/schema';
+import type { Row } from '../json';
+import { procedureOnlyPolicy } from './policies';
+import { customers } from './stores';
+
+// Delivery zones of the platform and the customers' addresses in them; an order's zone is its address's.
+
+const zones: TableDef = {
+  name: 'zones',
+  columns: {
+    id: { type: 'uuid', default: () => randomUUID() },
+    name: { type: 'text', nullable: false },
+    name_en: { type: 'text', nullable: false },
+    city: { type: 'text', nullable: false },
+    city_en: { type: 'text', nullable: false },
+    base_delivery_fee: { type: 'int', nullable: false, default: 5000 },
+    min_order_amount: { type: 'int', nullable: false, default: 0 },
+    polygon: { type: 'jsonb' },
+    is_active: { type: 'bool', nullable: false, default: true },
+  },
+  primaryKey: ['id'],
+  // Anyone reads the zones that are in service.
+  policy: (row, action) => action === 'select' && row.is_active === true,
+};
+
+const customerAddresses: TableDef = {
+  name: 'customer_addresses',
+  columns: {
+    id: { type: 'uuid', default: () => randomUUID() },
+    customer_id: { type: 'uuid', nullable: false },
+    zone_id: { type: 'uuid' },
+    label: { type: 'text' },
+    street: { type: 'text' },
+    created_at: { type: 'timestamptz', nullable: false, default: () => new Date().toISOString() },
+  },
+  primaryKey: ['id'],
+  foreignKeys: [
+    { column: 'customer_id', table: 'profiles', onDelete: 'cascade' },
+    { column: 'zone_id', table: 'zones', onDelete: 'set null' },
+  ],
+  policy: procedureOnlyPolicy,
+};
+
+const seedZones = [
+  { name: 'المزة', name_en: 'Mezzeh', fee: 5000 },
+  { name: 'المالكي', name_en: 'Malki', fee: 5000 },
+  { name: 'الشعلان', name_en: 'Shaalan', fee: 4000 },
+  { name: 'أبو رمانة', name_en: 'Abu Rummaneh', fee: 4000 },
+  { name: 'كفرسوسة', name_en: 'Kafr Souseh', fee: 6000 },
+  { name: 'باب توما', name_en: 'Bab Touma', fee: 6000 },
+  { name: 'المهاجرين', name_en: 'Muhajireen', fee: 6000 },
+].map((zone, index) => ({
+  id: `a1000000-0000-4000-8000-${String(index + 1).padStart(12, '0')}`,
+  ...zone,
+}));
+
+/** A zone no longer served: absent from what the apps read, still named on old orders. */
+const retiredZone = {
+  id: 'a1000000-0000-4000-8000-000000000099',
+  name: 'دمر',
+  name_en: 'Dummar',
+  fee: 7000,
+};
+
+const streets = [
+  'شارع الفيلات الغربية، بناء 12',
+  'جادة عبد المنعم رياض، الطابق الثالث',
+  'شارع الحمراء، قرب الصيدلية',
+  'شارع المهدي بن بركة، بناء 4',
+  'المتحلق الجنوبي، جانب المخبز',
+  'حارة الياسمين، بيت عربي بباب أخضر',
+];
+
+/** The address each customer orders to: customers take the zones in turn. */
+export function addressIdOf(customerId: string): string {
+  return `a2${customerId.slice(2)}`;
+}
+
+export const zonesArea: Area = {
+  name: 'zones',
+  tables: [zones, customerAddresses],
+  seed: (): Record<string, Row[]> => ({
+    zones: [...seedZones, retiredZone].map((zone) => ({
+      id: zone.id,
+      name: zone.name,
+      name_en: zone.name_en,
+      city: 'دمشق',
+      city_en: 'Damascus',
+      base_delivery_fee: zone.fee,
+      min_order_amount: 10000,
+      polygon: null,
+      is_active: zone !== retiredZone,
+    })),
+    customer_addresses: customers.map((customer, index) => ({
+      id: addressIdOf(customer.id),
+      customer_id: customer.id,
+      zone_id: (index === customers.length - 1 ? retiredZone : seedZones[index % seedZones.length]!).id,
+      label: 'المنزل',
+      street: streets[index % streets.length] ?? null,
+    })),
+  }),
+};
