@@ -76,7 +76,7 @@ export class BackendClient {
 
   /** The realtime client, loaded and connected to the current session on first use. */
   realtime(): Promise<RealtimeClient> {
-    this.realtimeClient ??= import('@supabase/realtime-js').then(({ RealtimeClient }) => {
+    this.realtimeClient ??= import('@supabase/realtime-js').then(async ({ RealtimeClient }) => {
       const realtimeUrl = new URL('realtime/v1', this.baseUrl);
       realtimeUrl.protocol = realtimeUrl.protocol.replace('http', 'ws');
       const client = new RealtimeClient(realtimeUrl.href, {
@@ -87,6 +87,9 @@ export class BackendClient {
         params: { apikey: this.settings.anonKey },
       });
       this.loadedRealtime = client;
+      // The token callback resolves later than a first join goes out; a join without the session's
+      // token is the anonymous key's, which row policies let see nothing.
+      await client.setAuth();
       return client;
     });
     return this.realtimeClient;

@@ -27,11 +27,20 @@ type Outcome<T> =
  * controller (see `controllerProvider`), so "mounted" is simply "not disposed".
  *
  * Of overlapping operations only the latest by `generation` writes: every load and every applied
- * result bumps it, and a load writes only while the number is still its own.
+ * result bumps it, and a load writes only while the number is still its own. A subclass whose loads
+ * overlap on purpose may choose `overlapRule` "newer" instead.
  */
 export abstract class LoadController<T> extends SnapshotStore<LoadState<T>> {
   private currentLoader: Loader<T> | undefined;
   private currentGeneration = 0;
+  private writtenGeneration = 0;
+
+  /**
+   * Which of overlapping loads write. "newest": only the load started last. "newer": any load started
+   * after the one written last, so the first answer to arrive shows at once and an older answer never
+   * replaces a newer one.
+   */
+  protected readonly overlapRule: 'newest' | 'newer' = 'newest';
 
   constructor() {
     super(loadLoading());
@@ -73,7 +82,28 @@ export abstract class LoadController<T> extends SnapshotStore<LoadState<T>> {
   }
 
   private isCurrent(generation: number): boolean {
-    return !this.disposed && this.currentGeneration === generation;
+    if (this.disposed) return false;
+    return this.overlapRule === 'newest'
+      ? this.currentGeneration === generation
+      : generation > this.writtenGeneration;
+  }
+
+  private write(generation: number, state: LoadState<T>): void {
+    this.writtenGeneration = generation;
+    this.setState(state);
+  }
+
+  /** For a load a subclass runs itself: takes the next generation, which orders it among all loads. */
+  protected startGeneration(): number {
+    this.currentGeneration += 1;
+    return this.currentGeneration;
+  }
+
+  /** Writes the state a load of `generation` ended in, when the overlap rule lets it; says whether it did. */
+  protected writeForGeneration(generation: number, state: LoadState<T>): boolean {
+    if (!this.isCurrent(generation)) return false;
+    this.write(generation, state);
+    return true;
   }
 
   private startLoader(): Promise<Outcome<T>> {
@@ -94,8 +124,7 @@ export abstract class LoadController<T> extends SnapshotStore<LoadState<T>> {
    */
   async loadWithGeneration(refresh: boolean): Promise<void> {
     if (this.disposed) return;
-    this.currentGeneration += 1;
-    const generation = this.currentGeneration;
+    const generation = this.startGeneration();
     let previous = refresh ? loadStateValue(this.state) : undefined;
     const pending = this.startLoader();
     if (!refresh) {
@@ -112,19 +141,20 @@ export abstract class LoadController<T> extends SnapshotStore<LoadState<T>> {
         return;
       }
       if (cached !== undefined && !this.isEmpty(cached)) {
-        this.setState(loadRefreshing(cached));
+        this.write(generation, loadRefreshing(cached));
         previous = cached;
       }
     }
     const outcome = await pending;
     if (outcome.thrown) {
-      if (this.isCurrent(generation)) this.setState(loadFailed(mapError(outcome.error), previous));
+      this.writeForGeneration(generation, loadFailed(mapError(outcome.error), previous));
       reportUncaught(outcome.error);
       return;
     }
-    if (this.isCurrent(generation)) {
-      this.setState(loadStateFromResult(outcome.result, previous, (value) => this.isEmpty(value)));
-    }
+    this.writeForGeneration(
+      generation,
+      loadStateFromResult(outcome.result, previous, (value) => this.isEmpty(value)),
+    );
   }
 
   /** The reload of pull-to-refresh and retry buttons: shows refreshing (or loading), then the result. */
@@ -143,14 +173,16 @@ export abstract class LoadController<T> extends SnapshotStore<LoadState<T>> {
       reportUncaught(outcome.error);
       return;
     }
-    if (this.isCurrent(generation)) this.applyResult(outcome.result);
+    if (!this.disposed && this.currentGeneration === generation) this.applyResult(outcome.result);
   }
 
   /** Shows a value obtained elsewhere (an action's fresh value, a local edit); loads in flight then drop theirs. */
   applyResult(result: OperationResult<T>): void {
     if (this.disposed || !result.ok) return;
-    this.currentGeneration += 1;
-    this.setState(loadStateFromResult(result, undefined, (value) => this.isEmpty(value)));
+    this.write(
+      this.startGeneration(),
+      loadStateFromResult(result, undefined, (value) => this.isEmpty(value)),
+    );
   }
 
   /**

@@ -1,0 +1,89 @@
+import { readOptionalString, readString } from '../../../core/data';
+import type { AppLogger } from '../../../core/logging/app-logger';
+import { runGuarded, shouldRetry } from '../../../core/operations/guarded-operation';
+import { singleShotPolicy } from '../../../core/operations/retry-policy';
+import {
+  type MerchantOrder,
+  type OrderContext,
+  parseMerchantOrder,
+  parseOrderContext,
+  withContext,
+  withCustomerFirstName,
+} from '../model';
+import { jsonRowsOf } from './json-rows';
+import type { OrdersClient } from './orders-client';
+
+/** What enrichment needs of the repository, the flag included. */
+export interface EnrichmentHost {
+  readonly client: OrdersClient;
+  readonly logger: AppLogger | undefined;
+  readonly contextProcedureMissing: boolean;
+  /** Remembers, for the repository's life, that `merchant_order_context` is not deployed. */
+  markContextProcedureMissing(): void;
+}
+
+const contextProcedure = 'merchant_order_context';
+const customersProcedure = 'merchant_order_customers';
+
+/** A procedure that is not deployed: the context is not asked for again. */
+const missingProcedureCodes: ReadonlySet<string> = new Set(['PGRST202', '404']);
+
+function contextsOf(answer: unknown): ReadonlyMap<string, OrderContext> {
+  const contexts = new Map<string, OrderContext>();
+  for (const row of jsonRowsOf(answer, contextProcedure)) {
+    const context = parseOrderContext(row);
+    contexts.set(context.orderId, context);
+  }
+  return contexts;
+}
+
+/** First names as the procedure sends them, blanks included. */
+function firstNamesOf(answer: unknown): ReadonlyMap<string, string | undefined> {
+  const names = new Map<string, string | undefined>();
+  for (const row of jsonRowsOf(answer, customersProcedure)) {
+    names.set(readString(row, 'order_id'), readOptionalString(row, 'first_name'));
+  }
+  return names;
+}
+
+/**
+ * The contexts of the orders, or none. A retryable failure is thrown on, so the enclosing read fails
+ * and its own policy repeats the whole read; any other failure falls back to the first names.
+ */
+async function fetchContexts(
+  host: EnrichmentHost,
+  ids: readonly string[],
+): Promise<ReadonlyMap<string, OrderContext> | undefined> {
+  if (host.contextProcedureMissing) return undefined;
+  const result = await runGuarded(
+    async () => contextsOf(await host.client.callProcedure(contextProcedure, { p_orders: ids })),
+    { operation: 'merchant_orders.context', policy: singleShotPolicy, logger: host.logger },
+  );
+  if (result.ok) return result.value;
+  if (shouldRetry(result.error)) throw result.error;
+  if (result.error.code !== undefined && missingProcedureCodes.has(result.error.code)) {
+    host.markContextProcedureMissing();
+  }
+  return undefined;
+}
+
+/**
+ * Parses the rows of an order query (one bad row fails them all) and completes them with their
+ * contexts, or where there are none with the customers' first names. The list keeps the row order.
+ */
+export async function enrichOrders(host: EnrichmentHost, answer: unknown): Promise<readonly MerchantOrder[]> {
+  const orders = jsonRowsOf(answer, 'orders').map(parseMerchantOrder);
+  if (orders.length === 0) return Object.freeze([]);
+  const ids = orders.map((order) => order.core.id);
+  const contexts = await fetchContexts(host, ids);
+  if (contexts) {
+    return Object.freeze(
+      orders.map((order) => {
+        const context = contexts.get(order.core.id);
+        return context ? withContext(order, context) : order;
+      }),
+    );
+  }
+  const names = firstNamesOf(await host.client.callProcedure(customersProcedure, { p_orders: ids }));
+  return Object.freeze(orders.map((order) => withCustomerFirstName(order, names.get(order.core.id))));
+}

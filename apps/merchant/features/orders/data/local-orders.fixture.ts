@@ -1,0 +1,126 @@
+import { buildSettingsFrom } from '../../../core/backend/build-settings';
+import { createBackendClient } from '../../../core/backend/create-backend-client';
+import {
+  type LocalBackendForTests,
+  localBackendForThisFile,
+} from '../../../core/backend/local-backend.fixture';
+import { AppLogger } from '../../../core/logging/app-logger';
+import { LogLevel } from '../../../core/logging/log-level';
+import type { LogRecord } from '../../../core/logging/log-record';
+import { MemoryLogSink } from '../../../core/logging/memory-log-sink';
+import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
+import { OrdersClient } from './orders-client';
+import { BackendOrdersRepository } from './orders-repository';
+
+// The order desk against the local backend: a fresh store per test, its owner signed in, and every
+// request the app sent to the backend's data API kept with its query and body.
+
+export interface SentRequest {
+  readonly method: string;
+  /** "/rest/v1/orders", "/rest/v1/rpc/merchant_accept_order". */
+  readonly path: string;
+  /** The query as [name, value] pairs, decoded, in the order sent. */
+  readonly params: readonly [string, string][];
+  readonly body: unknown;
+}
+
+export interface FreshStore {
+  readonly merchantId: string;
+  readonly branchId: string;
+  readonly owner: { readonly phone: string; readonly password: string };
+}
+
+export interface PlacedOrder {
+  readonly id: string;
+  readonly code: string;
+}
+
+export interface SignedInDesk {
+  readonly repository: BackendOrdersRepository;
+  readonly sent: SentRequest[];
+  /** What the repository logged. */
+  readonly logs: readonly LogRecord[];
+  /** The requests sent to one path (or to paths starting with it). */
+  sentTo(path: string): SentRequest[];
+}
+
+function recordingFetch(sent: SentRequest[]): typeof fetch {
+  return async (input, init) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/rest/v1/')) {
+      const text = request.method === 'GET' ? '' : await request.clone().text();
+      sent.push({
+        method: request.method,
+        path: url.pathname,
+        params: [...url.searchParams.entries()],
+        body: text === '' ? undefined : JSON.parse(text),
+      });
+    }
+    return fetch(request);
+  };
+}
+
+export function localOrdersBackend() {
+  const local: LocalBackendForTests = localBackendForThisFile();
+  const post = (path: string, body?: unknown) => local.control('POST', path, body);
+
+  return {
+    local,
+    post,
+    freshStore: async (): Promise<FreshStore> => {
+      const store = (await post('/stores')) as {
+        merchant_id: string;
+        branch_id: string;
+        owner: FreshStore['owner'];
+      };
+      return { merchantId: store.merchant_id, branchId: store.branch_id, owner: store.owner };
+    },
+
+    /** Orders waiting for the store's answer; each later one placed after the earlier. */
+    placeOrders: async (merchantId: string, count: number, extra: object = {}): Promise<PlacedOrder[]> => {
+      const placed = await post('/orders', { merchant_id: merchantId, kind: 'platform', count, ...extra });
+      return (Array.isArray(placed) ? placed : [placed]) as PlacedOrder[];
+    },
+
+    move: (orderId: string, move: object) => post(`/orders/${orderId}/move`, move),
+    dispatch: (orderId: string, change: object) => post(`/orders/${orderId}/dispatch`, change),
+    updateRows: (table: string, where: object, set: object) => post(`/rows/${table}/update`, { where, set }),
+    fault: (fault: object) => post('/faults', fault),
+
+    /** A setting stored as `value`; `undefined` removes its row. */
+    setSetting: async (key: string, value?: unknown) => {
+      await post('/rows/platform_settings/delete', { where: { key } });
+      if (value !== undefined) await post('/rows/platform_settings/insert', { rows: [{ key, value }] });
+    },
+
+    /** The repository of the app over a client signed in as the store's owner. */
+    signedIn: async (store: FreshStore): Promise<SignedInDesk> => {
+      const sent: SentRequest[] = [];
+      const sink = new MemoryLogSink();
+      const logger = new AppLogger({ sinks: [sink], minLevel: LogLevel.debug });
+      const settings = buildSettingsFrom({
+        TARVEX_BACKEND_URL: local.backend().url,
+        TARVEX_ANON_KEY: local.backend().anonKey,
+        TARVEX_ENV: 'prod',
+      });
+      const backend = createBackendClient(settings, {
+        logger,
+        sessionStore: new MemoryKeyValueStore(),
+        fetch: recordingFetch(sent),
+      });
+      const { error } = await backend.auth.signInWithPassword({
+        phone: store.owner.phone,
+        password: store.owner.password,
+      });
+      if (error) throw new Error(`the store owner could not sign in: ${error.message}`);
+      sent.length = 0;
+      return {
+        repository: new BackendOrdersRepository(new OrdersClient(backend), logger),
+        sent,
+        logs: sink.records,
+        sentTo: (path) => sent.filter((request) => request.path.startsWith(path)),
+      };
+    },
+  };
+}

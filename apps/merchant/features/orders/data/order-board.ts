@@ -1,0 +1,155 @@
+import { mapError } from '../../../core/errors/map-error';
+import { dateOnly } from '../../../core/format/date-time-format';
+import {
+  controllerProvider,
+  LoadController,
+  type Loader,
+  loadStateFromResult,
+  loadStateValue,
+  reportUncaught,
+} from '../../../core/load';
+import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
+import { clockProvider } from '../../../core/session/clock-provider';
+import { provider, type Ref } from '../../../core/state';
+import { currentStoreIdProvider } from '../../account';
+import type { MerchantOrder } from '../model';
+import { controllerStateProvider } from './controller-state';
+import { boardSignatureOf } from './order-signature';
+import { ordersRepositoryProvider } from './orders-repository';
+
+export type BoardOrders = readonly MerchantOrder[];
+
+/** How often the board asks the server whether its open orders changed. */
+export const boardPollIntervalMs = 25_000;
+
+const noOrders: BoardOrders = Object.freeze([]);
+
+/**
+ * The store's live board: every open order plus everything created since the start of today. Kept
+ * current by the realtime channel (a reload per change and per rejoin), a signature poll every 25 s
+ * and the reload after every order action.
+ *
+ * Loads overlap (a burst of changes, a poll, an action's refresh) and may finish in any order. Every
+ * load, the controller's own and `reloadOrderBoard` alike, takes the next generation when it starts;
+ * a result is written only while no later-started one has been written, so an older answer never
+ * replaces a newer board, and the first answer to arrive still shows at once.
+ */
+export class OrderBoardNotifier extends LoadController<BoardOrders> {
+  protected override readonly overlapRule = 'newer';
+  private signatureLoader: (() => Promise<OperationResult<string>>) | undefined;
+
+  protected createLoader(ref: Ref): Loader<BoardOrders> {
+    const repository = ref.watch(ordersRepositoryProvider);
+    const merchantId = ref.watch(currentStoreIdProvider);
+    if (merchantId === undefined) {
+      this.signatureLoader = undefined;
+      return () => Promise.resolve(success(noOrders));
+    }
+    const clock = ref.read(clockProvider);
+    this.signatureLoader = () => repository.fetchOpenSignature(merchantId);
+    const stopChanges = repository.client.subscribeOrderChanges(merchantId, () => {
+      void this.reloadOrderBoard();
+    });
+    const poll = setInterval(() => {
+      void this.pollBoardSignature();
+    }, boardPollIntervalMs);
+    ref.onDispose(() => {
+      stopChanges();
+      clearInterval(poll);
+    });
+    // The day is taken at each load, so the first load after midnight asks from the new day's start.
+    return () => repository.fetchBoardOrders(merchantId, dateOnly(clock()));
+  }
+
+  /**
+   * The signature of the list the board shows, which is the last list a load fetched and wrote; none
+   * while nothing is shown or the state tells a failure (a poll then reloads whatever the server says).
+   */
+  get lastSignature(): string | undefined {
+    const state = this.state;
+    if (state.kind !== 'data' && state.kind !== 'refreshing') return undefined;
+    const shown = loadStateValue(state);
+    return shown === undefined ? undefined : boardSignatureOf(shown);
+  }
+
+  private async runLoader(): Promise<OperationResult<BoardOrders>> {
+    try {
+      return await this.loader();
+    } catch (error) {
+      reportUncaught(error);
+      return failure(mapError(error));
+    }
+  }
+
+  /**
+   * A quiet full read: no refreshing state while it runs; a failure keeps the shown list as previous
+   * value, and a failure with nothing shown leaves the state as it is.
+   */
+  async reloadOrderBoard(): Promise<void> {
+    if (this.disposed) return;
+    const generation = this.startGeneration();
+    const result = await this.runLoader();
+    if (this.disposed) return;
+    const shown = loadStateValue(this.state);
+    if (shown === undefined && !result.ok) return;
+    this.writeForGeneration(generation, loadStateFromResult(result, shown));
+  }
+
+  /**
+   * Asks the server for its signature of the open orders and reloads when it differs from the shown
+   * list's, or whenever the board is failed or offline.
+   */
+  async pollBoardSignature(): Promise<void> {
+    const signatureLoader = this.signatureLoader;
+    if (signatureLoader === undefined || this.disposed) return;
+    const result = await signatureLoader();
+    if (this.disposed) return;
+    if (result.ok) {
+      if (result.value === this.lastSignature) return;
+      await this.reloadOrderBoard();
+      return;
+    }
+    const shown = loadStateValue(this.state);
+    if (shown !== undefined) this.setState(loadStateFromResult(result, shown));
+  }
+
+  /**
+   * Awaits an order action, then (while this board lives) starts a reload without waiting for it,
+   * whatever the action's outcome; answers the action's result unchanged.
+   */
+  async refreshAfterAction<T>(pending: Promise<OperationResult<T>>): Promise<OperationResult<T>> {
+    const result = await pending;
+    if (!this.disposed) void this.reloadOrderBoard();
+    return result;
+  }
+}
+
+/** The board; never disposed, rebuilt (channel, poll and all) when the store or the repository changes. */
+export const orderBoardProvider = controllerProvider(() => new OrderBoardNotifier(), { name: 'orderBoard' });
+
+/** The board's load state, for providers and views that follow it. */
+export const orderBoardStateProvider = controllerStateProvider(orderBoardProvider, 'orderBoardState');
+
+/** The board list shown now (the data, or what a failed, offline or refreshing state keeps), or none. */
+export const boardOrdersProvider = provider<BoardOrders>(
+  (ref) => loadStateValue(ref.watch(orderBoardStateProvider)) ?? noOrders,
+  { name: 'boardOrders' },
+);
+
+/** Reloads the board of the container quietly (a realtime change, a tap on the connection state). */
+export function reloadOrderBoard(reader: { read: Ref['read'] }): Promise<void> {
+  return reader.read(orderBoardProvider).reloadOrderBoard();
+}
+
+/** Runs one poll of the board's signature (the order-alert watch's tick). */
+export function pollBoardSignature(reader: { read: Ref['read'] }): Promise<void> {
+  return reader.read(orderBoardProvider).pollBoardSignature();
+}
+
+/** Awaits an order action and reloads the board afterwards, whatever its outcome. */
+export function refreshAfterAction<T>(
+  reader: { read: Ref['read'] },
+  pending: Promise<OperationResult<T>>,
+): Promise<OperationResult<T>> {
+  return reader.read(orderBoardProvider).refreshAfterAction(pending);
+}

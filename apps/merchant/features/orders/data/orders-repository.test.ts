@@ -1,0 +1,261 @@
+// Guards against order queries that ask the backend for the wrong rows (filters, times, order, limits), a signature that never matches the server's, and an enrichment that loses contexts or names, falls back when it should retry (or retries when it should fall back), or keeps asking for a procedure that is not deployed.
+import { afterEach, describe, expect, it } from 'vitest';
+import { dateOnly, startOfNextDay } from '../../../core/format/date-time-format';
+import type { OperationResult } from '../../../core/operations/operation-result';
+import type { MerchantOrder } from '../model';
+import { type FreshStore, localOrdersBackend, type SignedInDesk } from './local-orders.fixture';
+import { orderColumns } from './order-columns';
+import { boardSignatureOf } from './order-signature';
+
+const backend = localOrdersBackend();
+
+afterEach(async () => {
+  await backend.post('/reset');
+});
+
+const preStore = ['status', 'not.in.(created,pending_payment,paid)'] as const;
+const openList = 'merchant_pending,merchant_accepted,preparing,ready,captain_assigned,picked_up,delivering';
+const newestFirst = ['order', 'created_at.desc.nullslast'] as const;
+
+function okValue<T>(result: OperationResult<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+const idsOf = (orders: readonly MerchantOrder[]) => orders.map((order) => order.core.id);
+
+async function deskWithOrders(count: number): Promise<{
+  store: FreshStore;
+  desk: SignedInDesk;
+  ids: string[];
+  codes: string[];
+}> {
+  const store = await backend.freshStore();
+  const placed = count > 0 ? await backend.placeOrders(store.merchantId, count) : [];
+  const desk = await backend.signedIn(store);
+  return { store, desk, ids: placed.map((order) => order.id), codes: placed.map((order) => order.code) };
+}
+
+describe('the board query', () => {
+  it('asks for the open orders and those of today, newest first, and completes them with their contexts', async () => {
+    const { store, desk, ids } = await deskWithOrders(4);
+    const [pending, oldPreparing, oldDelivered, todayDelivered] = ids as [string, string, string, string];
+    const dayStart = dateOnly(new Date());
+    const yesterday = new Date(dayStart.getTime() - 3_600_000).toISOString();
+    await backend.move(oldPreparing, { status: 'preparing' });
+    await backend.move(oldDelivered, { status: 'delivered' });
+    await backend.move(todayDelivered, { status: 'delivered' });
+    for (const id of [oldPreparing, oldDelivered]) {
+      await backend.updateRows('orders', { id }, { created_at: yesterday });
+    }
+
+    const board = okValue(await desk.repository.fetchBoardOrders(store.merchantId, dayStart));
+
+    expect(new Set(idsOf(board))).toEqual(new Set([pending, oldPreparing, todayDelivered]));
+    expect(idsOf(board).at(-1)).toBe(oldPreparing);
+    expect(desk.sent.map((request) => [request.method, request.path])).toEqual([
+      ['GET', '/rest/v1/orders'],
+      ['POST', '/rest/v1/rpc/merchant_order_context'],
+    ]);
+    expect(desk.sent[0]?.params).toEqual([
+      ['select', orderColumns],
+      ['merchant_id', `eq.${store.merchantId}`],
+      preStore,
+      ['or', `(status.in.(${openList}),created_at.gte."${dayStart.toISOString()}")`],
+      newestFirst,
+      ['limit', '100'],
+    ]);
+    expect(dayStart.toISOString()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/);
+    expect(desk.sent[1]?.body).toEqual({ p_orders: idsOf(board) });
+    for (const order of board) {
+      expect(order.context?.orderId).toBe(order.core.id);
+      expect(order.customerFirstName).toBe(order.context?.firstName);
+    }
+  });
+
+  it('of a store without orders makes one select and no procedure call', async () => {
+    const { store, desk } = await deskWithOrders(0);
+    expect(okValue(await desk.repository.fetchBoardOrders(store.merchantId, dateOnly(new Date())))).toEqual(
+      [],
+    );
+    expect(desk.sent.map((request) => request.path)).toEqual(['/rest/v1/orders']);
+  });
+});
+
+describe('the other order queries', () => {
+  const day = new Date(2025, 5, 1);
+  it.each<
+    [
+      string,
+      (desk: SignedInDesk, store: FreshStore, id: string) => Promise<unknown>,
+      (m: string, id: string) => [string, string][],
+    ]
+  >([
+    [
+      'history of one day',
+      (desk, store) => desk.repository.fetchHistory(store.merchantId, day, startOfNextDay(day)),
+      (m) => [
+        ['select', orderColumns],
+        ['merchant_id', `eq.${m}`],
+        [...preStore],
+        ['created_at', `gte.${day.toISOString()}`],
+        ['created_at', `lt.${new Date(2025, 5, 2).toISOString()}`],
+        [...newestFirst],
+        ['limit', '200'],
+      ],
+    ],
+    [
+      'find by code',
+      (desk, store) => desk.repository.searchByCode(store.merchantId, 'tx-1'),
+      (m) => [
+        ['select', orderColumns],
+        ['merchant_id', `eq.${m}`],
+        [...preStore],
+        ['code', 'ilike.%tx-1%'],
+        [...newestFirst],
+        ['limit', '20'],
+      ],
+    ],
+    [
+      'find by id',
+      (desk, store, id) => desk.repository.findOrder(store.merchantId, id),
+      (m, id) => [
+        ['select', orderColumns],
+        ['merchant_id', `eq.${m}`],
+        ['id', `eq.${id}`],
+        [...preStore],
+        ['limit', '1'],
+      ],
+    ],
+    [
+      'the open-order signature',
+      (desk, store) => desk.repository.fetchOpenSignature(store.merchantId),
+      (m) => [
+        ['select', 'id,status,updated_at'],
+        ['merchant_id', `eq.${m}`],
+        ['status', `in.(${openList})`],
+        ['order', 'id.asc.nullslast'],
+        ['limit', '200'],
+      ],
+    ],
+  ])('%s sends its filters in order', async (_case, run, expected) => {
+    const { store, desk, ids } = await deskWithOrders(1);
+    await run(desk, store, ids[0] as string);
+    expect(desk.sent[0]?.params).toEqual(expected(store.merchantId, ids[0] as string));
+  });
+
+  it('find by code matches part of a code in any case; find by id only sees its own store', async () => {
+    const { store, desk, ids, codes } = await deskWithOrders(2);
+    const other = await deskWithOrders(1);
+    const code = codes[1] as string;
+    const found = okValue(await desk.repository.searchByCode(store.merchantId, code.slice(1).toLowerCase()));
+    expect(idsOf(found)).toContain(ids[1]);
+    expect(okValue(await desk.repository.findOrder(store.merchantId, ids[0] as string))?.core.id).toBe(
+      ids[0],
+    );
+    expect(
+      okValue(await desk.repository.findOrder(store.merchantId, other.ids[0] as string)),
+    ).toBeUndefined();
+  });
+});
+
+describe('the signature against the server', () => {
+  it('equals the board’s, microseconds and all, and changes with an update inside one millisecond', async () => {
+    const { store, desk, ids } = await deskWithOrders(2);
+    const dayStart = dateOnly(new Date());
+    const read = async () => ({
+      server: okValue(await desk.repository.fetchOpenSignature(store.merchantId)),
+      board: boardSignatureOf(okValue(await desk.repository.fetchBoardOrders(store.merchantId, dayStart))),
+    });
+    await backend.updateRows('orders', { id: ids[0] }, { updated_at: '2025-06-01T06:00:00.123456Z' });
+    const first = await read();
+    expect(first.server).toBe(first.board);
+    expect(first.server).toContain(`${ids[0]}:merchant_pending:1748757600123456`);
+    await backend.updateRows('orders', { id: ids[0] }, { updated_at: '2025-06-01T06:00:00.123457Z' });
+    const second = await read();
+    expect(second.server).toBe(second.board);
+    expect(second.server).not.toBe(first.server);
+  });
+});
+
+describe('enrichment', () => {
+  const contextPath = '/rest/v1/rpc/merchant_order_context';
+  const customersPath = '/rest/v1/rpc/merchant_order_customers';
+  const notDeployed = {
+    code: 'PGRST202',
+    message: 'Could not find the function public.merchant_order_context(p_orders) in the schema cache',
+    details: null,
+    hint: null,
+  };
+
+  const procedureCalls = (desk: SignedInDesk) =>
+    desk.sent.filter((request) => request.path.startsWith('/rest/v1/rpc/')).map((request) => request.path);
+
+  it.each<[string, object, boolean]>([
+    ['a procedure not found (PGRST202)', { status: 404, body: notDeployed }, true],
+    ['a bare 404', { status: 404 }, true],
+    ['a server error', { status: 500 }, false],
+  ])('after %s falls back to the first names (for good: %s)', async (_case, answer, forGood) => {
+    const { store, desk } = await deskWithOrders(1);
+    await backend.fault({ method: 'POST', path: contextPath, kind: 'status', ...answer });
+    const dayStart = dateOnly(new Date());
+
+    const [order] = okValue(await desk.repository.fetchBoardOrders(store.merchantId, dayStart));
+    expect(order?.context).toBeUndefined();
+    expect(order?.customerFirstName).toEqual(expect.any(String));
+    expect(procedureCalls(desk)).toEqual([contextPath, customersPath]);
+    expect(desk.repository.contextProcedureMissing).toBe(forGood);
+
+    desk.sent.length = 0;
+    const [again] = okValue(await desk.repository.fetchBoardOrders(store.merchantId, dayStart));
+    expect(procedureCalls(desk)).toEqual(forGood ? [customersPath] : [contextPath]);
+    expect(again?.context === undefined).toBe(forGood);
+  });
+
+  it('takes the first names as sent, blanks included, where the context trims them', async () => {
+    const { store, desk, ids } = await deskWithOrders(1);
+    const id = ids[0] as string;
+    const dayStart = dateOnly(new Date());
+    const named = { order_id: id, first_name: '  Sara  ' };
+    await backend.fault({ method: 'POST', path: contextPath, kind: 'status', status: 200, body: [named] });
+    const [fromContext] = okValue(await desk.repository.fetchBoardOrders(store.merchantId, dayStart));
+    expect([fromContext?.customerFirstName, fromContext?.context?.firstName]).toEqual(['Sara', 'Sara']);
+
+    await backend.fault({
+      method: 'POST',
+      path: contextPath,
+      kind: 'status',
+      status: 404,
+      body: notDeployed,
+    });
+    await backend.fault({ method: 'POST', path: customersPath, kind: 'status', status: 200, body: [named] });
+    const [fromCustomers] = okValue(await desk.repository.fetchBoardOrders(store.merchantId, dayStart));
+    expect(fromCustomers?.customerFirstName).toBe('  Sara  ');
+  });
+
+  it('leaves an order the context answer does not name without context and without name', async () => {
+    const { store, desk } = await deskWithOrders(2);
+    await backend.fault({ method: 'POST', path: contextPath, kind: 'status', status: 200, body: [] });
+    const board = okValue(await desk.repository.fetchBoardOrders(store.merchantId, dateOnly(new Date())));
+    expect(board.map((order) => [order.context, order.customerFirstName])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    expect(procedureCalls(desk)).toEqual([contextPath]);
+  });
+
+  it.each<[string, object, string]>([
+    ['fails', { kind: 'status', status: 500 }, 'server'],
+    [
+      'answers a row of the wrong shape',
+      { kind: 'status', status: 200, body: [{ order_id: 7 }] },
+      'validation',
+    ],
+  ])('fails the whole read when the first-name procedure %s', async (_case, answer, kind) => {
+    const { store, desk } = await deskWithOrders(1);
+    desk.repository.markContextProcedureMissing();
+    await backend.fault({ method: 'POST', path: customersPath, ...answer });
+    const result = await desk.repository.fetchBoardOrders(store.merchantId, dateOnly(new Date()));
+    expect(result.ok ? undefined : result.error.kind).toBe(kind);
+  });
+});

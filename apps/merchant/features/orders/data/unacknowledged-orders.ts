@@ -1,0 +1,35 @@
+import { deliveryOfferDeadline, type MerchantOrder, MerchantOrderStage, ordersInStage } from '../model';
+import { acknowledgedAlertsProvider, deliveryOfferAlertKey } from './acknowledged-alerts';
+import { boardOrdersProvider } from './order-board';
+import { stableProvider } from './stable-provider';
+
+// What makes the app ring and raises the incoming sheet. Both lists stay the same object while the
+// board reloads the same orders, so a reload that changes nothing rings and redraws nothing.
+
+/** The board's incoming orders nobody has acknowledged yet, oldest first. */
+export const unacknowledgedIncomingOrdersProvider = stableProvider<readonly MerchantOrder[]>(
+  (ref) => {
+    const acknowledged = ref.watch(acknowledgedAlertsProvider);
+    return Object.freeze(
+      ordersInStage(MerchantOrderStage.incoming, ref.watch(boardOrdersProvider)).filter(
+        (order) => !acknowledged.has(order.core.id),
+      ),
+    );
+  },
+  { name: 'unacknowledgedIncomingOrders' },
+);
+
+/** The store-delivery offers with an answer-by time that nobody has acknowledged yet, soonest first. */
+export const unacknowledgedDeliveryOffersProvider = stableProvider<readonly MerchantOrder[]>(
+  (ref) => {
+    const acknowledged = ref.watch(acknowledgedAlertsProvider);
+    return Object.freeze(
+      ordersInStage(MerchantOrderStage.awaitingCaptain, ref.watch(boardOrdersProvider)).filter(
+        (order) =>
+          deliveryOfferDeadline(order) !== undefined &&
+          !acknowledged.has(deliveryOfferAlertKey(order.core.id)),
+      ),
+    );
+  },
+  { name: 'unacknowledgedDeliveryOffers' },
+);
