@@ -2,6 +2,7 @@
 // npm run bench: builds the app against the local backend, opens it in Chromium several times on a fresh
 // profile and reports what the first screens cost: the JavaScript (gzip) loaded before the first routed
 // screen, and the time from navigation to the launch placeholder and to the first routed screen.
+// npm run bench -- desk: the order desk's figures instead (see bench-desk.mjs); -- all: both.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { spawnLocalBackend } from '../packages/local_backend/spawn.mjs';
+import { benchDesk } from './bench-desk.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const budgetKb = 200;
@@ -54,8 +56,22 @@ function watchFirstScreens() {
   new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
+const sections = new Set(process.argv.slice(2));
+for (const section of sections) {
+  if (!['first-screen', 'desk', 'all'].includes(section)) {
+    console.error(`unknown bench section "${section}": first-screen (the default), desk or all`);
+    process.exit(2);
+  }
+}
+const runsFirstScreen = sections.size === 0 || sections.has('first-screen') || sections.has('all');
+const runsDesk = sections.has('desk') || sections.has('all');
+
 async function main() {
-  const backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
+  // The desk signs a fresh store's owner in through the SMS code: no wait between codes.
+  const backend = await spawnLocalBackend({
+    env: { LOCAL_BACKEND_PORT: '0', LOCAL_BACKEND_SMS_INTERVAL_SECONDS: '0' },
+    quiet: true,
+  });
   const outDir = mkdtempSync(join(tmpdir(), 'tarvex-bench-'));
   let server;
   let browser;
@@ -78,53 +94,57 @@ async function main() {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server gave no address');
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-
-    const gzipOf = new Map();
-    const gzipSize = (pathname) => {
-      if (!gzipOf.has(pathname)) gzipOf.set(pathname, gzipSync(readFileSync(join(outDir, pathname))).length);
-      return gzipOf.get(pathname);
-    };
-    const results = [];
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
-      await context.addInitScript(watchFirstScreens);
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => window.tarvexBench?.routed !== undefined, null, { timeout: 15_000 });
-      const measured = await page.evaluate(() => ({
-        ...window.tarvexBench,
-        scripts: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= window.tarvexBench.routed)
-          .map((entry) => new URL(entry.name).pathname),
-      }));
-      results.push(measured);
-      await context.close();
-    }
-
-    const first = results[0];
-    const scripts = [...new Set(results.flatMap((result) => result.scripts))].sort();
-    const bytes = scripts.reduce((sum, script) => sum + gzipSize(script), 0);
-    const kb = bytes / 1024;
-    const placeholderMs = median(results.map((result) => result.placeholder));
-    const routedMs = median(results.map((result) => result.routed));
-    console.log(`Runs: ${runs}, Chromium ${browser.version()}, first routed screen: ${first.route}`);
-    console.log(
-      `JavaScript before the first routed screen: ${kb.toFixed(1)} KB gzip in ${scripts.length} files`,
-    );
-    for (const script of scripts)
-      console.log(`  ${(gzipSize(script) / 1024).toFixed(1).padStart(7)} KB  ${script}`);
-    console.log(`Launch placeholder: ${placeholderMs.toFixed(0)} ms after navigation (median)`);
-    console.log(`First routed screen: ${routedMs.toFixed(0)} ms after navigation (median)`);
-    console.log(
-      `Budget: ${budgetKb} KB ${kb <= budgetKb ? 'met' : 'exceeded'}; ${budgetMs} ms ${routedMs <= budgetMs ? 'met' : 'exceeded'}`,
-    );
+    if (runsFirstScreen) await benchFirstScreen(browser, url, outDir);
+    if (runsDesk) await benchDesk({ browser, url, controlUrl: backend.controlUrl });
   } finally {
     await browser?.close();
     if (server) await new Promise((resolve) => server.httpServer.close(resolve));
     await backend.stop();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+async function benchFirstScreen(browser, url, outDir) {
+  const gzipOf = new Map();
+  const gzipSize = (pathname) => {
+    if (!gzipOf.has(pathname)) gzipOf.set(pathname, gzipSync(readFileSync(join(outDir, pathname))).length);
+    return gzipOf.get(pathname);
+  };
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
+    await context.addInitScript(watchFirstScreens);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.tarvexBench?.routed !== undefined, null, { timeout: 15_000 });
+    const measured = await page.evaluate(() => ({
+      ...window.tarvexBench,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= window.tarvexBench.routed)
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+    results.push(measured);
+    await context.close();
+  }
+
+  const first = results[0];
+  const scripts = [...new Set(results.flatMap((result) => result.scripts))].sort();
+  const bytes = scripts.reduce((sum, script) => sum + gzipSize(script), 0);
+  const kb = bytes / 1024;
+  const placeholderMs = median(results.map((result) => result.placeholder));
+  const routedMs = median(results.map((result) => result.routed));
+  console.log(`Runs: ${runs}, Chromium ${browser.version()}, first routed screen: ${first.route}`);
+  console.log(
+    `JavaScript before the first routed screen: ${kb.toFixed(1)} KB gzip in ${scripts.length} files`,
+  );
+  for (const script of scripts)
+    console.log(`  ${(gzipSize(script) / 1024).toFixed(1).padStart(7)} KB  ${script}`);
+  console.log(`Launch placeholder: ${placeholderMs.toFixed(0)} ms after navigation (median)`);
+  console.log(`First routed screen: ${routedMs.toFixed(0)} ms after navigation (median)`);
+  console.log(
+    `Budget: ${budgetKb} KB ${kb <= budgetKb ? 'met' : 'exceeded'}; ${budgetMs} ms ${routedMs <= budgetMs ? 'met' : 'exceeded'}`,
+  );
 }
 
 main().catch((error) => {

@@ -39,8 +39,12 @@ const inbox = hostCallInbox();
 // carries them. Until the memberships are in, a signed-in account waits on the start page.
 async function startFeatures(container: Container): Promise<void> {
   await whenFirstPageShown(container);
-  const account = await import('./features/account/start-account-feature');
+  const [account, orders] = await Promise.all([
+    import('./features/account/start-account-feature'),
+    import('./features/orders/start-orders-feature'),
+  ]);
   account.startAccountFeature(container);
+  orders.startOrdersFeature(container);
 }
 
 void runStartup<CrashReportSink>({

@@ -8,7 +8,7 @@ export { type BackDecision, BackDispatcher, type BackHandler, BackLayer } from '
 export { confirmLeave } from './confirm-leave';
 export { exitApp } from './exit-app';
 export { firstPageShownProvider, whenFirstPageShown } from './first-page-shown';
-export { ordersBadgeCountProvider } from './orders-badge-provider';
+export { ordersBadgeCountProvider, ordersBadgeSourceProvider } from './orders-badge-provider';
 export { PageScope, type PopVeto, usePageScope } from './page-scope';
 export { ReadingSlideTransition, readingSlideMs, readingSlideOffset } from './reading-slide-transition';
 export { type RouteScreens, routeScreens } from './route-screens';

@@ -10,12 +10,27 @@ import { SetupGate, setupGateProvider } from '../router/setup-gate';
 import { authSessionListenableProvider } from '../session/auth-session-providers';
 import { AuthSessionState } from '../session/auth-session-state';
 import { showOnboardingProvider } from '../session/session-flags';
+import { FeaturePlaceholderScreen } from '../shell/placeholders/feature-placeholder-screen';
 import { ContainerScope, createContainer, overrideWith, ValueNotifier } from '../state';
 import { AppNavigation, appNavigationProvider } from './app-navigation';
 import { createAppRouter } from './app-router';
 import { AppRouterProvider } from './app-router-provider';
 import { BackDispatcher } from './back-dispatcher';
-import type { RouteScreens } from './route-screens';
+import { type RouteScreens, routeScreens } from './route-screens';
+
+/** The orders tab without its live board, which needs a backend the router tests do not have. */
+function OrdersStandIn() {
+  return (
+    <FeaturePlaceholderScreen
+      title={(l10n) => l10n.navOrders}
+      heading={(l10n) => l10n.merchantAppEmptyNew}
+      inTabShell
+    />
+  );
+}
+
+/** The app's screens, with those that read the backend stood in for: the router is what is under test. */
+export const navigationTestScreens: RouteScreens = { ...routeScreens, orders: async () => OrdersStandIn };
 
 export interface RouterHarnessOptions {
   readonly at: string;
@@ -49,7 +64,7 @@ export function routerHarness(options: RouterHarnessOptions) {
   container.read(setupGateProvider).value = options.setup ?? SetupGate.unknown;
   const app = createAppRouter(container, {
     memory: { initialEntries: [options.at] },
-    screens: options.screens,
+    screens: options.screens ?? navigationTestScreens,
   });
   return { container, session, navigation, exitApp, router: app.router, dispose: () => app.dispose() };
 }

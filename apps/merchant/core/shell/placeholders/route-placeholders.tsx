@@ -35,17 +35,6 @@ export function HomePlaceholder() {
   );
 }
 
-export function OrdersPlaceholder() {
-  return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.navOrders}
-      heading={(l10n) => l10n.merchantAppEmptyHistory}
-      picture="orders"
-      inTabShell
-    />
-  );
-}
-
 export function MenuPlaceholder() {
   return (
     <FeaturePlaceholderScreen

@@ -1,0 +1,20 @@
+import { TarvexIconView, tarvexColor, textStyle } from '@tarvex/design-system';
+import './order-blocks.css';
+
+export interface NoteBoxProps {
+  readonly note: string;
+  readonly label?: string;
+}
+
+/** A note of the customer's on the soft warning tint, with an optional label above it. */
+export function NoteBox({ note, label }: NoteBoxProps) {
+  return (
+    <div className="order-note-box" style={{ background: tarvexColor('warningSoft') }}>
+      <TarvexIconView icon="note" size={16} color={tarvexColor('textPrimary')} />
+      <div className="order-note-box__text">
+        {label !== undefined && <p style={textStyle(11, 700, tarvexColor('textPrimary'))}>{label}</p>}
+        <p style={textStyle(12, 600, tarvexColor('textPrimary'))}>{note}</p>
+      </div>
+    </div>
+  );
+}

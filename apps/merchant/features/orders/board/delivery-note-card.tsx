@@ -1,0 +1,72 @@
+import { TarvexCard, tarvexColor, textStyle } from '@tarvex/design-system';
+import { formatMoney } from '../../../core/format';
+import type { TarvexL10n } from '../../../l10n';
+import { useL10n } from '../../../l10n/use-l10n';
+import { IconTextRow } from '../blocks';
+import {
+  boardStageOf,
+  DeliveryNote,
+  deliveryOfferDeadline,
+  type MerchantOrder,
+  MerchantOrderStage,
+} from '../model';
+import { DeliveryCountdownRow } from './delivery-countdown-row';
+import './live-views.css';
+
+function titleOf(note: DeliveryNote, l10n: TarvexL10n): string {
+  switch (note) {
+    case DeliveryNote.offered:
+      return l10n.merchantDeliveryOfferTitle;
+    case DeliveryNote.hold:
+      return l10n.merchantAwaitingHold;
+    case DeliveryNote.byStore:
+      return l10n.merchantYouDeliver;
+  }
+}
+
+function bodyOf(note: DeliveryNote, order: MerchantOrder, l10n: TarvexL10n): string | undefined {
+  switch (note) {
+    case DeliveryNote.offered:
+      return boardStageOf(order) === MerchantOrderStage.awaitingCaptain
+        ? l10n.merchantDeliveryOfferBody
+        : l10n.merchantDeliveryOfferPreparedBody;
+    case DeliveryNote.hold:
+      return l10n.merchantAwaitingHoldBody;
+    case DeliveryNote.byStore:
+      return undefined;
+  }
+}
+
+export interface DeliveryNoteCardProps {
+  readonly order: MerchantOrder;
+  readonly note: DeliveryNote;
+}
+
+/** The order screen's word on who delivers: an offer to take it, "don't start yet", or "you deliver". */
+export function DeliveryNoteCard({ order, note }: DeliveryNoteCardProps) {
+  const l10n = useL10n();
+  const body = bodyOf(note, order, l10n);
+  const pay = order.context?.storeDeliveryPay;
+  const showsPay = note !== DeliveryNote.hold && pay !== undefined && Number.isInteger(pay) && pay > 0;
+  const showsCountdown = note === DeliveryNote.hold || deliveryOfferDeadline(order) !== undefined;
+  return (
+    <TarvexCard title={titleOf(note, l10n)}>
+      <div className="delivery-note-card">
+        {body !== undefined && (
+          <p className="delivery-note-card__body" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
+            {body}
+          </p>
+        )}
+        {showsPay && (
+          <IconTextRow
+            icon="wallet"
+            text={l10n.merchantDeliveryOfferPay({ amount: formatMoney(pay, l10n) })}
+            color="textPrimary"
+            emphasised
+          />
+        )}
+        {showsCountdown && <DeliveryCountdownRow order={order} />}
+      </div>
+    </TarvexCard>
+  );
+}

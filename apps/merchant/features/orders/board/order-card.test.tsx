@@ -1,0 +1,144 @@
+// Guards against an order card that shows the wrong facts: the deadline ring or "New" badge in the wrong case, a wrong initial or customer line, the wrong pictures or count of other items, the customer's total instead of the items' value, or the wrong delivery note, courier strip or courier-search chip.
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideWith } from '../../../core/state';
+import { captainDispatchEnabledProvider } from '../data';
+import { publicStorageUrlProvider } from '../delivery';
+import type { MerchantOrder } from '../model';
+import { sampleItemRow, sampleOrder } from '../model/order-row.fixture';
+import { ar, fakeBoardClockFrom, renderInContainer, secondsFrom, settle } from './board-test-kit.fixture';
+import { OrderCard } from './order-card';
+
+const now = new Date('2025-06-01T09:02:00+03:00');
+const iso = (date: Date) => date.toISOString();
+
+beforeEach(() => fakeBoardClockFrom(now));
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function showCard(order: MerchantOrder, { isNew = false, selected = false, dispatchOn = false } = {}) {
+  return renderInContainer(<OrderCard order={order} onOpen={() => {}} isNew={isNew} selected={selected} />, [
+    overrideWith(captainDispatchEnabledProvider, Promise.resolve(dispatchOn)),
+    overrideWith(publicStorageUrlProvider, (bucket, path) => `https://cdn.test/${bucket}/${path}`),
+  ]);
+}
+
+const card = () => document.querySelector<HTMLElement>('[data-order-code]');
+const ring = () => document.querySelector<HTMLElement>('.deadline-ring');
+const avatar = () => document.querySelector<HTMLElement>('.order-card__avatar');
+const noteChip = () => document.querySelector<HTMLElement>('.delivery-note-chip');
+const offerContext = { can_take_delivery: true, store_delivery_answer_by: iso(secondsFrom(now, 120)) };
+
+describe('the head of the card', () => {
+  it.each<[string, MerchantOrder, boolean, boolean, boolean]>([
+    ['a new incoming order with a deadline', sampleOrder(), true, true, false],
+    [
+      'a new order waiting for a captain, no answer-by',
+      sampleOrder({ status: 'merchant_accepted' }, {}),
+      true,
+      false,
+      true,
+    ],
+    [
+      'a new store-delivery offer',
+      sampleOrder({ status: 'merchant_accepted' }, offerContext),
+      true,
+      true,
+      false,
+    ],
+    ['a preparing order nobody waits on', sampleOrder({ status: 'preparing' }, {}), false, false, false],
+  ])('of %s', (_case, order, isNew, withRing, withBadge) => {
+    showCard(order, { isNew });
+    expect(ring() !== null).toBe(withRing);
+    if (withRing) expect(ring()?.getAttribute('aria-label')).toBe(ar.merchantNew);
+    expect(screen.queryByText(ar.merchantNew) !== null).toBe(withBadge);
+  });
+
+  it('shows the orders icon and no customer line without a name or context', () => {
+    showCard(sampleOrder());
+    expect(avatar()?.querySelector('[data-icon="orders"]')).not.toBeNull();
+    const titles = document.querySelectorAll('.order-card__titles p');
+    expect([...titles].map((p) => p.textContent)).toEqual([ar.merchantAppOrderCode({ code: 'TX-1001' })]);
+  });
+
+  it('shows the trimmed name, its initial and the order number of the customer', () => {
+    showCard(sampleOrder({}, { first_name: '  سارة  ', customer_order_number: 3 }));
+    expect(avatar()?.textContent).toBe('س');
+    expect(screen.getByText(`سارة · ${ar.merchantCustomerOrderNumber({ number: 3 })}`)).toBeTruthy();
+  });
+
+  it('draws the selected card with its frame', () => {
+    showCard(sampleOrder(), { selected: true });
+    expect(card()?.dataset.selected).toBe('true');
+  });
+});
+
+describe('the items and the money', () => {
+  const lines = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      sampleItemRow({ id: `item-${i}`, name_snapshot: `صنف ${i}`, quantity: i + 1 }),
+    );
+  const pictures = () => document.querySelectorAll('.order-items-preview__pictures .tarvex-thumbnail').length;
+  const more = () => document.querySelector('.order-items-preview__more')?.textContent;
+
+  it.each<[number, number, string | undefined]>([
+    [5, 3, '+2'],
+    [3, 3, undefined],
+  ])('of %i lines: %i pictures and tile %s, every line named', (count, shown, tile) => {
+    showCard(sampleOrder({ order_items: lines(count) }));
+    expect(pictures()).toBe(shown);
+    expect(more()).toBe(tile);
+    const names = lines(count).map((_, i) => `\u00d7${i + 1} صنف ${i}`);
+    expect(document.querySelector('.order-items-preview__names')?.textContent).toBe(names.join('، '));
+  });
+
+  it('shows no preview without items', () => {
+    showCard(sampleOrder({ order_items: [] }));
+    expect(document.querySelector('.order-items-preview')).toBeNull();
+  });
+
+  it("shows the items' value, not the customer's total", () => {
+    showCard(sampleOrder({ subtotal: 12000, total: 14500 }));
+    expect(document.querySelector('.order-card__money')?.textContent).toBe('12,000 ل.س');
+    expect(screen.queryByText(/14,500/)).toBeNull();
+  });
+});
+
+describe('the delivery and the courier', () => {
+  it.each<[string, MerchantOrder, string | undefined]>([
+    [
+      'an offer with an answer-by time',
+      sampleOrder({ status: 'merchant_accepted' }, offerContext),
+      'offered',
+    ],
+    ['an order waiting for a captain, no offer', sampleOrder({ status: 'merchant_accepted' }, {}), 'hold'],
+    ['a store delivery at the store', sampleOrder({ status: 'ready' }, { delivery_by: 'store' }), 'byStore'],
+    ['an incoming order', sampleOrder(), undefined],
+  ])('gives %s its note', (_case, order, note) => {
+    showCard(order);
+    expect(noteChip()?.dataset.note).toBe(note);
+  });
+
+  const courier = { captain_first_name: 'أحمد' };
+  it.each<[string, MerchantOrder, boolean, boolean, boolean]>([
+    ['a ready order with a named captain', sampleOrder({ status: 'ready' }, courier), true, true, false],
+    ['a ready order still searching', sampleOrder({ status: 'ready' }, {}), true, false, true],
+    ['the same with dispatch off', sampleOrder({ status: 'ready' }, {}), false, false, false],
+    [
+      'a store delivery on the road',
+      sampleOrder({ status: 'picked_up' }, { ...courier, delivery_by: 'store' }),
+      true,
+      false,
+      false,
+    ],
+  ])('shows for %s the strip or the search chip', async (_case, order, dispatchOn, strip, search) => {
+    showCard(order, { dispatchOn });
+    // The dispatch setting is a future; let it answer.
+    await settle();
+    expect(document.querySelector('.captain-strip') !== null).toBe(strip);
+    expect(screen.queryByText(ar.merchantSearchingCaptain) !== null).toBe(search);
+  });
+});

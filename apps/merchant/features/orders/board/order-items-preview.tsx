@@ -1,0 +1,57 @@
+import { TarvexImage, TarvexThumbnail, tarvexColor, textStyle } from '@tarvex/design-system';
+import { isArabicLocale } from '../../../l10n';
+import { useL10n } from '../../../l10n/use-l10n';
+import type { MerchantOrder } from '../model';
+import { useInSight } from './in-sight';
+import './order-lists.css';
+
+const shownPictures = 3;
+
+/** Up to three item pictures, a "+n" tile for the other lines, and every line as "×2 name". */
+export function OrderItemsPreview({ order }: { readonly order: MerchantOrder }) {
+  const l10n = useL10n();
+  const arabic = isArabicLocale(l10n.localeName);
+  const inSight = useInSight();
+  const items = order.items;
+  const more = items.length - shownPictures;
+  const names = items
+    .map((item) => `\u00d7${item.quantity} ${arabic ? item.nameAr : item.nameEn}`)
+    .join(l10n.semanticsSeparator);
+  return (
+    <div className="order-items-preview">
+      <div
+        aria-hidden
+        className="order-items-preview__pictures"
+        data-pictures={Math.min(items.length, shownPictures)}
+      >
+        {items.slice(0, shownPictures).map((item) => (
+          <TarvexThumbnail
+            key={item.id}
+            size={40}
+            radius={10}
+            // Out of sight, no picture: each keeps a size observer that would run on every frame.
+            image={inSight ? <TarvexImage address={item.imageUrl} fit="cover" /> : <span />}
+          />
+        ))}
+        {more > 0 && (
+          <span
+            className="order-items-preview__more"
+            dir="ltr"
+            style={{
+              ...textStyle(12, 600, tarvexColor('textPrimary')),
+              background: tarvexColor('chipSurface'),
+            }}
+          >
+            {`+${more}`}
+          </span>
+        )}
+      </div>
+      <p
+        className="order-items-preview__names tarvex-line-2"
+        style={textStyle(12, 400, tarvexColor('textPrimary'))}
+      >
+        {names}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+// Helpers for the order desk's browser tests: a fresh store per test (so that counts are its own), its
+// owner signed in on "/orders", and the moves a customer, courier or the platform would make.
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+import type { DemoAccount, PlacedOrder } from './backend';
+import { enterSmsCode, nationalOf, openSignIn, signInThroughForm, skipOnboarding } from './sign-in-page';
+
+export interface FreshStore {
+  readonly merchant_id: string;
+  readonly branch_id: string;
+  readonly owner: Pick<DemoAccount, 'phone' | 'password' | 'userId'>;
+}
+
+function controlUrl(path: string): string {
+  const base = process.env.TARVEX_E2E_CONTROL_URL;
+  if (!base)
+    throw new Error('TARVEX_E2E_CONTROL_URL is not set: run the browser tests through playwright.config.ts');
+  return `${base}${path}`;
+}
+
+async function control<T>(path: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(controlUrl(path), { method: 'POST', body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export const createStore = (): Promise<FreshStore> => control<FreshStore>('/stores');
+
+export function placeOrder(store: FreshStore, kind?: string): Promise<PlacedOrder> {
+  return control<PlacedOrder>('/orders', { merchant_id: store.merchant_id, ...(kind ? { kind } : {}) });
+}
+
+/** Moves an order to a status (its wire value) as the customer, courier or platform would. */
+export function moveOrder(order: PlacedOrder, status: string, extra: Record<string, unknown> = {}) {
+  return control(`/orders/${order.id}/move`, { status, ...extra });
+}
+
+/** While paused, the store's changes reach the app only through its poll. */
+export const pauseRealtime = (store: FreshStore) =>
+  control('/realtime/pause', { merchant_id: store.merchant_id });
+export const resumeRealtime = (store: FreshStore) =>
+  control('/realtime/resume', { merchant_id: store.merchant_id });
+
+/** Signs the store's owner in through the form and opens the orders tab. */
+export async function openOrdersAsOwner(
+  context: BrowserContext,
+  page: Page,
+  store: FreshStore,
+): Promise<void> {
+  await skipOnboarding(context);
+  await openSignIn(page);
+  const national = nationalOf(store.owner.phone);
+  await signInThroughForm(page, national, store.owner.password);
+  await enterSmsCode(page, national);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
+  await expect(page).toHaveURL(/\/orders$/);
+}
+
+/** The card of an order, found by its code. */
+export const orderCard = (page: Page, order: PlacedOrder) =>
+  page.locator(`[data-order-code="${order.code}"]`);
+
+/** The lane tab whose label starts with the given text, such as "جديدة". */
+export const laneTab = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}`) });
