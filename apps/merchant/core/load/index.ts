@@ -1,5 +1,6 @@
 // Load states of the data screens and the controllers that produce them.
 export { type ControllerProviderOptions, controllerProvider } from './controller-provider';
+export { controllerStateProvider } from './controller-state-provider';
 export { LoadController, type Loader } from './load-controller';
 export {
   LoadData,

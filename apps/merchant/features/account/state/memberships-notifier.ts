@@ -1,10 +1,9 @@
 import type { AppError } from '../../../core/errors/app-error';
-import { controllerProvider, LoadController, type Loader } from '../../../core/load';
+import { controllerProvider, controllerStateProvider, LoadController, type Loader } from '../../../core/load';
 import { failure } from '../../../core/operations/operation-result';
 import type { Ref } from '../../../core/state';
 import type { Membership } from '../data/membership';
 import { membershipRepositoryProvider } from '../data/membership-repository';
-import { controllerStateProvider } from './controller-state-provider';
 
 export type Memberships = readonly Membership[];
 

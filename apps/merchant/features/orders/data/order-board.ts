@@ -2,6 +2,7 @@ import { mapError } from '../../../core/errors/map-error';
 import { dateOnly } from '../../../core/format/date-time-format';
 import {
   controllerProvider,
+  controllerStateProvider,
   LoadController,
   type Loader,
   loadStateFromResult,
@@ -13,7 +14,6 @@ import { clockProvider } from '../../../core/session/clock-provider';
 import { provider, type Ref } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
 import type { MerchantOrder } from '../model';
-import { controllerStateProvider } from './controller-state';
 import { boardSignatureOf } from './order-signature';
 import { ordersRepositoryProvider } from './orders-repository';
 

@@ -1,9 +1,10 @@
-import type { LoadController, LoadState } from '../../../core/load';
-import { type Provider, provider, type Readable, stateProvider } from '../../../core/state';
+import { type Provider, provider, type Readable, stateProvider } from '../state';
+import type { LoadController } from './load-controller';
+import type { LoadState } from './load-state';
 
 /**
  * A watchable provider of a controller's load state: watchers rebuild on every state change and when
- * the controller itself is rebuilt (another store, another backend client).
+ * the controller itself is rebuilt (a sign-in change, another store, an invalidation).
  */
 export function controllerStateProvider<T>(
   source: Readable<LoadController<T>>,
