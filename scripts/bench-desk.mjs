@@ -61,6 +61,8 @@ function timeClockTicks() {
     if (delay !== 1000 || typeof handler !== 'function') return setIntervalOriginal(handler, delay, ...rest);
     return setIntervalOriginal(
       (...args) => {
+        // What earlier frames left to lay out is not the tick's.
+        void document.body.offsetHeight;
         const start = performance.now();
         handler(...args);
         queueMicrotask(() => {
