@@ -1,6 +1,10 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient,
+  type RealtimePostgresChangesPayload,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 import { afterAll, beforeAll } from 'vitest';
-import { type LocalBackend, startLocalBackend } from '../src/index';
+import { demoMerchantId, type LocalBackend, type Row, startLocalBackend } from '../src/index';
 
 /** Starts one quiet backend on a free port for the test file and stops it afterwards. */
 export function useBackend(): () => LocalBackend {
@@ -35,4 +39,39 @@ export async function signedInClient(backend: LocalBackend, label: string): Prom
   });
   if (error) throw error;
   return client;
+}
+
+export type OrderChange = RealtimePostgresChangesPayload<Row>;
+
+/**
+ * Subscribes the client to changes of `orders` on the demo store's board channel (optionally with a
+ * filter) and hands them out in the order they arrive. The caller removes the client's channels.
+ */
+export async function watchOrderChanges(
+  client: SupabaseClient,
+  filter?: string,
+): Promise<() => Promise<OrderChange>> {
+  const arrived: OrderChange[] = [];
+  const waiting: ((change: OrderChange) => void)[] = [];
+  const channel = client
+    .channel(`merchant-orders-${demoMerchantId}`)
+    .on<Row>(
+      'postgres_changes',
+      { event: '*', schema: 'public', table: 'orders', ...(filter ? { filter } : {}) },
+      (change) => {
+        const next = waiting.shift();
+        if (next) next(change);
+        else arrived.push(change);
+      },
+    );
+  await new Promise<void>((resolve, reject) => {
+    channel.subscribe((status, error) => {
+      if (status === 'SUBSCRIBED') resolve();
+      else reject(error ?? new Error(status));
+    });
+  });
+  return () => {
+    const ready = arrived.shift();
+    return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
+  };
 }

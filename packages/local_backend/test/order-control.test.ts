@@ -1,9 +1,9 @@
 // Guards against control routes that place, move or dispatch orders unlike the platform, stores that are not a test's own, and a realtime pause that still pushes changes or never resumes.
-import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoMerchantId, type Json, otherMerchantId, type Row, seedOrderIds } from '../src/index';
 import { type AppAccount, loadAppAccount } from './app-account-modules';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, type OrderChange, signedInClient, useBackend, watchOrderChanges } from './backend-fixture';
 
 const backend = useBackend();
 let owner: SupabaseClient;
@@ -353,35 +353,11 @@ describe('POST /__control/stores', () => {
   });
 });
 
-type Change = RealtimePostgresChangesPayload<Row>;
-
-/** The demo store's order channel as the board opens it; hands out the changes in the order they arrive. */
-async function watchBoard(): Promise<() => Promise<Change>> {
+/** The demo store's order channel as the board opens it. */
+async function watchBoard(): Promise<() => Promise<OrderChange>> {
   const client = await signedInClient(backend(), 'owner');
   channels.push(client);
-  const arrived: Change[] = [];
-  const waiting: ((change: Change) => void)[] = [];
-  const channel = client
-    .channel(`merchant-orders-${demoMerchantId}`)
-    .on<Row>(
-      'postgres_changes',
-      { event: '*', schema: 'public', table: 'orders', filter: `merchant_id=eq.${demoMerchantId}` },
-      (change) => {
-        const next = waiting.shift();
-        if (next) next(change);
-        else arrived.push(change);
-      },
-    );
-  await new Promise<void>((resolve, reject) => {
-    channel.subscribe((state, error) => {
-      if (state === 'SUBSCRIBED') resolve();
-      else reject(error ?? new Error(state));
-    });
-  });
-  return () => {
-    const ready = arrived.shift();
-    return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
-  };
+  return watchOrderChanges(client, `merchant_id=eq.${demoMerchantId}`);
 }
 
 describe('realtime for the board', () => {

@@ -1,12 +1,8 @@
 // Guards against realtime-js channels that never subscribe, miss a change, or receive rows their filter or their token excludes.
-import {
-  createClient,
-  type RealtimePostgresChangesPayload,
-  type SupabaseClient,
-} from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoMerchantId, otherMerchantId, type Row } from '../src/index';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { demoMerchantId, otherMerchantId } from '../src/index';
+import { clientOf, type OrderChange, signedInClient, useBackend, watchOrderChanges } from './backend-fixture';
 
 const backend = useBackend();
 const clients: SupabaseClient[] = [];
@@ -16,34 +12,12 @@ afterEach(async () => {
   backend().control.reset();
 });
 
-type Change = RealtimePostgresChangesPayload<Row>;
+type Change = OrderChange;
 
 /** Subscribes to changes of `orders` and hands them out in the order they arrive. */
-async function watchOrders(client: SupabaseClient, filter?: string): Promise<() => Promise<Change>> {
+function watchOrders(client: SupabaseClient, filter?: string): Promise<() => Promise<Change>> {
   clients.push(client);
-  const arrived: Change[] = [];
-  const waiting: ((change: Change) => void)[] = [];
-  const channel = client
-    .channel(`merchant-orders-${demoMerchantId}`)
-    .on<Row>(
-      'postgres_changes',
-      { event: '*', schema: 'public', table: 'orders', ...(filter ? { filter } : {}) },
-      (change) => {
-        const next = waiting.shift();
-        if (next) next(change);
-        else arrived.push(change);
-      },
-    );
-  await new Promise<void>((resolve, reject) => {
-    channel.subscribe((status, error) => {
-      if (status === 'SUBSCRIBED') resolve();
-      else reject(error ?? new Error(status));
-    });
-  });
-  return () => {
-    const ready = arrived.shift();
-    return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
-  };
+  return watchOrderChanges(client, filter);
 }
 
 function serviceClient(): SupabaseClient {

@@ -14,6 +14,7 @@ export {
   requireCreatedAt,
 } from './json-readers';
 export { columnValue, isJsonMap, type JsonMap, type JsonRow } from './json-row';
+export { jsonRowsOf } from './json-rows';
 export { isMissingBackendFeature } from './missing-backend-feature';
 export { parseAmountCents } from './parse-amount-cents';
 export { parseIntOrNull } from './parse-int-or-null';

@@ -1,4 +1,4 @@
-// Guards against providers that leak (never disposed), rebuild too often, or ignore start-up overrides.
+// Guards against providers that leak (never disposed), rebuild too often, ignore start-up overrides, or tell their watchers of rebuilds that gave an equal value.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, family, overrideWith, provider, stateProvider } from './container';
 
@@ -131,6 +131,29 @@ describe('provider container', () => {
     container.read(p);
     container.dispose();
     expect(disposeSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the last value when a rebuild gives an equal one, and only then', () => {
+    const source = stateProvider([1, 2]);
+    const sameList = (a: readonly number[], b: readonly number[]) =>
+      a.length === b.length && a.every((n, i) => n === b[i]);
+    const kept = provider((ref) => ref.watch(source).filter((n) => n > 1), { equals: sameList });
+    const plain = provider((ref) => ref.watch(source).filter((n) => n > 1));
+    const container = createContainer();
+    const keptSeen: (readonly number[])[] = [];
+    const plainSeen: (readonly number[])[] = [];
+    container.listen(kept, (value) => keptSeen.push(value));
+    container.listen(plain, (value) => plainSeen.push(value));
+    const first = container.read(kept);
+
+    container.set(source, [0, 2]);
+    expect(container.read(kept)).toBe(first);
+    expect(keptSeen).toEqual([]);
+    expect(plainSeen).toHaveLength(1);
+
+    container.set(source, [3]);
+    expect(container.read(kept)).toEqual([3]);
+    expect(keptSeen).toEqual([[3]]);
   });
 
   it('families give one provider per argument', () => {

@@ -16,11 +16,16 @@ export interface Ref {
   readonly container: Container;
 }
 
-interface ProviderOptions {
+interface ProviderOptions<T> {
   /** Dispose the value as soon as nothing watches it; the next read builds it afresh. */
   autoDispose?: boolean;
   /** For diagnostics only. */
   name?: string;
+  /**
+   * When a rebuild gives a value equal to the last one, the last one is kept, so watchers are not
+   * told of a change that changes nothing (a reload that brings the same rows back).
+   */
+  equals?: (previous: T, next: T) => boolean;
 }
 
 const brand: unique symbol = Symbol('tarvex.provider');
@@ -73,7 +78,7 @@ function runDisposers(record: BuildRecord | undefined): void {
   }
 }
 
-export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
+export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions<T> = {}): Provider<T> {
   const overrideAtom = atom<{ value: T } | undefined>(undefined);
   // Bumped on auto-dispose so that the next read builds a fresh value.
   const epochAtom = atom(0);
@@ -102,7 +107,13 @@ export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions = {
         },
         container,
       };
-      return build(ref);
+      const value = build(ref);
+      const { equals } = options;
+      if (equals === undefined) return value;
+      const last = container[internalsKey].lastValues.get(key);
+      if (last !== undefined && equals(last.value as T, value)) return last.value as T;
+      container[internalsKey].lastValues.set(key, { value });
+      return value;
     },
     (get, set, action) => {
       const key = self.current as Provider<unknown>;
@@ -142,7 +153,7 @@ export function stateProvider<T>(initial: T, options: { name?: string } = {}): S
  */
 export function family<A, T>(
   build: (ref: Ref, arg: A) => T,
-  options: ProviderOptions & { keyOf?: (arg: A) => string | number | boolean } = {},
+  options: ProviderOptions<T> & { keyOf?: (arg: A) => string | number | boolean } = {},
 ): (arg: A) => Provider<T> {
   const entries = new Map<unknown, Provider<T>>();
   const keyOf =
@@ -165,6 +176,8 @@ const internalsKey: unique symbol = Symbol('tarvex.container.internals');
 
 interface Internals {
   builds: Map<Provider<unknown>, BuildRecord>;
+  /** The last values of the providers built with an `equals` test. */
+  lastValues: Map<Provider<unknown>, { readonly value: unknown }>;
   scheduleDispose(provider: Provider<unknown>, bumpEpoch: () => void): void;
   cancelPendingDispose(provider: Provider<unknown>): void;
 }
@@ -185,6 +198,7 @@ export class Container {
     }
     this[internalsKey] = {
       builds: new Map(),
+      lastValues: new Map(),
       // Deferred so that a watcher that leaves and comes straight back (a re-render) keeps the value.
       scheduleDispose: (p, bumpEpoch) => {
         if (this.disposed || this.pendingDisposals.has(p)) return;
@@ -194,6 +208,7 @@ export class Container {
             this.pendingDisposals.delete(p);
             runDisposers(this[internalsKey].builds.get(p));
             this[internalsKey].builds.delete(p);
+            this[internalsKey].lastValues.delete(p);
             bumpEpoch();
           }, 0),
         );
@@ -235,6 +250,7 @@ export class Container {
     const key = p as unknown as Provider<unknown>;
     runDisposers(this[internalsKey].builds.get(key));
     this[internalsKey].builds.delete(key);
+    this[internalsKey].lastValues.delete(key);
     this.store.set(p.atom as WritableAtom<unknown, ['rebuild'], void>, 'rebuild');
   }
 
@@ -245,6 +261,7 @@ export class Container {
     this.pendingDisposals.clear();
     for (const record of this[internalsKey].builds.values()) runDisposers(record);
     this[internalsKey].builds.clear();
+    this[internalsKey].lastValues.clear();
   }
 }
 

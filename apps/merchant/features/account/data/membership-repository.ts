@@ -1,6 +1,5 @@
 import { backendClientProvider } from '../../../core/backend/backend-client-provider';
-import { isJsonMap, isMissingBackendFeature, type JsonRow } from '../../../core/data';
-import { FormatError } from '../../../core/errors/format-error';
+import { isMissingBackendFeature, type JsonRow, jsonRowsOf } from '../../../core/data';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { runGuarded } from '../../../core/operations/guarded-operation';
@@ -19,14 +18,7 @@ import { type MembershipInvitation, parseMembershipInvitation } from './membersh
 
 /** Each element of a list answer must be an object; a list that is not one fails as a whole. */
 function parseRows<T>(answer: unknown, what: string, parse: (row: JsonRow) => T): readonly T[] {
-  if (answer === null || answer === undefined) return Object.freeze([]);
-  if (!Array.isArray(answer)) throw new FormatError(`${what}: متوقّع قائمة`);
-  return Object.freeze(
-    answer.map((row: unknown) => {
-      if (!isJsonMap(row)) throw new FormatError(`${what}: متوقّع كائن في القائمة`);
-      return parse(row);
-    }),
-  );
+  return Object.freeze(jsonRowsOf(answer, what).map((row) => parse(row)));
 }
 
 /** The account's store memberships and the invitations addressed to it. */

@@ -1,4 +1,4 @@
-import { readOptionalString, readString } from '../../../core/data';
+import { jsonRowsOf, readOptionalString, readString } from '../../../core/data';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { runGuarded, shouldRetry } from '../../../core/operations/guarded-operation';
 import { singleShotPolicy } from '../../../core/operations/retry-policy';
@@ -10,7 +10,6 @@ import {
   withContext,
   withCustomerFirstName,
 } from '../model';
-import { jsonRowsOf } from './json-rows';
 import type { OrdersClient } from './orders-client';
 
 /** What enrichment needs of the repository, the flag included. */

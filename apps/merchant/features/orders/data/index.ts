@@ -77,7 +77,6 @@ export {
 } from './orders-repository';
 export { type OrdersOperationHost, runOrdersOperation } from './run-orders-operation';
 export { selectedOrderIdProvider } from './selected-order';
-export { stableFamily, stableProvider } from './stable-provider';
 export {
   unacknowledgedDeliveryOffersProvider,
   unacknowledgedIncomingOrdersProvider,

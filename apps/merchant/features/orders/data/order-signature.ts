@@ -1,6 +1,5 @@
-import { parseIsoDateTimeMicros, readOptionalString, readString } from '../../../core/data';
+import { jsonRowsOf, parseIsoDateTimeMicros, readOptionalString, readString } from '../../../core/data';
 import { type MerchantOrder, openOrderStatuses, orderStatusWireValue } from '../model';
-import { jsonRowsOf } from './json-rows';
 
 // One text that changes whenever an open order appears, goes, changes status or is updated. The board
 // compares the server's with its own to skip a full read; times stay in microseconds, as the backend

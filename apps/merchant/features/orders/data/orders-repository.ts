@@ -1,4 +1,5 @@
 import { backendClientProvider } from '../../../core/backend/backend-client-provider';
+import { jsonRowsOf } from '../../../core/data';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import type { OperationResult } from '../../../core/operations/operation-result';
@@ -11,7 +12,6 @@ import {
   rejectReasonWireValue,
 } from '../model';
 import { enrichOrders } from './enrich-orders';
-import { jsonRowsOf } from './json-rows';
 import { runOrderStatusAction } from './order-action-status';
 import { signatureOfRows } from './order-signature';
 import { OrdersClient } from './orders-client';

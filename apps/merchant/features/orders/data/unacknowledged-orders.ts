@@ -1,13 +1,14 @@
+import { valueEquals } from '../../../core/equality';
+import { provider } from '../../../core/state';
 import { deliveryOfferDeadline, type MerchantOrder, MerchantOrderStage, ordersInStage } from '../model';
 import { acknowledgedAlertsProvider, deliveryOfferAlertKey } from './acknowledged-alerts';
 import { boardOrdersProvider } from './order-board';
-import { stableProvider } from './stable-provider';
 
 // What makes the app ring and raises the incoming sheet. Both lists stay the same object while the
 // board reloads the same orders, so a reload that changes nothing rings and redraws nothing.
 
 /** The board's incoming orders nobody has acknowledged yet, oldest first. */
-export const unacknowledgedIncomingOrdersProvider = stableProvider<readonly MerchantOrder[]>(
+export const unacknowledgedIncomingOrdersProvider = provider<readonly MerchantOrder[]>(
   (ref) => {
     const acknowledged = ref.watch(acknowledgedAlertsProvider);
     return Object.freeze(
@@ -16,11 +17,11 @@ export const unacknowledgedIncomingOrdersProvider = stableProvider<readonly Merc
       ),
     );
   },
-  { name: 'unacknowledgedIncomingOrders' },
+  { name: 'unacknowledgedIncomingOrders', equals: valueEquals },
 );
 
 /** The store-delivery offers with an answer-by time that nobody has acknowledged yet, soonest first. */
-export const unacknowledgedDeliveryOffersProvider = stableProvider<readonly MerchantOrder[]>(
+export const unacknowledgedDeliveryOffersProvider = provider<readonly MerchantOrder[]>(
   (ref) => {
     const acknowledged = ref.watch(acknowledgedAlertsProvider);
     return Object.freeze(
@@ -31,5 +32,5 @@ export const unacknowledgedDeliveryOffersProvider = stableProvider<readonly Merc
       ),
     );
   },
-  { name: 'unacknowledgedDeliveryOffers' },
+  { name: 'unacknowledgedDeliveryOffers', equals: valueEquals },
 );

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonRow } from '../../../core/data';
-import { FormatError } from '../../../core/errors/format-error';
+import { FormatError } from '../errors/format-error';
+import { isJsonMap, type JsonRow } from './json-row';
 
 /** A list answer whose every element is an object; null reads as no rows, anything else fails whole. */
 export function jsonRowsOf(answer: unknown, what: string): readonly JsonRow[] {
