@@ -3,7 +3,7 @@ import { businessError } from '../engine/postgrest-failure';
 import type { TableReader, TableWriter } from '../engine/schema';
 import { formatTimestamp } from '../engine/timestamps';
 import type { Row } from '../json';
-import type { EventInput } from './order-records';
+import { type EventInput, eventRow } from './order-records';
 import { customers } from './stores';
 import { addressIdOf } from './zones';
 
@@ -236,15 +236,7 @@ export function orderRows(
         commission_percent: pricing.commissionPercent ?? 12.5,
       },
     ],
-    order_events: events.map((event) => ({
-      order_id: orderId,
-      from_status: event.from ?? null,
-      to_status: event.to,
-      actor_role: event.actor,
-      reason: event.reason ?? null,
-      metadata: event.metadata ?? {},
-      created_at: event.at.toISOString(),
-    })),
+    order_events: events.map((event) => eventRow(orderId, event)),
   };
 }
 
@@ -442,19 +434,8 @@ export function placeCustomerOrder(db: TableWriter, options: PlaceOrderOptions):
 
   const kind: OrderKind =
     options.kind ??
-    pick(random, [
-      'platform',
-      'platform',
-      'platform',
-      'platform',
-      'platform',
-      'store_delivery',
-      'delivery_offer',
-      'scheduled',
-      'gift',
-      'no_cutlery',
-      'notes',
-    ] as const);
+    // Most orders of a mix go with the platform's courier.
+    pick(random, [...Array<OrderKind>(4).fill('platform'), ...orderKinds]);
   const mixed = options.kind === undefined;
   const order: Row = {
     payment_method: pick(random, [

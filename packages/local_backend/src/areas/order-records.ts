@@ -139,18 +139,21 @@ export interface EventInput {
   readonly at: Date;
 }
 
+/** The `order_events` row of one status change. */
+export function eventRow(orderId: string, event: EventInput): Row {
+  return {
+    order_id: orderId,
+    from_status: event.from ?? null,
+    to_status: event.to,
+    actor_role: event.actor,
+    reason: event.reason ?? null,
+    metadata: event.metadata ?? {},
+    created_at: event.at.toISOString(),
+  };
+}
+
 export function recordEvent(db: TableWriter, orderId: string, event: EventInput): Row {
-  return db.insert('order_events', [
-    {
-      order_id: orderId,
-      from_status: event.from ?? null,
-      to_status: event.to,
-      actor_role: event.actor,
-      reason: event.reason ?? null,
-      metadata: event.metadata ?? {},
-      created_at: event.at.toISOString(),
-    },
-  ])[0]!;
+  return db.insert('order_events', [eventRow(orderId, event)])[0]!;
 }
 
 /** The order's events, oldest first, in the form the context answers them. */
