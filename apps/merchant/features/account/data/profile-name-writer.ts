@@ -1,14 +1,14 @@
 import { type BackendClient, backendClientProvider } from '../../../core/backend/backend-client-provider';
 import { unwrapPostgrest } from '../../../core/backend/unwrap-postgrest';
-import { AuthError, standardMessages, ValidationError } from '../../../core/errors/app-error';
+import { ValidationError } from '../../../core/errors/app-error';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { runGuarded } from '../../../core/operations/guarded-operation';
 import { failure, type OperationResult } from '../../../core/operations/operation-result';
 import { singleShotPolicy } from '../../../core/operations/retry-policy';
-import { currentUserIdOf } from '../../../core/session';
 import { provider } from '../../../core/state';
 import { accountOperationLimitMs } from './account-operation-limit';
+import { signedInUserId } from './signed-in-user-id';
 
 /** The full name of a sign-up's name step: first and last trimmed, one space between them. */
 export function joinFullName(firstName: string, lastName: string): string {
@@ -33,14 +33,7 @@ export class ProfileNameWriter {
     return runGuarded(
       async () => {
         const client = this.client();
-        const userId = await currentUserIdOf(client);
-        if (userId === null) {
-          throw new AuthError({
-            message: standardMessages.auth,
-            code: 'not_authenticated',
-            sessionExpired: true,
-          });
-        }
+        const userId = await signedInUserId(client);
         unwrapPostgrest(await client.from('profiles').update({ full_name: fullName }).eq('id', userId));
       },
       { operation: 'profile.name', policy: singleShotPolicy, timeout: this.limitMs, logger: this.logger },
