@@ -31,6 +31,64 @@ export function authClientStubs(): Plugin {
     },
   };
 }
+// The small modules that the first screen shares with the screens after it. Left alone, the bundler
+// gives each its own file, and every file costs the first screen a request and its own compression
+// overhead; grouped, they travel as one. Every module listed here is on the first screen already, so
+// the group adds nothing to it.
+const startModules = [
+  'packages/design_system/src/support/tiny-store.ts',
+  'packages/design_system/src/motion/motion-preference.ts',
+  'packages/design_system/src/icons/glyph-node.ts',
+  'packages/design_system/src/icons/material-arrows.ts',
+  'packages/design_system/src/icons/solar-glyph-loaders.ts',
+  'packages/design_system/src/icons/glyph-registry.ts',
+  'packages/design_system/src/icons/glyph-svg.tsx',
+  'packages/design_system/src/icons/tarvex-icon.ts',
+  'packages/design_system/src/icons/tarvex-icon-role.ts',
+  'packages/design_system/src/icons/tarvex-icon-view.tsx',
+  'packages/design_system/src/tokens/',
+  'packages/design_system/src/theme/',
+  'packages/design_system/src/buttons/button-colors.ts',
+  'packages/design_system/src/buttons/button-sizes.ts',
+  'packages/design_system/src/buttons/tarvex-button.tsx',
+  'packages/design_system/src/motion/tarvex-spinner.tsx',
+  'packages/design_system/src/motion/curves.ts',
+  'packages/design_system/src/motion/press-scale.ts',
+  'packages/design_system/src/motion/frame-ticker.ts',
+  'packages/design_system/src/support/fit-scale.tsx',
+  'packages/design_system/src/support/use-element-size.ts',
+  'packages/design_system/src/type/',
+  'packages/design_system/src/texts/',
+  'packages/design_system/src/pictures/tarvex-state-art-scope.tsx',
+  'apps/merchant/l10n/catalog/lookup-tarvex-l10n.ts',
+  'apps/merchant/l10n/catalog/tarvex-l10n-ar.ts',
+  'apps/merchant/l10n/remote/',
+  'apps/merchant/l10n/l10n-provider.ts',
+  'apps/merchant/l10n/use-l10n.ts',
+  'apps/merchant/l10n/document-locale.ts',
+  'apps/merchant/l10n/document-locale-sync.tsx',
+  'apps/merchant/core/platform/base64.ts',
+  'apps/merchant/core/platform/crypto-key-store.ts',
+  'apps/merchant/core/platform/secure-storage-plugin.web.ts',
+  'apps/merchant/core/platform/device-plugin.web.ts',
+  'apps/merchant/core/platform/launch-intro-plugin.web.ts',
+  'apps/merchant/core/settings/platform-setting-keys.ts',
+  'apps/merchant/core/settings/platform-settings-repository.ts',
+  'apps/merchant/core/settings/settings-map.ts',
+  'apps/merchant/core/status/settled-value.ts',
+  'apps/merchant/core/status/app-lifecycle.ts',
+  'apps/merchant/core/shell/use-settled-provider.ts',
+  'apps/merchant/core/shell/terms-gate-slot.tsx',
+  'apps/merchant/core/shell/design-texts-of.ts',
+  'apps/merchant/core/navigation/app-router-provider.tsx',
+];
+
+/** Whether a module belongs to the group of the first screen's shared modules. */
+function isFirstScreenModule(id: string): boolean {
+  const path = id.replaceAll('\\', '/');
+  return startModules.some((module) => path.includes(`/${module}`));
+}
+
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 
 // Build settings come from TARVEX_BACKEND_URL, TARVEX_ANON_KEY and TARVEX_ENV, and the browser
@@ -60,6 +118,9 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) =>
         file.endsWith('.svg') ? file.includes('/launch-intro/') : undefined,
       rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [{ name: 'start', test: isFirstScreenModule }] },
+        },
         // The design system's modules have no side effects but its entry's style sheets: a screen that
         // loads later takes its components along instead of the first screen loading them all.
         treeshake: {
