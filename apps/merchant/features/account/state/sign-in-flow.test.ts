@@ -279,6 +279,17 @@ describe('the busy flag', () => {
     expect(reset.busyFlag.value).toBe(true);
   });
 
+  it.each<[string, (f: Fixture) => void]>([
+    ['going back', ({ flow }) => flow.backFromAuthStep()],
+    ['a reset of the flow', ({ flow }) => flow.resetAuthFlow(SignInMode.signIn)],
+  ])('leaving the new password by %s releases the router', async (_how, leave) => {
+    const fixture = await at('newPassword');
+    expect(fixture.busyFlag.value).toBe(true);
+    leave(fixture);
+    expect(fixture.step()).toMatch(/^credentials:/);
+    expect(fixture.busyFlag.value).toBe(false);
+  });
+
   it('skipping the name clears the flag and signs in', async () => {
     const { flow, busyFlag, step } = await at('profileName');
     expect(busyFlag.value).toBe(true);

@@ -83,6 +83,12 @@ export class AuthFlowNotifier extends SnapshotStore<AuthFlowState> {
   resetAuthFlow(mode: SignInMode): void {
     this.keepSessionFlag = false;
     this.setState(authFlowState(AuthStep.credentials(mode)));
+    this.releaseRouter();
+  }
+
+  /** Left a step the router waits on: it waits only for a step still running. */
+  private releaseRouter(): void {
+    this.deps.busyFlag.value = this.running > 0;
   }
 
   clearAuthError(): void {
@@ -156,6 +162,7 @@ export class AuthFlowNotifier extends SnapshotStore<AuthFlowState> {
     // A reset begun on the login page signed the user in with its code; going back must not keep that session.
     if (step.kind === 'newPassword' && !this.keepSessionFlag) void this.deps.auth.abandonSession();
     this.setState(authFlowState(AuthStep.credentials(backModeOf(step))));
+    this.releaseRouter();
   }
 
   /** Whole seconds before a new code may be requested; 0 when the step is not the code step. */
