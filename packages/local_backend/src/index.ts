@@ -1,6 +1,8 @@
 export { seedInviteIds } from './areas/account';
+export { seedHelpArticleIds } from './areas/help-articles';
 export { seedOrderIds } from './areas/order-seed';
 export { demoMerchantId, demoUserIds, otherMerchantId, ownerSecondMerchantId } from './areas/stores';
+export { seedTicketIds } from './areas/support';
 export type { DemoAccount, LocalBackendControl } from './control/backend-control';
 export type { ArmedFault, FaultKind, FaultSpec } from './control/faults';
 export type { OrderFeedState } from './control/order-feed';

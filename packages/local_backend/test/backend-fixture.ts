@@ -42,22 +42,25 @@ export async function signedInClient(backend: LocalBackend, label: string): Prom
 }
 
 export type OrderChange = RealtimePostgresChangesPayload<Row>;
+export type TableChange = RealtimePostgresChangesPayload<Row>;
 
 /**
- * Subscribes the client to changes of `orders` on the demo store's board channel (optionally with a
- * filter) and hands them out in the order they arrive. The caller removes the client's channels.
+ * Subscribes the client to changes of one table on a channel (optionally with a filter) and hands them out
+ * in the order they arrive. The caller removes the client's channels.
  */
-export async function watchOrderChanges(
+export async function watchTableChanges(
   client: SupabaseClient,
+  channelName: string,
+  table: string,
   filter?: string,
-): Promise<() => Promise<OrderChange>> {
-  const arrived: OrderChange[] = [];
-  const waiting: ((change: OrderChange) => void)[] = [];
+): Promise<() => Promise<TableChange>> {
+  const arrived: TableChange[] = [];
+  const waiting: ((change: TableChange) => void)[] = [];
   const channel = client
-    .channel(`merchant-orders-${demoMerchantId}`)
+    .channel(channelName)
     .on<Row>(
       'postgres_changes',
-      { event: '*', schema: 'public', table: 'orders', ...(filter ? { filter } : {}) },
+      { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) },
       (change) => {
         const next = waiting.shift();
         if (next) next(change);
@@ -74,4 +77,12 @@ export async function watchOrderChanges(
     const ready = arrived.shift();
     return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
   };
+}
+
+/** Changes of `orders` on the demo store's board channel, optionally filtered. */
+export function watchOrderChanges(
+  client: SupabaseClient,
+  filter?: string,
+): Promise<() => Promise<OrderChange>> {
+  return watchTableChanges(client, `merchant-orders-${demoMerchantId}`, 'orders', filter);
 }

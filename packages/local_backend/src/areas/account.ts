@@ -12,8 +12,8 @@ import type { Json, Row } from '../json';
 import { procedureOnlyPolicy } from './policies';
 import { demoBranchIds, demoMerchantId, demoUserIds, otherMerchantId } from './stores';
 
-// Sign-in, device trust, terms and invitations to a store. The app reaches these tables through the
-// procedures below only.
+// Sign-in, device trust, terms, invitations to a store and the deletion request of an account. The app
+// reaches these tables through the procedures below only.
 
 const uuid = () => randomUUID();
 const now = () => new Date().toISOString();
@@ -98,7 +98,7 @@ const merchantInvites: TableDef = {
 };
 
 /** The signed-in caller; anyone else is refused the way the hosted functions refuse them. */
-function callerId(ctx: ProcedureContext): string {
+export function callerId(ctx: ProcedureContext): string {
   const userId = ctx.viewer.userId;
   if (userId === null) throw raiseWithStatus('PT403', 'TARVEX_RPC: not_authenticated');
   return userId;
@@ -306,6 +306,23 @@ const inviteProcedures: ProcedureDef[] = [
   },
 ];
 
+const profileProcedures: ProcedureDef[] = [
+  {
+    name: 'request_account_deletion',
+    run: (_args, ctx) => {
+      const userId = callerId(ctx);
+      const own = (row: Row) => row.id === userId;
+      const requestedAt = ctx.now.toISOString();
+      const profile = ctx.db.find('profiles', own);
+      // A second request keeps the first date: the team's deadline runs from it.
+      if (!profile) ctx.db.insert('profiles', [{ id: userId, deletion_requested_at: requestedAt }]);
+      else if ((profile.deletion_requested_at ?? null) === null)
+        ctx.db.update('profiles', own, { deletion_requested_at: requestedAt });
+      return undefined;
+    },
+  },
+];
+
 const merchantTermsAudience = 'merchant';
 
 /** Records that a person agreed to the store terms now in force, as the sign-up form's consent box does. */
@@ -369,7 +386,7 @@ export const accountArea: Area = {
   name: 'account',
   tables: [trustedDevices, termsVersions, termsAcceptances, merchantInvites],
   seed: ({ now: at }) => seed(at),
-  procedures: [...deviceProcedures, ...termsProcedures, ...inviteProcedures],
+  procedures: [...deviceProcedures, ...termsProcedures, ...inviteProcedures, ...profileProcedures],
   onUserCreated: (user, db) => {
     // The sign-up form's consent box: the terms the person agreed to are the current ones.
     const audience = user.metadata.terms_accepted;

@@ -76,6 +76,8 @@ export const coreArea: Area = {
       { key: 'merchant_min_build', value: null },
       { key: 'merchant_latest_build', value: null },
       { key: 'merchant_app_url', value: null },
+      // The courier app's store page: the store app's join-as-courier entry opens it.
+      { key: 'captain_app_url', value: 'https://play.google.com/store/apps/details?id=sy.tarvex.captain' },
       { key: 'launch_intro_mode', value: 'default' },
       { key: 'launch_intro_skippable', value: true },
       { key: 'launch_intro_max_seconds', value: 6 },

@@ -1,10 +1,13 @@
 import type { Area } from '../engine/schema';
 import { accountArea } from './account';
 import { coreArea } from './core';
+import { helpArea } from './help';
 import { menuArea } from './menu';
 import { ordersArea } from './orders';
+import { pushArea } from './push-tokens';
 import { storageArea } from './storage';
 import { storesArea } from './stores';
+import { supportArea } from './support';
 import { zonesArea } from './zones';
 
 /** Every area of the backend, in the order their seeds are laid (a table's references come first). */
@@ -15,5 +18,8 @@ export const areas: readonly Area[] = [
   menuArea,
   zonesArea,
   ordersArea,
+  helpArea,
+  supportArea,
+  pushArea,
   storageArea,
 ];

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Area, SeedUser, TableDef } from '../engine/schema';
+import type { Area, PolicyContext, SeedUser, TableDef } from '../engine/schema';
 import type { Row } from '../json';
 import { activeMemberships, publicReadPolicy } from './policies';
 
@@ -155,6 +155,21 @@ const merchantUsers: TableDef = {
     action === 'select' && ctx.viewer.userId !== null && row.user_id === ctx.viewer.userId,
 };
 
+/**
+ * The phone and the deletion request of a profile change through the platform only: a phone of one's own
+ * choosing would claim another number's invitations, and a cleared request would lose its date.
+ */
+const accountColumns = ['phone', 'deletion_requested_at'] as const;
+
+function keepsAccountColumns(ctx: PolicyContext, row: Row): boolean {
+  // The check runs before the write, so the stored row is still the one before the change.
+  const stored = ctx.db.find('profiles', (candidate) => candidate.id === row.id);
+  return (
+    stored === undefined ||
+    accountColumns.every((column) => (stored[column] ?? null) === (row[column] ?? null))
+  );
+}
+
 const profiles: TableDef = {
   name: 'profiles',
   columns: {
@@ -172,6 +187,7 @@ const profiles: TableDef = {
   touchOnUpdate: 'updated_at',
   policy: (row, action, ctx) => {
     const own = ctx.viewer.userId !== null && row.id === ctx.viewer.userId;
+    if (action === 'update') return own && keepsAccountColumns(ctx, row);
     if (action !== 'select') return own && action !== 'delete';
     if (own) return true;
     // Members of one store see each other's names.

@@ -2,6 +2,7 @@ import type { FreshStore } from '../areas/fresh-store';
 import { sweepExpiredOrders } from '../areas/order-actions';
 import type { OrderKind } from '../areas/order-maker';
 import { type DispatchChange, dispatchOrder, moveOrder, type OrderMove } from '../areas/order-moves';
+import { insertStaffReply, messageMaxLength, ticketStatuses } from '../areas/support';
 import { coerceValue } from '../engine/coerce';
 import type { Database } from '../engine/database';
 import { unknownColumn } from '../engine/postgrest-failure';
@@ -73,6 +74,14 @@ export interface LocalBackendControl {
   /** Resumes one store, or everything when none is named. */
   resumeRealtime(merchantId?: string): RealtimePause;
   realtimePause(): RealtimePause;
+  /** The help tickets of the person with this phone (any form the app accepts), newest first. */
+  supportTickets(phone: string): Row[];
+  /** A reply of the support team in a ticket's thread; answers the message row. */
+  replyToTicket(ticketId: string, body: string): Row;
+  /** Moves a ticket to a status as the support team would; answers the ticket row. */
+  setTicketStatus(ticketId: string, status: string): Row;
+  /** The registered push tokens, of one person when a user id is given. */
+  pushTokens(userId?: string): Row[];
   /** Signs any claims with the backend's secret: expired sessions, other roles. */
   signToken(claims: JwtClaims): string;
   demoAccounts(): DemoAccount[];
@@ -120,6 +129,21 @@ function whereMatcher(db: Database, table: string, where: Row): (row: Row) => bo
   if (wanted.length === 0) throw new ControlInputError('name at least one column in where');
   return (row) => wanted.every(([column, value]) => JSON.stringify(row[column] ?? null) === value);
 }
+
+function ticketOf(db: Database, ticketId: string): Row {
+  const ticket = db.find('support_tickets', (row) => row.id === ticketId);
+  if (!ticket) throw new ControlInputError(`no ticket ${ticketId}`, 404);
+  return ticket;
+}
+
+function personOf(db: Database, phone: string): Row {
+  const digits = normalisePhone(phone);
+  const profile = digits === undefined ? undefined : db.find('profiles', (row) => row.phone === `+${digits}`);
+  if (!profile) throw new ControlInputError('no account has this phone', 404);
+  return profile;
+}
+
+const newestFirst = (a: Row, b: Row) => Date.parse(String(b.created_at)) - Date.parse(String(a.created_at));
 
 function orderOf(db: Database, orderId: string): Row {
   const order = db.find('orders', (row) => row.id === orderId);
@@ -172,6 +196,27 @@ export function createControl(parts: ControlParts): LocalBackendControl {
       return parts.realtime.pauseState();
     },
     realtimePause: () => parts.realtime.pauseState(),
+    supportTickets: (phone) => {
+      const person = personOf(db, phone);
+      return db
+        .rows('support_tickets')
+        .filter((row) => row.user_id === person.id)
+        .sort(newestFirst);
+    },
+    replyToTicket: (ticketId, body) => {
+      const text = body.trim();
+      if (text === '' || [...text].length > messageMaxLength)
+        throw new ControlInputError(`a reply needs a body of 1 to ${messageMaxLength} characters`);
+      return insertStaffReply(db, ticketOf(db, ticketId), text, new Date());
+    },
+    setTicketStatus: (ticketId, status) => {
+      if (!(ticketStatuses as readonly string[]).includes(status))
+        throw new ControlInputError(`a ticket's status is one of ${ticketStatuses.join(', ')}`);
+      const ticket = ticketOf(db, ticketId);
+      return db.update('support_tickets', (row) => row.id === ticket.id, { status })[0]!;
+    },
+    pushTokens: (userId) =>
+      db.rows('push_tokens').filter((row) => userId === undefined || row.user_id === userId),
     signToken: (claims) => parts.tokens.sign(claims),
     demoAccounts: () =>
       parts.seedUsers

@@ -98,6 +98,38 @@ function orderRoute(
   );
 }
 
+/**
+ * POST /__control/support/tickets {phone}: the person's tickets, newest first.
+ * POST /__control/support/tickets/<id>/reply {body}: a reply of the support team (from_staff, no sender);
+ * answers the message row, which reaches realtime like any other.
+ * POST /__control/support/tickets/<id>/status {status}: answers the ticket row.
+ */
+function supportRoute(control: LocalBackendControl, request: ApiRequest, parts: readonly string[]): ApiReply {
+  const [resource, id, action, ...rest] = parts;
+  const body = objectBody(request);
+  if (resource === 'tickets' && rest.length === 0) {
+    if (id === undefined) {
+      const phone = optionalText(body.phone, 'phone');
+      if (phone === undefined) throw new ControlInputError('name the person: {"phone": "+963…"}');
+      return jsonReply(200, control.supportTickets(phone));
+    }
+    const ticketId = decodeURIComponent(id);
+    if (action === 'reply') {
+      const text = optionalText(body.body, 'body');
+      if (text === undefined) throw new ControlInputError('a reply needs a "body"');
+      return jsonReply(201, control.replyToTicket(ticketId, text));
+    }
+    if (action === 'status') {
+      const status = optionalText(body.status, 'status');
+      if (status === undefined) throw new ControlInputError('name the "status"');
+      return jsonReply(200, control.setTicketStatus(ticketId, status));
+    }
+  }
+  throw new ControlInputError(
+    'the support routes are /support/tickets, /support/tickets/<id>/reply and /support/tickets/<id>/status',
+  );
+}
+
 function route(control: LocalBackendControl, request: ApiRequest, parts: readonly string[]): ApiReply {
   const method = request.method;
   const [area, first, second] = parts;
@@ -204,6 +236,11 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         owner: { phone: store.owner.phone, password: store.owner.password, userId: store.owner.userId },
       });
     }
+    case 'POST support':
+      return supportRoute(control, request, parts.slice(1));
+    // POST /__control/push-tokens {user_id?}: the registered push tokens, of one person or of all.
+    case 'POST push-tokens':
+      return jsonReply(200, control.pushTokens(optionalText(objectBody(request).user_id, 'user_id')));
     case 'POST tokens': {
       const body = objectBody(request);
       return jsonReply(201, { token: control.signToken(rowOf(body.claims, 'claims')) });
