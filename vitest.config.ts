@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { libraryLicences } from './apps/merchant/build-tools/library-licences-plugin.js';
 
 // Two projects: plain logic in Node, components in happy-dom.
 // Node 20 has no global WebSocket; supabase-js needs one at construction.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), libraryLicences()],
   test: {
     projects: [
       {

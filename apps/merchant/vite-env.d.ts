@@ -19,3 +19,9 @@ interface ImportMeta {
 declare const __TARVEX_APP_VERSION__: string | undefined;
 /** The build number, stamped in by the build from TARVEX_BUILD_NUMBER. */
 declare const __TARVEX_BUILD_NUMBER__: string | undefined;
+
+/** The licences of the libraries the app ships, gathered from node_modules by the build. */
+declare module 'virtual:tarvex-library-licences' {
+  const licences: readonly { readonly packages: readonly string[]; readonly notice: string }[];
+  export default licences;
+}

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { libraryLicences } from './build-tools/library-licences-plugin.js';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -104,7 +105,7 @@ export default defineConfig(({ mode }) => {
       __TARVEX_APP_VERSION__: JSON.stringify(version),
       __TARVEX_BUILD_NUMBER__: JSON.stringify(buildNumber),
     },
-    plugins: [react(), authClientStubs()],
+    plugins: [react(), authClientStubs(), libraryLicences()],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     build: {

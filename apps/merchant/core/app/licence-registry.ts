@@ -29,7 +29,7 @@ export const appLicenceRegistry = new LicenceRegistry();
 
 /**
  * Adds the notices of the artwork and fonts the app ships (Solar Icons, Material Icons, Noto Sans Arabic
- * UI, Plus Jakarta Sans), once per run.
+ * UI, Plus Jakarta Sans), then those of its libraries as the build gathered them, once per run.
  */
 export function registerLicenceNotices(registry: LicenceRegistry = appLicenceRegistry): void {
   if (registry.noticesRegistered) return;
@@ -38,4 +38,5 @@ export function registerLicenceNotices(registry: LicenceRegistry = appLicenceReg
     const { tarvexLicenceNotices } = await import('@tarvex/design-system/licences');
     return tarvexLicenceNotices.map(({ packageName, notice }) => ({ packages: [packageName], notice }));
   });
+  registry.add(async () => (await import('virtual:tarvex-library-licences')).default);
 }
