@@ -1,24 +1,16 @@
 import { pushScreen } from '../../../core/navigation';
-import { FeaturePlaceholderScreen } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import type { Container } from '../../../core/state';
 
 /**
- * Opens a policy page by its slug, titled with the link's text. The help centre's policy pages come
- * later; until then the page says that nothing is published yet.
+ * Opens the policy page of a slug, titled with the link's text until the article itself is in (no
+ * title: the policies title). The page loads with its first opening, not with the sign-in screens.
+ * Resolves when it is popped.
  */
-export function openPolicyPage(
+export async function openPolicyPage(
   container: Pick<Container, 'read'>,
-  _slug: string,
-  title: string,
+  slug: string,
+  title?: string,
 ): Promise<void> {
-  return pushScreen(
-    container,
-    <FeaturePlaceholderScreen
-      title={() => title}
-      heading={() => title}
-      body={(l10n) => l10n.legalEmpty}
-      picture="search"
-      pushed
-    />,
-  );
+  const { PolicyScreen } = await import('../help/policy-screen');
+  await pushScreen(container, <PolicyScreen slug={slug} title={title} />);
 }
