@@ -9,7 +9,7 @@ import { authErrorText } from '../state/auth-error-text';
 import { type AuthStep, SignInMode } from '../state/auth-step';
 import { type AuthFlowNotifier, authFlowProvider } from '../state/sign-in-flow';
 import { AuthPageFrame } from './auth-page-frame';
-import { type LoginFields, loginStepView } from './login-step-views';
+import { type LoginFields, loginStepView, ResendAnnouncement } from './login-step-views';
 import { openPolicyPage } from './open-policy-page';
 import { useResendCountdown } from './use-resend-countdown';
 
@@ -103,9 +103,7 @@ export function LoginScreen() {
   return (
     <>
       <AuthPageFrame view={view} busy={state.busy} onBack={state.busy ? undefined : back} />
-      <span className="tarvex-visually-hidden" aria-live="polite" dir={textDirectionOf(l10n.localeName)}>
-        {countdown.announcement}
-      </span>
+      <ResendAnnouncement text={countdown.announcement} dir={textDirectionOf(l10n.localeName)} />
     </>
   );
 }

@@ -5,8 +5,8 @@ import {
   type TarvexTextController,
   TarvexTextField,
 } from '@tarvex/design-system';
-import { useRef } from 'react';
-import { parseSyrianPhone, phoneDisplay } from '../../../core/phone';
+import { type ReactNode, useRef } from 'react';
+import { parseSyrianPhone, phoneDisplay, type SyrianPhone } from '../../../core/phone';
 import { merchantConsentText, merchantPolicyLinks } from '../../../core/shell/terms-gate-slot';
 import type { TarvexL10n } from '../../../l10n';
 import { CodePurpose } from '../data/code-purpose';
@@ -14,7 +14,7 @@ import { isPasswordLengthValid } from '../data/password-rule';
 import { isCompleteCode } from '../data/verification-code';
 import { type AuthFlowState, type CodeStep, SignInMode } from '../state/auth-step';
 import type { AuthFlowNotifier } from '../state/sign-in-flow';
-import type { AuthStepView } from './auth-step-view';
+import type { AuthPrimaryButton, AuthStepView } from './auth-step-view';
 import { ConsentBox } from './consent-box';
 import { FormErrorLine } from './form-error-line';
 import { FormIntroText } from './form-intro-text';
@@ -51,12 +51,127 @@ export interface LoginStepContext {
 /** The number on one line: its groups are held together by no-break spaces. */
 const unbroken = (text: string) => text.replaceAll(' ', '\u00a0');
 
-function Gap({ size }: { readonly size: 4 | 8 | 16 | 24 }) {
+export function Gap({ size }: { readonly size: 4 | 8 | 16 | 24 }) {
   return <div className={`sign-in-form__gap-${size}`} aria-hidden />;
 }
 
-function ErrorLine({ text }: { readonly text: string | undefined }) {
+export function ErrorLine({ text }: { readonly text: string | undefined }) {
   return text === undefined ? null : <FormErrorLine message={text} />;
+}
+
+/** Where the resend text is read out once the countdown is over. */
+export function ResendAnnouncement({ text, dir }: { readonly text: string; readonly dir: 'rtl' | 'ltr' }) {
+  return (
+    <span className="tarvex-visually-hidden" aria-live="polite" dir={dir}>
+      {text}
+    </span>
+  );
+}
+
+/** What the code entry of a sign-in screen is built from. */
+export interface CodeEntryContext {
+  readonly l10n: TarvexL10n;
+  readonly flow: AuthFlowNotifier;
+  readonly step: CodeStep;
+  readonly code: TarvexTextController;
+  readonly busy: boolean;
+  readonly errorText: string | undefined;
+  readonly resendSeconds: number;
+}
+
+/**
+ * Where the code went, the code field (sent on its sixth digit) and the resend link or its countdown;
+ * `underIntro` sits between the first line and the field.
+ */
+export function codeEntryBody(c: CodeEntryContext, underIntro?: ReactNode): ReactNode {
+  const { l10n, flow } = c;
+  return (
+    <>
+      <FormIntroText text={l10n.codeSentTo({ phone: unbroken(phoneDisplay(c.step.phone)) })} />
+      {underIntro}
+      <Gap size={16} />
+      <TarvexCodeField
+        controller={c.code}
+        enabled={!c.busy}
+        error={c.errorText}
+        onChanged={() => flow.clearAuthError()}
+        onCompleted={(typed) => {
+          if (isCompleteCode(typed)) void flow.verifyCode(typed);
+        }}
+      />
+      <Gap size={16} />
+      {c.resendSeconds > 0 ? (
+        <FormIntroText text={l10n.codeResendIn({ seconds: c.resendSeconds })} />
+      ) : (
+        <TextLinkButton label={l10n.codeResend} onPressed={() => void flow.resendCode()} />
+      )}
+    </>
+  );
+}
+
+/** The confirm button of the code entry: enabled once six digits are there. */
+export function codeVerifyButton(c: CodeEntryContext): AuthPrimaryButton {
+  const code = c.code.text;
+  return {
+    label: c.l10n.codeVerify,
+    onPressed: isCompleteCode(code) ? () => void c.flow.verifyCode(code) : undefined,
+  };
+}
+
+/** What the new-password entry of a sign-in screen is built from. */
+export interface NewPasswordContext {
+  readonly l10n: TarvexL10n;
+  readonly flow: AuthFlowNotifier;
+  readonly field: TarvexTextController;
+  readonly busy: boolean;
+  readonly errorText: string | undefined;
+  readonly passwordHidden: boolean;
+  readonly togglePassword: () => void;
+  /** Whose password it is, for the platform's password manager. */
+  readonly account: SyrianPhone | undefined;
+}
+
+/** The new password with its rule, and the button that saves it once its length is right. */
+export function newPasswordEntry(
+  c: NewPasswordContext,
+  saveLabel: string,
+): { readonly body: ReactNode; readonly primary: AuthPrimaryButton } {
+  const { l10n, flow, account } = c;
+  const password = c.field.text;
+  const submit = isPasswordLengthValid(password) ? () => void flow.submitNewPassword(password) : undefined;
+  return {
+    body: (
+      <>
+        {account !== undefined && (
+          <input
+            className="tarvex-visually-hidden"
+            type="text"
+            autoComplete="username"
+            value={account.international}
+            readOnly
+            tabIndex={-1}
+            aria-hidden
+          />
+        )}
+        <PasswordField
+          controller={c.field}
+          label={l10n.newPasswordLabel}
+          helpText={l10n.passwordRule}
+          hidden={c.passwordHidden}
+          enabled={!c.busy}
+          newPassword
+          onToggleVisibility={c.togglePassword}
+          onSubmitted={() => submit?.()}
+        />
+        <ErrorLine text={c.errorText} />
+      </>
+    ),
+    primary: {
+      label: saveLabel,
+      onPressed: submit,
+      disabledReason: submit === undefined ? l10n.passwordRule : undefined,
+    },
+  };
 }
 
 /** The sign-in and sign-up form. */
@@ -157,10 +272,22 @@ function resetView(c: LoginStepContext): AuthStepView {
   };
 }
 
+function codeEntryOf(c: LoginStepContext, step: CodeStep): CodeEntryContext {
+  return {
+    l10n: c.l10n,
+    flow: c.flow,
+    step,
+    code: c.fields.code,
+    busy: c.state.busy,
+    errorText: c.errorText,
+    resendSeconds: c.resendSeconds,
+  };
+}
+
 /** The SMS code, its countdown and the way back to the number. */
 function codeView(c: LoginStepContext, step: CodeStep): AuthStepView {
-  const { l10n, flow, fields } = c;
-  const code = fields.code.text;
+  const { l10n, flow } = c;
+  const entry = codeEntryOf(c, step);
   return {
     title: l10n.codeTitle,
     body: (
@@ -171,74 +298,32 @@ function codeView(c: LoginStepContext, step: CodeStep): AuthStepView {
             <Gap size={8} />
           </>
         )}
-        <FormIntroText text={l10n.codeSentTo({ phone: unbroken(phoneDisplay(step.phone)) })} />
-        <TextLinkButton label={l10n.changeNumber} onPressed={() => flow.backFromAuthStep()} />
-        <Gap size={16} />
-        <TarvexCodeField
-          controller={fields.code}
-          enabled={!c.state.busy}
-          error={c.errorText}
-          onChanged={() => flow.clearAuthError()}
-          onCompleted={(typed) => {
-            if (isCompleteCode(typed)) void flow.verifyCode(typed);
-          }}
-        />
-        <Gap size={16} />
-        {c.resendSeconds > 0 ? (
-          <FormIntroText text={l10n.codeResendIn({ seconds: c.resendSeconds })} />
-        ) : (
-          <TextLinkButton label={l10n.codeResend} onPressed={() => void flow.resendCode()} />
+        {codeEntryBody(
+          entry,
+          <TextLinkButton label={l10n.changeNumber} onPressed={() => flow.backFromAuthStep()} />,
         )}
       </>
     ),
-    primary: {
-      label: l10n.codeVerify,
-      onPressed: isCompleteCode(code) ? () => void flow.verifyCode(code) : undefined,
-    },
+    primary: codeVerifyButton(entry),
   };
 }
 
 /** The new password after a reset code. */
 function newPasswordView(c: LoginStepContext): AuthStepView {
-  const { l10n, flow, fields } = c;
-  const password = fields.newPassword.text;
-  const submit = isPasswordLengthValid(password) ? () => void flow.submitNewPassword(password) : undefined;
-  const account = parseSyrianPhone(fields.phone.text);
-  return {
-    title: l10n.resetTitle,
-    body: (
-      <>
-        {/* Whose password this is, for the platform's password manager. */}
-        {account !== undefined && (
-          <input
-            className="tarvex-visually-hidden"
-            type="text"
-            autoComplete="username"
-            value={account.international}
-            readOnly
-            tabIndex={-1}
-            aria-hidden
-          />
-        )}
-        <PasswordField
-          controller={fields.newPassword}
-          label={l10n.newPasswordLabel}
-          helpText={l10n.passwordRule}
-          hidden={c.passwordHidden}
-          enabled={!c.state.busy}
-          newPassword
-          onToggleVisibility={c.togglePassword}
-          onSubmitted={() => submit?.()}
-        />
-        <ErrorLine text={c.errorText} />
-      </>
-    ),
-    primary: {
-      label: l10n.resetSave,
-      onPressed: submit,
-      disabledReason: submit === undefined ? l10n.passwordRule : undefined,
+  const entry = newPasswordEntry(
+    {
+      l10n: c.l10n,
+      flow: c.flow,
+      field: c.fields.newPassword,
+      busy: c.state.busy,
+      errorText: c.errorText,
+      passwordHidden: c.passwordHidden,
+      togglePassword: c.togglePassword,
+      account: parseSyrianPhone(c.fields.phone.text),
     },
-  };
+    c.l10n.resetSave,
+  );
+  return { title: c.l10n.resetTitle, ...entry };
 }
 
 /** The last name entry, which the first name's "next" moves to. */
