@@ -54,7 +54,12 @@ void runStartup<CrashReportSink>({
   waitForHostAttached: (logger) => waitForHostAttached(logger, TarvexDevice, { inbox }),
   initBackend: (logger) => initBackend(logger),
   createContainer,
-  appFlavor: appFlavor({ audience: 'merchant' }),
+  appFlavor: appFlavor({
+    audience: 'merchant',
+    faqScreen: () => import('./features/account/help/faq-screen').then((m) => m.FaqScreen),
+    ticketsScreen: () =>
+      import('./features/account/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
+  }),
   // The setup gate stands in as ready until the device setup feature decides it.
   keepAlive: [readySetupGateProvider],
   attachErrorReporter: (container, sink) => {

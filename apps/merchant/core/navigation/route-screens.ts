@@ -29,8 +29,8 @@ export const routeScreens: RouteScreens = {
   home: async () => (await placeholders()).HomePlaceholder,
   orders: async () => (await import('../../features/orders/board/orders-tab')).OrdersTab,
   menu: async () => (await placeholders()).MenuPlaceholder,
-  tools: async () => (await placeholders()).ToolsPlaceholder,
-  account: async () => (await placeholders()).AccountPlaceholder,
+  tools: async () => (await import('../../features/account/tools/tools-screen')).ToolsScreen,
+  account: async () => (await import('../../features/account/menu/account-menu-screen')).AccountMenuScreen,
   performance: async () => (await placeholders()).PerformancePlaceholder,
   orderDetail: async () => (await placeholders()).OrderDetailPlaceholder,
 };

@@ -1,7 +1,8 @@
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { provider, SnapshotStore } from '../../../core/state';
-import { type AuthService, authServiceProvider } from '../data/auth-service';
+import type { AuthService } from '../data/auth-service';
 import { type TermsRepository, termsRepositoryProvider } from '../data/terms-repository';
+import { signOutRemovingPushToken } from '../menu/end-session';
 
 export interface TermsPageState {
   readonly ticked: boolean;
@@ -19,7 +20,7 @@ const initial: TermsPageState = Object.freeze({ ticked: false, busy: false });
 export class TermsPageController extends SnapshotStore<TermsPageState> {
   constructor(
     private readonly repository: TermsRepository,
-    private readonly auth: AuthService,
+    private readonly auth: Pick<AuthService, 'signOutNow'>,
   ) {
     super(initial);
   }
@@ -46,21 +47,26 @@ export class TermsPageController extends SnapshotStore<TermsPageState> {
     return result;
   }
 
-  /** "auth.sign_out"; its result is not looked at: a sign-out that worked closes the page by the session. */
-  async signOut(): Promise<void> {
-    if (this.state.busy) return;
+  /**
+   * "auth.sign_out"; undefined when it could not start (busy). A sign-out that worked closes the page
+   * by the session; the page tells why one failed.
+   */
+  async signOut(): Promise<OperationResult<void> | undefined> {
+    if (this.state.busy) return undefined;
     this.write(this.state.ticked, true);
-    await this.auth.signOutNow();
+    const result = await this.auth.signOutNow();
     this.write(this.state.ticked, false);
+    return result;
   }
 }
 
 export const termsPageControllerProvider = provider(
   (ref) => {
-    const controller = new TermsPageController(
-      ref.read(termsRepositoryProvider),
-      ref.read(authServiceProvider),
-    );
+    const { container } = ref;
+    // Signing out here removes the device's push token first, as every sign-out does.
+    const controller = new TermsPageController(ref.read(termsRepositoryProvider), {
+      signOutNow: () => signOutRemovingPushToken(container),
+    });
     ref.onDispose(() => controller.dispose());
     return controller;
   },

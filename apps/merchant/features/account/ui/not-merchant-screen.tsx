@@ -2,7 +2,6 @@ import {
   designAssetUrl,
   emptyArtPath,
   scrollBodyWithMinHeight,
-  showTopToast,
   TarvexButton,
   TarvexEmptyState,
   TarvexPullToRefresh,
@@ -10,11 +9,10 @@ import {
   tarvexColor,
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
-import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
 import { useContainer } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
-import { authServiceProvider } from '../data/auth-service';
+import { signOutFromNotMerchant } from '../menu/sign-out';
 import { myInvitationsProvider } from '../state/invitations-notifier';
 import { refreshAccountContext } from '../state/refresh-account-context';
 import { InvitationCard } from './invitation-card';
@@ -45,12 +43,7 @@ export function NotMerchantScreen() {
 
   const refresh = () => refreshAccountContext(container);
 
-  const signOut = async () => {
-    setBusy(true);
-    const result = await container.read(authServiceProvider).signOutNow();
-    if (mounted.current) setBusy(false);
-    if (!result.ok) showTopToast(userMessageOf(result.error, l10n), 'error');
-  };
+  const signOut = () => signOutFromNotMerchant(container, () => mounted.current, setBusy);
 
   const openApplication = async () => {
     await openStoreApplication(container);

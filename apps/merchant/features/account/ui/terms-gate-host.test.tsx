@@ -189,7 +189,8 @@ describe('the terms gate', () => {
       expect(screen.getAllByRole('heading', { name: ar.termsGateTitle })).toHaveLength(1),
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: ar.accountSignOut })));
-    expect(auth.calls).toEqual(['signOutNow']);
+    // The device's push token is asked for and removed first.
+    await vi.waitFor(() => expect(auth.calls).toEqual(['signOutNow']));
     act(() => {
       session.value = AuthSessionState.signedOut;
     });

@@ -69,6 +69,13 @@ export function TermsScreen({ consentText, policyLinks, changed, onClosed }: Ter
     else showInAppBanner(userMessageOf(result.error, l10n), { tone: 'error' });
   };
 
+  const signOut = async () => {
+    const result = await controller.signOut();
+    if (mounted.current && result !== undefined && !result.ok) {
+      showInAppBanner(userMessageOf(result.error, l10n), { tone: 'error' });
+    }
+  };
+
   return (
     <main className="terms-page" style={{ background: tarvexColor('pageBackground') }}>
       <div className="terms-page__body">
@@ -99,7 +106,7 @@ export function TermsScreen({ consentText, policyLinks, changed, onClosed }: Ter
           size="medium"
           fullWidth
         />
-        <TextLinkButton label={l10n.accountSignOut} onPressed={() => void controller.signOut()} centred />
+        <TextLinkButton label={l10n.accountSignOut} onPressed={() => void signOut()} centred />
       </div>
     </main>
   );

@@ -1,0 +1,26 @@
+import { TarvexCard, TarvexMenuRow } from '@tarvex/design-system';
+import { loadStateValue, useLoadState } from '../../../core/load';
+import { useContainer } from '../../../core/state';
+import { useL10n } from '../../../l10n/use-l10n';
+import { staffProfileDisplayName } from '../data/staff-profile';
+import { openAccountScreen } from './open-account-screen';
+import { staffProfileProvider } from './staff-profile-provider';
+
+/** The card that leads to the person's own profile, with their name once it is loaded. */
+export function AccountCard() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const [state] = useLoadState(staffProfileProvider);
+  const profile = loadStateValue(state);
+  return (
+    <TarvexCard title={l10n.navAccount}>
+      <TarvexMenuRow
+        icon="account"
+        title={l10n.myProfileTitle}
+        subtitle={profile === undefined ? undefined : staffProfileDisplayName(profile)}
+        chevron
+        onTap={() => void openAccountScreen(container)}
+      />
+    </TarvexCard>
+  );
+}
