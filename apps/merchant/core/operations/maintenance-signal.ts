@@ -1,6 +1,6 @@
 type MaintenanceListener = () => void;
 
-/** App-wide events without data: the backend reported maintenance. Never closed. */
+/** App-wide events without data, such as the backend reporting maintenance. Never closed. */
 export class MaintenanceSignal {
   private readonly listeners = new Set<MaintenanceListener>();
 
@@ -29,3 +29,9 @@ export class MaintenanceSignal {
 }
 
 export const maintenanceSignal = new MaintenanceSignal();
+
+/**
+ * Raised when the status, read again, finds maintenance over after a read that found it on. A screen
+ * whose load failed under maintenance loads again on it, so one retry on the cover reaches the page.
+ */
+export const maintenanceLifted = new MaintenanceSignal();

@@ -1,5 +1,6 @@
 import { setTarvexOverlaysSuspended } from '@tarvex/design-system';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { maintenanceLifted } from '../operations/maintenance-signal';
 import { useContainer } from '../state';
 import { type AppLifecycleSource, platformLifecycle } from '../status/app-lifecycle';
 import { defaultAppStatus } from '../status/app-status';
@@ -47,6 +48,13 @@ export function AppStatusGate({ appKind, openLink, lifecycle, children }: AppSta
   );
 
   useEffect(() => startAppStatusGate(container, lifecycle ?? platformLifecycle()), [container, lifecycle]);
+
+  // Loads that failed under the cover (the start page's memberships) hear when to try again.
+  const wasMaintenance = useRef(false);
+  useEffect(() => {
+    if (wasMaintenance.current && !status.maintenance) maintenanceLifted.emit();
+    wasMaintenance.current = status.maintenance;
+  }, [status.maintenance]);
 
   const view = appStatusGateView(status, update, dismissed);
   const covered = view.kind === 'maintenance' || view.kind === 'updateRequired';

@@ -1,4 +1,5 @@
-// Guards against a start-up failure page in the wrong language, or one that shows the error's own text instead of the catalog's.
+// Guards against a start-up failure page in the wrong language, one that shows the error's own text instead of the
+// catalog's, or one a screen reader neither announces nor can find by its heading.
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ValidationError } from '../errors/app-error';
@@ -31,6 +32,15 @@ describe('the start-up failure page', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(missingSettings.message)).toBeNull();
     expect(document.documentElement.dir).toBe(direction);
+  });
+
+  it.each<[string, string, string]>([
+    ['ar', 'متجر تارفكس', arabic],
+    ['en', 'TARVEX Stores', english],
+  ])('in %s, announces the failure as an alert under a heading of the app', (language, title, text) => {
+    render(<StartupFailureScreen error={missingSettings} languages={[language]} />);
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(text);
   });
 
   it('offers no retry', () => {

@@ -38,7 +38,11 @@ export function StartupFailureScreen({ error, languages = browserLanguages() }: 
     <TarvexThemeProvider mode="light">
       <TarvexTextsProvider texts={designTextsOf(l10n)}>
         <main className="startup-failure">
-          <TarvexErrorState message={userMessageOf(error, l10n)} />
+          {/* Read out, not shown: the page is the error alone, which a screen reader hears at once. */}
+          <h1 className="tarvex-visually-hidden">{l10n.merchantAppTitle}</h1>
+          <div className="startup-failure__alert" role="alert">
+            <TarvexErrorState message={userMessageOf(error, l10n)} />
+          </div>
         </main>
       </TarvexTextsProvider>
     </TarvexThemeProvider>

@@ -1,5 +1,6 @@
 // Texts a merchant types once and customers read in both languages, and the service that fills in the other.
 export { isArabicScript } from './arabic-script';
+export { markArabic } from './arabic-text';
 export { autoTranslateTexts, type ExistingPair } from './auto-translate-texts';
 export { BilingualText } from './bilingual-text';
 export { parseTranslationResponse } from './parse-translation-response';

@@ -108,6 +108,9 @@ export function TarvexCodeField({
           disabled={!enabled}
           inputMode="numeric"
           autoComplete="one-time-code"
+          spellCheck={false}
+          autoCorrect="off"
+          autoCapitalize="off"
           aria-label={texts.codeFieldSemantics(length)}
           aria-invalid={hasError || undefined}
         />

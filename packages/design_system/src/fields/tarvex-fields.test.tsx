@@ -1,6 +1,9 @@
-// Guards against fields that keep foreign digits, clear in the wrong order, or show help text over an error.
+// Guards against fields that keep foreign digits, clear in the wrong order, show help text over an error, or
+// underline and "correct" numbers and codes as misspelt words.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TarvexCodeField } from './tarvex-code-field';
 import { TarvexPhoneField } from './tarvex-phone-field';
 import { TarvexSearchField } from './tarvex-search-field';
 import { TarvexTextController } from './tarvex-text-controller';
@@ -19,6 +22,26 @@ describe('TarvexPhoneField', () => {
     expect(input.value).toBe('0993');
     expect(onChanged).toHaveBeenCalledWith('0993');
     expect(input.dir).toBe('ltr');
+  });
+});
+
+describe('spell checking and correction', () => {
+  it.each<[string, boolean, ReactElement]>([
+    ['the phone field', false, <TarvexPhoneField key="p" label="رقم الهاتف" />],
+    ['the code field', false, <TarvexCodeField key="c" controller={new TarvexTextController()} />],
+    ['a number field', false, <TarvexTextField key="n" label="السعر" keyboardType="number" />],
+    ['a password field', false, <TarvexTextField key="w" label="كلمة المرور" obscureText />],
+    ['a free text field', true, <TarvexTextField key="t" label="الملاحظة" />],
+    ['a multi-line field', true, <TarvexTextField key="m" label="الوصف" maxLines={4} />],
+  ])('%s checks words: %s', (_case, words, field) => {
+    const { container } = render(field);
+    const input = container.querySelector('input, textarea');
+    const attributes = ['spellcheck', 'autocorrect', 'autocapitalize'].map((name) =>
+      input?.getAttribute(name),
+    );
+    if (words) expect(attributes).not.toContain('false');
+    if (words) expect(attributes).not.toContain('off');
+    else expect(attributes).toEqual(['false', 'off', 'off']);
   });
 });
 

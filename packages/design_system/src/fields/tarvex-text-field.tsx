@@ -100,6 +100,9 @@ export function TarvexTextField({
   const hasError = error !== undefined;
   const border = fieldBorder(hasError, focused, enabled);
   const message = showMessage ? (error ?? helpText) : undefined;
+  // Numbers, e-mail and web addresses and secrets are not words: no underlines, corrections or capitals.
+  const words =
+    !obscureText && (keyboardType === undefined || keyboardType === 'text' || keyboardType === 'multiline');
   const secondary = tarvexColor(enabled ? 'textSecondary' : 'textDisabled');
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -122,6 +125,9 @@ export function TarvexTextField({
     inputMode: inputModeOf(keyboardType ?? (multiline ? 'multiline' : 'text')),
     autoComplete: autocompleteOf(autofillHints) ?? (obscureText ? 'current-password' : undefined),
     placeholder: hint,
+    spellCheck: words,
+    autoCorrect: words ? undefined : 'off',
+    autoCapitalize: words ? undefined : 'off',
     'aria-invalid': hasError || undefined,
     'aria-describedby': message !== undefined ? messageId : describedBy,
     'aria-label': label === undefined ? (semanticLabel ?? hint) : undefined,
@@ -170,7 +176,6 @@ export function TarvexTextField({
             {...common}
             ref={ref as RefObject<HTMLInputElement>}
             type={obscureText ? 'password' : 'text'}
-            spellCheck={!obscureText}
           />
         )}
         {icon !== undefined &&

@@ -1,4 +1,5 @@
-// Guards against a tour that shows the wrong satellites or bar label for its slide, or puts the tag on another slide.
+// Guards against a tour that shows the wrong satellites or bar label for its slide, puts the tag on another slide,
+// or scrolls sideways where the keyboard cannot reach.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTarvexMotion } from '../motion/motion-preference';
@@ -65,6 +66,24 @@ describe('TarvexIntroPager', () => {
     }
     expect(labels).toEqual(['الشريحة 1 من 3', 'الشريحة 2 من 3', 'الشريحة 3 من 3']);
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the keyboard reach the sideways strip of slides, named by the slide it shows', () => {
+    render(
+      <TarvexIntroPager
+        slides={slides}
+        finishLabel="Go"
+        onFinish={() => {}}
+        topActionLabel="EN"
+        topActionSemanticLabel="EN"
+        onTopAction={() => {}}
+      />,
+    );
+    const strip = screen.getByRole('group', { name: 'الشريحة 1 من 3' });
+    expect(strip.tabIndex).toBe(0);
+    expect(strip.querySelector('.tarvex-intro__page')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'ابدأ' }));
+    expect(strip.getAttribute('aria-label')).toBe('الشريحة 2 من 3');
   });
 
   it('shows the finish label at once for a single slide', () => {

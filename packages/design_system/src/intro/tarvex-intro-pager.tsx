@@ -126,7 +126,16 @@ export function TarvexIntroPager({
             fullWidth={false}
           />
         </div>
-        <div ref={strip} className="tarvex-intro__pages">
+        {/* A scroller with nothing focusable in it takes focus itself, so arrow keys can turn the slides. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: a scroll strip of slides, not a form's fieldset */}
+        <div
+          ref={strip}
+          className="tarvex-intro__pages"
+          role="group"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller must be focusable to scroll by keys
+          tabIndex={0}
+          aria-label={texts.onboardingPage({ page: current + 1, total: slides.length })}
+        >
           {slides.map((slide, index) => (
             <div key={index} className="tarvex-intro__page" aria-hidden={index !== current || undefined}>
               <TarvexIntroSlideView

@@ -1,5 +1,6 @@
 // Guards against overlays that let focus escape, ignore Escape or the back action, resolve with the wrong value,
-// let toasts and banners pile up or vanish early, or stay in reach over a full-screen cover of the app.
+// let toasts and banners pile up, vanish early or cover an open sheet's actions, or stay in reach over a
+// full-screen cover of the app.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTarvexMotion } from '../motion/motion-preference';
@@ -265,6 +266,37 @@ describe('toasts and banners', () => {
     });
     expect(screen.queryByText('طلب آخر')).toBeNull();
   });
+
+  // The bottom of the screen holds a sheet's actions: a toast or banner over one moves to the top.
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sheet', () => showTarvexSheet({ body: sheetBody })],
+    [
+      'an action sheet',
+      () => showActionSheet({ label: 'إلغاء', value: false }, { label: 'احذف', value: true }),
+    ],
+    ['a dialog', () => showTarvexDialog({ title: 'متأكد؟', message: 'لا رجعة', confirmLabel: 'نعم' })],
+  ])(
+    'over %s, toasts and banners stand at the top, and back at the bottom once it closes',
+    async (_case, open) => {
+      render(<Page />);
+      const atTop = () =>
+        document.querySelector('.tarvex-feedback-region')?.classList.contains('tarvex-feedback-region--top');
+      act(() => showTopToast('تمت الإضافة'));
+      expect(atTop()).toBe(false);
+      await act(async () => {
+        void open();
+      });
+      expect(atTop()).toBe(true);
+      act(() => showInAppBanner('انضممت إلى المتجر'));
+      expect(screen.getByText('تمت الإضافة')).toBeTruthy();
+      expect(atTop()).toBe(true);
+      act(() => {
+        handleTarvexBack();
+      });
+      expect(atTop()).toBe(false);
+      expect(screen.getByText('انضممت إلى المتجر')).toBeTruthy();
+    },
+  );
 
   it('runs the banner action and hides the banner', () => {
     const onAction = vi.fn();

@@ -265,7 +265,15 @@ export function TarvexOverlayHost({ closeOnPopState = true }: TarvexOverlayHostP
       {state.modals.map((entry) => (
         <ModalLayer key={entry.id} entry={entry} isTop={entry.id === topId} register={register} />
       ))}
-      <TarvexLayerScope layer="toast" className="tarvex-feedback-region">
+      {/* Over an open sheet or dialog they show at the top, clear of its actions at the bottom. */}
+      <TarvexLayerScope
+        layer="toast"
+        className={
+          topId === undefined
+            ? 'tarvex-feedback-region'
+            : 'tarvex-feedback-region tarvex-feedback-region--top'
+        }
+      >
         {toast && (
           <div className="tarvex-toast-slot">
             <ToastHost key={toast.id} onDismissed={() => removeToast(toast.id)}>

@@ -5,7 +5,8 @@ import { tarvexColor } from '../tokens/color-vars';
 import { textStyle } from '../type/text-styles';
 
 export interface TarvexTopBarProps {
-  title: string;
+  /** Text, or text with a part marked up (a name in another language). */
+  title: ReactNode;
   /** Without it the bar shows no back button. */
   onBack?: () => void;
   actions?: readonly ReactNode[];

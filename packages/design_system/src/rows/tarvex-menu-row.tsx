@@ -7,8 +7,9 @@ import { textStyle } from '../type/text-styles';
 import { menuIconToneColors, type TarvexMenuIconTone } from './menu-icon-tone';
 
 export interface TarvexMenuRowProps {
-  title: string;
-  subtitle?: string;
+  /** Text, or text with parts marked in another language. */
+  title: ReactNode;
+  subtitle?: ReactNode;
   icon?: TarvexIcon;
   /** Takes the place of the icon tile. */
   leading?: ReactNode;

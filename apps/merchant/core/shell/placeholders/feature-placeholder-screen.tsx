@@ -17,7 +17,7 @@ type Text = (l10n: TarvexL10n) => string;
 
 export interface FeaturePlaceholderScreenProps {
   /** The page's title in the top bar. */
-  readonly title: Text;
+  readonly title: (l10n: TarvexL10n) => ReactNode;
   /** The notice in the middle of the page. */
   readonly heading: Text;
   readonly body?: Text;
@@ -30,7 +30,7 @@ export interface FeaturePlaceholderScreenProps {
   readonly children?: ReactNode;
 }
 
-function PushedTopBar({ title }: { title: string }) {
+function PushedTopBar({ title }: { title: ReactNode }) {
   return <TarvexTopBar title={title} onBack={useRouteBack()} />;
 }
 

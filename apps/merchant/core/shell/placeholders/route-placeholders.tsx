@@ -1,6 +1,7 @@
 import { useParams } from 'react-router';
 import { orderIdParam } from '../../router/route-paths';
 import { useProvider } from '../../state';
+import { markArabic } from '../../translation/arabic-text';
 import { WelcomeAudience, WelcomeLaunchHost } from '../../welcome';
 import { FeaturePlaceholderScreen } from './feature-placeholder-screen';
 import { homeTitleSourceProvider } from './home-title-slot';
@@ -24,7 +25,10 @@ export function HomePlaceholder() {
   const storeTitle = useProvider(useProvider(homeTitleSourceProvider));
   return (
     <FeaturePlaceholderScreen
-      title={(l10n) => storeTitle?.(l10n) ?? l10n.navHome}
+      title={(l10n) => {
+        const store = storeTitle?.(l10n);
+        return store !== undefined ? markArabic(store, l10n.localeName) : l10n.navHome;
+      }}
       heading={(l10n) => l10n.merchantAppEmptyNew}
       body={(l10n) => l10n.merchantAppEmptyNewBody}
       picture="orders"
@@ -41,28 +45,6 @@ export function MenuPlaceholder() {
       title={(l10n) => l10n.merchantAppMenu}
       heading={(l10n) => l10n.merchantAppMenuEmpty}
       picture="menu"
-      inTabShell
-    />
-  );
-}
-
-export function ToolsPlaceholder() {
-  return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.merchantNavTools}
-      heading={(l10n) => l10n.merchantCatalogEmpty}
-      picture="search"
-      inTabShell
-    />
-  );
-}
-
-export function AccountPlaceholder() {
-  return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.navAccount}
-      heading={(l10n) => l10n.myProfileTitle}
-      picture="stores"
       inTabShell
     />
   );

@@ -1,6 +1,7 @@
 import { TarvexCard, TarvexMenuRow } from '@tarvex/design-system';
 import { loadStateValue, useLoadState } from '../../../core/load';
 import { useContainer } from '../../../core/state';
+import { markArabic } from '../../../core/translation/arabic-text';
 import { useL10n } from '../../../l10n/use-l10n';
 import { staffProfileDisplayName } from '../data/staff-profile';
 import { openAccountScreen } from './open-account-screen';
@@ -12,12 +13,13 @@ export function AccountCard() {
   const container = useContainer();
   const [state] = useLoadState(staffProfileProvider);
   const profile = loadStateValue(state);
+  const displayName = profile === undefined ? undefined : staffProfileDisplayName(profile);
   return (
     <TarvexCard title={l10n.navAccount}>
       <TarvexMenuRow
         icon="account"
         title={l10n.myProfileTitle}
-        subtitle={profile === undefined ? undefined : staffProfileDisplayName(profile)}
+        subtitle={displayName === undefined ? undefined : markArabic(displayName, l10n.localeName)}
         chevron
         onTap={() => void openAccountScreen(container)}
       />

@@ -27,6 +27,7 @@ import { loadStateValue, useLoadState } from '../../../core/load';
 import { pushScreen } from '../../../core/navigation';
 import { parseSyrianPhone, phoneDisplay, type SyrianPhone } from '../../../core/phone';
 import { type Container, useContainer, useProvider } from '../../../core/state';
+import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { accountDeletionServiceProvider } from '../data/account-deletion-service';
@@ -87,7 +88,9 @@ function ProfileHeader({ profile }: { readonly profile: StaffProfile }) {
       <div className="account-screen__header">
         <TarvexAvatar initials={name === undefined ? '' : avatarInitialOf(name)} size="large" />
         <div className="account-screen__header-texts">
-          <h2 style={textStyle(20, 700, tarvexColor('textPrimary'))}>{name ?? l10n.appName}</h2>
+          <h2 style={textStyle(20, 700, tarvexColor('textPrimary'))}>
+            {name === undefined ? l10n.appName : markArabic(name, l10n.localeName)}
+          </h2>
           {storeName !== '' && <p style={textStyle(12, 400, tarvexColor('textPrimary'))}>{storeName}</p>}
           {role !== undefined && (
             <p style={textStyle(11, 400, tarvexColor('textSecondary'))}>

@@ -1,6 +1,7 @@
 import type { AppError } from '../../../core/errors/app-error';
 import { NetworkError } from '../../../core/errors/app-error';
 import type { LoadState } from '../../../core/load';
+import { maintenanceLifted } from '../../../core/operations/maintenance-signal';
 import type { Container } from '../../../core/state';
 import { type Memberships, membershipsProvider } from './memberships-notifier';
 
@@ -31,4 +32,15 @@ export function splashViewOf(state: LoadState<Memberships>): SplashView {
 /** The start page's retry: the memberships load again (the guard waits on the placeholder meanwhile). */
 export function retryMemberships(container: Container): Promise<void> {
   return container.read(membershipsProvider).reloadController();
+}
+
+/**
+ * While the start page shows its error: once the status finds maintenance over, the memberships load
+ * again by themselves, so the cover's retry is the only tap. Returns the function that stops it.
+ */
+export function retryMembershipsWhenMaintenanceLifts(
+  container: Container,
+  signal: Pick<typeof maintenanceLifted, 'subscribe'> = maintenanceLifted,
+): () => void {
+  return signal.subscribe(() => retryMemberships(container));
 }

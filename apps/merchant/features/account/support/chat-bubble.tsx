@@ -41,6 +41,8 @@ export function ChatBubble({ body, mine, time, senderLabel, statusText }: ChatBu
         )}
         <span
           className="chat-bubble__body"
+          // A message reads in its own direction, whatever the interface's.
+          dir="auto"
           style={textStyle(12, 400, mine ? tarvexColor('textPrimary') : onBubble)}
         >
           {body}

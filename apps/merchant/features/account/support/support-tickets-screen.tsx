@@ -16,6 +16,7 @@ import { formatDateTime } from '../../../core/format';
 import { useLoadState } from '../../../core/load';
 import { pushScreen } from '../../../core/navigation/app-navigation';
 import { type Container, useContainer } from '../../../core/state';
+import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { accountTicketsProvider, type SupportTickets } from './account-tickets-notifier';
@@ -56,7 +57,7 @@ function TicketListCard({
           <TarvexMenuRow
             icon="chat"
             tone="neutral"
-            title={ticket.subject}
+            title={markArabic(ticket.subject, l10n.localeName)}
             subtitle={formatDateTime(ticket.createdAt)}
             trailing={<TicketStatusLabel ticket={ticket} l10n={l10n} />}
             chevron

@@ -10,6 +10,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
+import { markArabic } from '../../../core/translation/arabic-text';
 import { useL10n } from '../../../l10n/use-l10n';
 import { ChatBubble } from './chat-bubble';
 import { useSectionTexts } from './support-section-texts';
@@ -108,6 +109,7 @@ export interface TicketThreadScreenProps {
  */
 export function TicketThreadScreen({ ticket: passed }: TicketThreadScreenProps) {
   const [ticket] = useState(passed);
+  const l10n = useL10n();
   const texts = useSectionTexts();
   const [state, notifier] = useLoadState(ticketMessagesProvider(ticket.id));
   // Opened again while the last page of this ticket is still sliding out, the page finds that page's
@@ -117,7 +119,7 @@ export function TicketThreadScreen({ ticket: passed }: TicketThreadScreenProps) 
   }, [notifier]);
   return (
     <main className="support-page ticket-thread" style={{ background: tarvexColor('pageBackground') }}>
-      <SupportTopBar title={ticket.subject} />
+      <SupportTopBar title={markArabic(ticket.subject, l10n.localeName)} />
       <div className="support-page__body">
         <AsyncSectionView
           state={state}

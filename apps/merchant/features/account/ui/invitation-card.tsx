@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { clockProvider } from '../../../core/session';
 import { useContainer } from '../../../core/state';
+import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import type { MembershipInvitation } from '../data/membership-invitation';
@@ -111,10 +112,12 @@ export function InvitationCard({ invitation }: { readonly invitation: Membership
       <div className="invitation-card__row">
         <StoreLogo address={invitation.merchantLogoUrl} label={name} />
         <div className="invitation-card__text">
-          <p style={textStyle(14, 700, tarvexColor('textPrimary'))}>{name}</p>
-          <p style={textStyle(12, 400, tarvexColor('textPrimary'))}>{inviter}</p>
+          <p style={textStyle(14, 700, tarvexColor('textPrimary'))}>{markArabic(name, l10n.localeName)}</p>
+          <p style={textStyle(12, 400, tarvexColor('textPrimary'))}>
+            {markArabic(invitation.invitedByName ?? '', l10n.localeName, inviter)}
+          </p>
           <p style={textStyle(11, 400, tarvexColor('textSecondary'))}>
-            {`${place} \u00b7 ${l10n.merchantTeamExpiresIn({ days })}`}
+            {markArabic(place, l10n.localeName, `${place} \u00b7 ${l10n.merchantTeamExpiresIn({ days })}`)}
           </p>
           <p className="invitation-card__role-body" style={textStyle(11, 400, tarvexColor('textSecondary'))}>
             {roleBody(invitation.role, l10n)}

@@ -1,10 +1,11 @@
 import { TarvexErrorState, tarvexColor } from '@tarvex/design-system';
+import { useEffect } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { LaunchPlaceholder } from '../../../core/shell/launch-placeholder';
 import { useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
 import { membershipsStateProvider } from '../state/memberships-notifier';
-import { retryMemberships, splashViewOf } from '../state/splash-state';
+import { retryMemberships, retryMembershipsWhenMaintenanceLifts, splashViewOf } from '../state/splash-state';
 import './sign-in-screens.css';
 
 /**
@@ -15,6 +16,11 @@ export function SplashScreen() {
   const l10n = useL10n();
   const container = useContainer();
   const view = splashViewOf(useProvider(membershipsStateProvider));
+  const failed = view.kind !== 'waiting';
+  useEffect(
+    () => (failed ? retryMembershipsWhenMaintenanceLifts(container) : undefined),
+    [container, failed],
+  );
   if (view.kind === 'waiting') return <LaunchPlaceholder label={l10n.appName} />;
   const retry = () => void retryMemberships(container);
   return (

@@ -1,9 +1,9 @@
-// Guards against item rows that price a line wrongly (modifiers, the unit price, signs that drift out of their place in Arabic text), show a kitchen tick or take taps where there is nothing to tick, and flag rows that show the wrong chips.
+// Guards against item rows that price a line wrongly (modifiers, the unit price, signs that drift out of their place in Arabic text), show a kitchen tick or take taps where there is nothing to tick, leave the customer's Arabic words unmarked in the English interface, and flag rows that show the wrong chips.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContainerScope, createContainer } from '../../../core/state';
-import { TarvexL10nAr } from '../../../l10n';
+import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
+import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { sampleItemRow, sampleOrder, sampleOrderRow } from '../model/order-row.fixture';
 import { parseMerchantOrder } from '../model/parse-merchant-order';
 import { OrderFlagsRow } from './order-flags-row';
@@ -46,6 +46,21 @@ describe('OrderItemRow', () => {
     expect(screen.getByText('\u2066\u2212200\u2069 ل.س')).toBeTruthy();
     const sauce = screen.getByText('صلصة').parentElement;
     expect(sauce?.querySelector('.order-item-row__price')).toBeNull();
+  });
+
+  it("marks the untranslated names and the customer's note as Arabic inside the English interface", () => {
+    const item = itemOf({
+      name_snapshot_en: 'شاورما',
+      notes: 'بدون بصل',
+      order_item_modifiers: [modifiers[0], { ...modifiers[1], name_snapshot_en: 'بدون مخلل' }],
+    });
+    render(
+      <ContainerScope container={createContainer([overrideWith(l10nProvider, new TarvexL10nEn())])}>
+        <OrderItemRow item={item} thumbnailSize={64} showPrices ticked={false} />
+      </ContainerScope>,
+    );
+    const marked = [...document.querySelectorAll('[lang="ar"]')].map((node) => node.textContent);
+    expect(marked).toEqual(['شاورما', 'بدون مخلل', 'بدون بصل']);
   });
 
   it.each<[string, boolean, number]>([

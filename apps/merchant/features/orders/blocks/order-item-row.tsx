@@ -1,6 +1,7 @@
 import { tabularFiguresStyle, tarvexColor, textStyle } from '@tarvex/design-system';
 import type { KeyboardEvent } from 'react';
 import { formatAmount, formatMoney, formatNegativeMoney } from '../../../core/format';
+import { markArabic } from '../../../core/translation/arabic-text';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { itemLineTotal, type OrderItem, type OrderItemModifier } from '../model';
@@ -29,7 +30,7 @@ function ModifierLine({
   return (
     <div className="order-item-row__line order-item-row__modifier">
       <span className="order-item-row__name" style={style}>
-        {arabic ? modifier.nameAr : modifier.nameEn}
+        {markArabic(arabic ? modifier.nameAr : modifier.nameEn, l10n.localeName)}
       </span>
       {showPrices && modifier.priceDelta !== 0 && (
         <span className="order-item-row__price" style={tabularFiguresStyle(style)}>
@@ -68,7 +69,7 @@ export function OrderItemRow({ item, thumbnailSize, showPrices, ticked, onToggle
             textDecoration: done ? 'line-through' : undefined,
           }}
         >
-          {arabic ? item.nameAr : item.nameEn}
+          {markArabic(arabic ? item.nameAr : item.nameEn, l10n.localeName)}
         </p>
         {showPrices && (
           <span

@@ -1,7 +1,8 @@
-// Guards against an order card that shows the wrong facts: the deadline ring or "New" badge in the wrong case, a wrong initial or customer line, the wrong pictures or count of other items, the customer's total instead of the items' value, or the wrong delivery note, courier strip or courier-search chip.
+// Guards against an order card that shows the wrong facts: the deadline ring or "New" badge in the wrong case, a wrong initial or customer line, the wrong pictures or count of other items, the customer's total instead of the items' value, the wrong delivery note, courier strip or courier-search chip, or Arabic names left unmarked in the English interface.
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideWith } from '../../../core/state';
+import { type Override, overrideWith } from '../../../core/state';
+import { l10nProvider, TarvexL10nEn } from '../../../l10n';
 import { captainDispatchEnabledProvider } from '../data';
 import { publicStorageUrlProvider } from '../delivery';
 import type { MerchantOrder } from '../model';
@@ -19,10 +20,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showCard(order: MerchantOrder, { isNew = false, selected = false, dispatchOn = false } = {}) {
+function showCard(
+  order: MerchantOrder,
+  { isNew = false, selected = false, dispatchOn = false, more = [] as readonly Override[] } = {},
+) {
   return renderInContainer(<OrderCard order={order} onOpen={() => {}} isNew={isNew} selected={selected} />, [
     overrideWith(captainDispatchEnabledProvider, Promise.resolve(dispatchOn)),
     overrideWith(publicStorageUrlProvider, (bucket, path) => `https://cdn.test/${bucket}/${path}`),
+    ...more,
   ]);
 }
 
@@ -73,6 +78,18 @@ describe('the head of the card', () => {
   it('draws the selected card with its frame', () => {
     showCard(sampleOrder(), { selected: true });
     expect(card()?.dataset.selected).toBe('true');
+  });
+});
+
+describe('inside the English interface', () => {
+  it("marks the customer's name and the untranslated item as Arabic, and nothing else", () => {
+    const untranslated = sampleItemRow({ id: 'item-2', name_snapshot: 'عصير', name_snapshot_en: 'عصير' });
+    showCard(sampleOrder({ order_items: [sampleItemRow(), untranslated] }, { first_name: 'سارة' }), {
+      more: [overrideWith(l10nProvider, new TarvexL10nEn())],
+    });
+    const marked = [...document.querySelectorAll('[lang="ar"]')].map((node) => node.textContent);
+    expect(marked).toEqual(['سارة', 'عصير']);
+    expect(screen.getByText(/Chicken shawarma/).closest('[lang="ar"]')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { formatMoney } from '../../../core/format';
+import { markArabic } from '../../../core/translation/arabic-text';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { CaptainSearchChip, IconTextRow, OrderFlagsRow } from '../blocks';
@@ -137,7 +138,7 @@ export function OrderCard({ order, onOpen, isNew, selected }: OrderCardProps) {
               </p>
               {customerLine !== '' && (
                 <p className="tarvex-line-1" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
-                  {customerLine}
+                  {name !== undefined ? markArabic(name, l10n.localeName, customerLine) : customerLine}
                 </p>
               )}
             </div>

@@ -1,4 +1,6 @@
 import { TarvexImage, TarvexThumbnail, tarvexColor, textStyle } from '@tarvex/design-system';
+import { Fragment } from 'react';
+import { markArabic } from '../../../core/translation/arabic-text';
 import { isArabicLocale } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import type { MerchantOrder } from '../model';
@@ -14,9 +16,12 @@ export function OrderItemsPreview({ order }: { readonly order: MerchantOrder }) 
   const inSight = useInSight();
   const items = order.items;
   const more = items.length - shownPictures;
-  const names = items
-    .map((item) => `\u00d7${item.quantity} ${arabic ? item.nameAr : item.nameEn}`)
-    .join(l10n.semanticsSeparator);
+  const names = items.map((item, index) => (
+    <Fragment key={item.id}>
+      {`${index > 0 ? l10n.semanticsSeparator : ''}\u00d7${item.quantity} `}
+      {markArabic(arabic ? item.nameAr : item.nameEn, l10n.localeName)}
+    </Fragment>
+  ));
   return (
     <div className="order-items-preview">
       <div
