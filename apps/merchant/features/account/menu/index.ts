@@ -1,5 +1,7 @@
 // The account tab, the person's own profile, every sign-out of the app and the courier entry. The
 // router loads the tab's screen from its own file; the profile page loads when it is first pushed.
+
+export { signOutRemovingPushToken } from '../data/end-session';
 export { AccountCard } from './account-card';
 export { AccountMenuScreen } from './account-menu-screen';
 export {
@@ -10,7 +12,6 @@ export {
 } from './account-name-form';
 export { acceptedCourierLink, courierAppLinkProvider, courierAppUrlKey } from './courier-app-link';
 export { deletionRequestDate } from './deletion-date';
-export { signOutRemovingPushToken } from './end-session';
 export {
   menuUnreadNotificationCountProvider,
   type NotificationsReload,

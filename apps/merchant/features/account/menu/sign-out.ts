@@ -3,7 +3,7 @@ import { userMessageOf } from '../../../core/errors/user-message';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import type { Container } from '../../../core/state';
 import { l10nProvider } from '../../../l10n/l10n-provider';
-import { signOutRemovingPushToken } from './end-session';
+import { signOutRemovingPushToken } from '../data/end-session';
 
 /** Whether the calling page is still on screen; what follows a wait touches it only then. */
 export type StillShown = () => boolean;

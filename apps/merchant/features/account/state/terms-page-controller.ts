@@ -1,8 +1,8 @@
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { provider, SnapshotStore } from '../../../core/state';
 import type { AuthService } from '../data/auth-service';
+import { signOutRemovingPushToken } from '../data/end-session';
 import { type TermsRepository, termsRepositoryProvider } from '../data/terms-repository';
-import { signOutRemovingPushToken } from '../menu/end-session';
 
 export interface TermsPageState {
   readonly ticked: boolean;

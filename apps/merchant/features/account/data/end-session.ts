@@ -1,7 +1,7 @@
 import type { OperationResult } from '../../../core/operations/operation-result';
 import type { Container } from '../../../core/state';
-import { authServiceProvider } from '../data/auth-service';
-import { unregisterPushTokenOnce } from '../data/push-registration';
+import { authServiceProvider } from './auth-service';
+import { unregisterPushTokenOnce } from './push-registration';
 
 /**
  * Every sign-out of the app: the device's push token leaves the backend first, so a signed-out phone
