@@ -62,6 +62,20 @@ export function startTestBackend() {
   return { server, requests };
 }
 
+/** Each kept request as "METHOD path?query" (decoded) with its JSON body, in order. */
+export function sentRequests(requests: readonly Request[]): Promise<[string, unknown][]> {
+  return Promise.all(
+    requests.map(async (request): Promise<[string, unknown]> => {
+      const url = new URL(request.url);
+      const text = request.method === 'GET' ? '' : await request.text();
+      return [
+        `${request.method} ${url.pathname}${decodeURIComponent(url.search)}`,
+        text ? JSON.parse(text) : undefined,
+      ];
+    }),
+  );
+}
+
 /** Keeps every record the logger lets through. */
 export class CapturingSink implements LogSink {
   readonly records: LogRecord[] = [];

@@ -1,7 +1,14 @@
 // Guards against dates printed in UTC instead of local time, missing leading zeros, Arabic-Indic digits or direction marks in dates, and day arithmetic that does not roll over months and years.
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { TarvexL10nAr, TarvexL10nEn } from '../../l10n/catalog/tarvex-l10n';
-import { dateOnly, formatDateTime, formatLongDate, startOfNextDay, weekdayName } from './date-time-format';
+import {
+  dateOnly,
+  formatDateTime,
+  formatFullDate,
+  formatLongDate,
+  startOfNextDay,
+  weekdayName,
+} from './date-time-format';
 import { formatTimeOfDay12h } from './time-of-day';
 
 // Damascus is UTC+3 all year. Set before the tables below build their local dates.
@@ -47,6 +54,15 @@ describe('weekday and long date names', () => {
     const date = new Date(2024, 0, 15, 18, 0);
     expect(formatLongDate(date, locale)).toBe(text);
     expect(formatLongDate(date, locale)).toMatch(latinOnly);
+  });
+
+  it.each([
+    ['en', 'January 15, 2024'],
+    ['ar', '15 يناير 2024'],
+  ] as const)('formatFullDate in %s is %s, in Latin digits with no direction marks', (locale, text) => {
+    const date = new Date(2024, 0, 15, 18, 0);
+    expect(formatFullDate(date, locale)).toBe(text);
+    expect(formatFullDate(date, locale)).toMatch(latinOnly);
   });
 });
 

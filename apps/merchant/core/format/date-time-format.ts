@@ -53,6 +53,13 @@ export function formatLongDate(date: Date, locale: AppLocale): string {
     .replace(directionMarks, '');
 }
 
+/** Day of month, full month name and year: "15 يناير 2025" / "January 15, 2025". */
+export function formatFullDate(date: Date, locale: AppLocale): string {
+  return dateFormatter(locale, { year: 'numeric', month: 'long', day: 'numeric' }, 'full')
+    .format(date)
+    .replace(directionMarks, '');
+}
+
 /** 00:00 local time of the calendar day the value shows. */
 export function dateOnly(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate());

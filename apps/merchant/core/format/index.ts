@@ -3,6 +3,7 @@ export { AmountInputFormatter } from './amount-input-formatter';
 export {
   dateOnly,
   formatDateTime,
+  formatFullDate,
   formatLongDate,
   startOfNextDay,
   weekdayName,

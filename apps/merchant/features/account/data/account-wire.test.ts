@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import {
   capturingLogger,
+  sentRequests,
   sessionBody,
   startTestBackend,
   testBackendUrl,
@@ -39,19 +40,7 @@ async function signedInClient() {
 const rpc = (name: string, answer: JsonBodyType) =>
   http.post(`${testBackendUrl}/rest/v1/rpc/${name}`, () => HttpResponse.json(answer));
 
-/** Each request as "METHOD path?query" with its JSON body, in order. */
-async function sent(): Promise<[string, unknown][]> {
-  return Promise.all(
-    requests.map(async (request): Promise<[string, unknown]> => {
-      const url = new URL(request.url);
-      const text = request.method === 'GET' ? '' : await request.text();
-      return [
-        `${request.method} ${url.pathname}${decodeURIComponent(url.search)}`,
-        text ? JSON.parse(text) : undefined,
-      ];
-    }),
-  );
-}
+const sent = () => sentRequests(requests);
 
 const select =
   'select=id,kind,slug,section_ar,section_en,title_ar,title_en,body_ar,body_en,summary_ar,summary_en,policy_slug,updated_at,sort_order';

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import {
   capturingLogger,
+  sentRequests,
   sessionBody,
   startTestBackend,
   testBackendUrl,
@@ -43,19 +44,7 @@ const rpc = (name: string, answer: JsonBodyType) =>
 const session = () => HttpResponse.json(sessionBody({ access: userToken, refresh: 'r1' }));
 const empty = () => new HttpResponse(null, { status: 204 });
 
-/** Each request as "METHOD path?query" with its JSON body, in order. */
-async function sent(): Promise<[string, unknown][]> {
-  return Promise.all(
-    requests.map(async (request): Promise<[string, unknown]> => {
-      const url = new URL(request.url);
-      const text = request.method === 'GET' ? '' : await request.text();
-      return [
-        `${request.method} ${url.pathname}${decodeURIComponent(url.search)}`,
-        text ? JSON.parse(text) : undefined,
-      ];
-    }),
-  );
-}
+const sent = () => sentRequests(requests);
 
 const bodyOf = (entries: [string, unknown][], line: string) =>
   entries.find(([sentLine]) => sentLine === line)?.[1];

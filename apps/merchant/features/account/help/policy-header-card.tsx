@@ -1,7 +1,7 @@
 import { TarvexCard, TarvexIconView, tarvexColor, textStyle } from '@tarvex/design-system';
+import { formatFullDate } from '../../../core/format';
 import { useL10n } from '../../../l10n/use-l10n';
 import { articleSummary, type HelpArticle, isArabicLanguage } from './help-article';
-import { formatPolicyDate } from './policy-date';
 import { policySlugIcon } from './policy-slug-icon';
 import './help.css';
 
@@ -25,7 +25,7 @@ export function PolicyHeaderCard({ article }: { readonly article: HelpArticle })
           )}
           {dated && (
             <p className="policy-header__updated" style={textStyle(10, 400, tarvexColor('textSecondary'))}>
-              {l10n.policyUpdated({ date: formatPolicyDate(updatedAt, l10n.localeName) })}
+              {l10n.policyUpdated({ date: formatFullDate(updatedAt, l10n.localeName) })}
             </p>
           )}
         </div>

@@ -23,6 +23,7 @@ import {
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { formatFullDate } from '../../../core/format';
 import { loadStateValue, useLoadState } from '../../../core/load';
 import { pushScreen } from '../../../core/navigation';
 import { parseSyrianPhone, phoneDisplay, type SyrianPhone } from '../../../core/phone';
@@ -41,7 +42,6 @@ import { roleCaption } from '../state/role-label';
 import { currentMembershipProvider, currentRoleProvider } from '../state/store-context';
 import { storeNameOf } from '../ui/current-store-title';
 import { accountNameSaveState, isAccountNameDirty } from './account-name-form';
-import { deletionRequestDate } from './deletion-date';
 import { type StaffProfileController, staffProfileProvider } from './staff-profile-provider';
 import { useStillShown } from './use-still-shown';
 import './account-menu.css';
@@ -185,7 +185,7 @@ function AccountRows({
           icon="delete"
           tone="danger"
           title={l10n.profileDeleteAccount}
-          subtitle={l10n.profileDeletionPending({ date: deletionRequestDate(requestedAt, l10n.localeName) })}
+          subtitle={l10n.profileDeletionPending({ date: formatFullDate(requestedAt, l10n.localeName) })}
         />
       )}
     </TarvexCard>

@@ -11,7 +11,6 @@ export {
   type SaveButtonState,
 } from './account-name-form';
 export { acceptedCourierLink, courierAppLinkProvider, courierAppUrlKey } from './courier-app-link';
-export { deletionRequestDate } from './deletion-date';
 export {
   menuUnreadNotificationCountProvider,
   type NotificationsReload,
