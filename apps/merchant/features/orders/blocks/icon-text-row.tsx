@@ -5,11 +5,13 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
+import type { ReactNode } from 'react';
 import './order-blocks.css';
 
 export interface IconTextRowProps {
   readonly icon: TarvexIcon;
-  readonly text: string;
+  /** A sentence, or one with a backend name marked inside it (`markArabic`). */
+  readonly text: ReactNode;
   /** Read out instead of the text, such as "Area: Mezzeh" for a bare zone name. */
   readonly semanticLabel?: string;
   /** The icon's colour, and the text's when not emphasised; secondary text by default. */
