@@ -79,7 +79,8 @@ describe('the board reads', () => {
     expect(error).toBeNull();
     const rows = data as unknown as Row[];
     const codes = rows.map((row) => row.code);
-    // Finished before the start (TX-1004, TX-1016) stay off; finished after it (TX-1017, TX-1018) are on.
+    // Finished before the start (TX-1004, TX-1016) stay off; finished after it (TX-1017, TX-1018,
+    // TX-1020, TX-1021) are on.
     expect([...codes].sort()).toEqual(
       [
         'TX-1001',
@@ -93,6 +94,9 @@ describe('the board reads', () => {
         'TX-1015',
         'TX-1017',
         'TX-1018',
+        'TX-1019',
+        'TX-1020',
+        'TX-1021',
       ].sort(),
     );
     const times = rows.map((row) => Date.parse(String(row.created_at)));

@@ -1,7 +1,8 @@
 import type { TableWriter } from '../engine/schema';
 import type { Row } from '../json';
 import { captainDispatchEnabled } from './order-actions';
-import { answerWindowMs, cancelActorOf, captainSearchMs } from './order-maker';
+import { cancelActorOf } from './order-history';
+import { answerWindowMs, captainSearchMs } from './order-maker';
 import {
   changeOrder,
   closedOffer,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { TableDef, TableReader, TableWriter } from '../engine/schema';
 import { isJsonObject, type Json, type Row } from '../json';
+import { historyOf } from './order-history';
 import { procedureOnlyPolicy } from './policies';
 
 // The platform's own facts about an order: who delivers it and how the courier search goes, every status
@@ -184,13 +185,21 @@ export interface OrderChange {
   readonly metadata?: Row;
 }
 
-/** Writes a change of an order and records it among its events, in one go. */
+/**
+ * Writes a change of an order and records it among its events, in one go. An order laid by hand has
+ * no recorded history yet: the history its row tells is recorded first, so that the change does not
+ * become the whole of its timeline.
+ */
 export function changeOrder(db: TableWriter, order: Row, patch: Row, change: OrderChange, at: Date): Row {
   return db.transaction(() => {
+    const id = String(order.id);
+    if (!db.find('order_events', (row) => row.order_id === order.id)) {
+      for (const event of historyOf(order, dispatchOf(db, order.id).delivery_by)) recordEvent(db, id, event);
+    }
     const [changed] = db.update('orders', (row) => row.id === order.id, patch);
     const from = typeof order.status === 'string' ? order.status : null;
     const to = change.to ?? (typeof patch.status === 'string' ? patch.status : from) ?? 'created';
-    recordEvent(db, String(order.id), { ...change, to, from, at });
+    recordEvent(db, id, { ...change, to, from, at });
     return changed!;
   });
 }

@@ -1,12 +1,17 @@
 import type { Row } from '../json';
 import { seedProducts } from './menu';
 import { type OrderPlan, orderRows, type ProductFacts } from './order-maker';
+import type { EventInput } from './order-records';
 import { customerIds, demoBranchIds, demoMerchantId, otherBranchId, otherMerchantId } from './stores';
 
 // The demo store's desk as a merchant finds it: two new orders, two waiting for a courier (one offered to
-// the store), two in the kitchen (one late), two ready (a courier at the store for one), one the store is
-// delivering itself, and the day's finished orders. Times are relative to the start, so deadlines are live.
-// TX-1001 to TX-1004 and TX-2001 keep the amounts, statuses and times that tests read.
+// the store), three in the kitchen (one late and without a courier, one the store took over to deliver),
+// two ready (a courier at the store for one, the other's search ran out), one the store is delivering
+// itself, and the day's finished orders (delivered, rejected with a note, missed, cancelled for want of a
+// courier, cancelled by the platform's team). Their timelines carry what the platform writes: preparation
+// and extra minutes, the courier's confirmation, the store's own delivery, reasons and notes. Times are
+// relative to the start, so deadlines are live. TX-1001 to TX-1004 and TX-2001 keep the amounts, statuses
+// and times that tests read.
 
 const productId = (nameEn: string): string => {
   const product = seedProducts.find((candidate) => candidate.nameEn === nameEn);
@@ -34,11 +39,22 @@ export const seedOrderIds = {
   deliveredEarlier: orderId(16),
   rejected: orderId(17),
   missed: orderId(18),
+  takenOver: orderId(19),
+  noCaptain: orderId(20),
+  cancelledByAdmin: orderId(21),
 } as const;
 
 export function seedOrders(at: Date): Record<string, Row[]> {
   const minutes = (count: number) => new Date(at.getTime() + count * 60_000);
   const iso = (count: number) => minutes(count).toISOString();
+  /** One step of an order's timeline, `count` minutes from the start. */
+  const step = (
+    from: string,
+    to: string,
+    actor: string | null,
+    count: number,
+    rest: Pick<EventInput, 'reason' | 'metadata'> = {},
+  ): EventInput => ({ from, to, actor, at: minutes(count), ...rest });
   const demo = { ar: 'مطبخ تارفكس التجريبي', en: 'Tarvex Demo Kitchen' };
   const other = { ar: 'مخبز الشام', en: 'Sham Bakery' };
   const shawarma = productId('Chicken shawarma');
@@ -209,6 +225,13 @@ export function seedOrders(at: Date): Record<string, Row[]> {
       },
       dispatch: { captain_search_from: iso(-24), captain_search_until: iso(-14) },
       pricing: { promoCode: 'FREEDEL', deliveryDiscount: 5000 },
+      // Accepted for 10 minutes, then 5 more asked for.
+      events: [
+        step('paid', 'merchant_pending', 'customer', -25),
+        step('merchant_pending', 'preparing', 'merchant', -24, { metadata: { prep_minutes: 10 } }),
+        step('preparing', 'preparing', 'merchant', -16, { metadata: { extend_minutes: 5 } }),
+        step('preparing', 'ready', 'merchant', -6),
+      ],
     }),
     demoOrder(15, {
       branchId: demoBranchIds[0],
@@ -259,16 +282,26 @@ export function seedOrders(at: Date): Record<string, Row[]> {
         status: 'delivered',
         accepted_at: iso(-108),
         prep_minutes: 20,
-        ready_by: iso(-88),
+        ready_by: iso(-86),
         ready_at: iso(-90),
         delivered_at: iso(-62),
       },
       dispatch: {
         captain_first_name: 'سامي',
         captain_photo: 'captains/sami.svg',
-        captain_assigned_at: iso(-100),
+        captain_assigned_at: iso(-106),
         captain_at_store_at: iso(-92),
       },
+      // Waited for a courier; his confirmation started the preparation.
+      events: [
+        step('created', 'merchant_pending', 'customer', -110),
+        step('merchant_pending', 'merchant_accepted', 'merchant', -108, { metadata: { prep_minutes: 20 } }),
+        step('merchant_accepted', 'preparing', null, -106, { metadata: { via: 'captain_confirmed' } }),
+        step('preparing', 'ready', 'merchant', -90),
+        step('ready', 'picked_up', 'captain', -88),
+        step('picked_up', 'delivering', 'captain', -87),
+        step('delivering', 'delivered', 'captain', -62),
+      ],
     }),
     demoOrder(17, {
       branchId: demoBranchIds[0],
@@ -281,6 +314,13 @@ export function seedOrders(at: Date): Record<string, Row[]> {
         cancel_reason: 'merchant_rejected',
         cancelled_at: iso(-93),
       },
+      events: [
+        step('created', 'merchant_pending', 'customer', -95),
+        step('merchant_pending', 'cancelled', 'merchant', -93, {
+          reason: 'item_unavailable',
+          metadata: { note: 'نفدت الكبة لهذا اليوم' },
+        }),
+      ],
     }),
     demoOrder(18, {
       branchId: demoBranchIds[0],
@@ -291,6 +331,78 @@ export function seedOrders(at: Date): Record<string, Row[]> {
         { productId: hummus, quantity: 1 },
       ],
       order: { status: 'cancelled', cancel_reason: 'merchant_timeout', cancelled_at: iso(-70) },
+    }),
+    demoOrder(19, {
+      branchId: demoBranchIds[0],
+      customerId: customer(7),
+      createdAt: minutes(-14),
+      lines: [
+        { productId: hummus, quantity: 2 },
+        { productId: falafel, quantity: 1, notes: 'بدون بصل' },
+      ],
+      order: {
+        status: 'preparing',
+        accepted_at: iso(-13),
+        prep_minutes: 15,
+        ready_by: iso(13),
+        unavailable_preference: 'cancel_order',
+      },
+      // No courier found; the store took the delivery it was offered, which started the preparation.
+      dispatch: { delivery_by: 'store' },
+      events: [
+        step('created', 'merchant_pending', 'customer', -14),
+        step('merchant_pending', 'merchant_accepted', 'merchant', -13, { metadata: { prep_minutes: 15 } }),
+        step('merchant_accepted', 'preparing', 'merchant', -2, { metadata: { self_delivery: true } }),
+      ],
+    }),
+    demoOrder(20, {
+      branchId: demoBranchIds[1],
+      customerId: customer(3),
+      createdAt: minutes(-70),
+      lines: [{ productId: shawarma, quantity: 2, modifiers: [garlic] }],
+      order: {
+        status: 'cancelled',
+        accepted_at: iso(-69),
+        prep_minutes: 15,
+        cancel_reason: 'no_captain',
+        cancelled_at: iso(-57),
+      },
+      // The search ran out and the store declined to deliver it.
+      dispatch: { captain_search_from: iso(-69), captain_search_until: iso(-59) },
+      events: [
+        step('created', 'merchant_pending', 'customer', -70),
+        step('merchant_pending', 'merchant_accepted', 'merchant', -69, { metadata: { prep_minutes: 15 } }),
+        step('merchant_accepted', 'cancelled', 'merchant', -57, {
+          reason: 'no_captain',
+          metadata: { declined_delivery: true },
+        }),
+      ],
+    }),
+    demoOrder(21, {
+      branchId: demoBranchIds[0],
+      customerId: customer(6),
+      createdAt: minutes(-60),
+      lines: [
+        { productId: kibbeh, quantity: 2 },
+        { productId: fattoush, quantity: 1 },
+      ],
+      order: {
+        status: 'cancelled',
+        payment_method: 'sham_cash',
+        accepted_at: iso(-59),
+        prep_minutes: 20,
+        ready_by: iso(-39),
+        cancel_reason: 'admin_cancelled',
+        cancelled_at: iso(-45),
+      },
+      events: [
+        step('paid', 'merchant_pending', 'customer', -60),
+        step('merchant_pending', 'preparing', 'merchant', -59, { metadata: { prep_minutes: 20 } }),
+        step('preparing', 'cancelled', 'admin', -45, {
+          reason: 'admin_cancelled',
+          metadata: { note: 'طلب الزبون الإلغاء عبر خدمة العملاء' },
+        }),
+      ],
     }),
   ];
   const list = plans.map((plan) => orderRows(plan, productOf, demo));

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Area, PolicyContext, ProcedureContext, TableDef } from '../engine/schema';
 import type { Json, Row } from '../json';
 import { orderActions } from './order-actions';
-import { historyOf } from './order-maker';
+import { historyOf } from './order-history';
 import { dispatchOf, eventsOf, offerOpen, orderRecordTables, pricingOf, timeOf } from './order-records';
 import { seedOrders } from './order-seed';
 import { isStoreMember, storeRowsPolicy } from './policies';
