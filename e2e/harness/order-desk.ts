@@ -2,7 +2,16 @@
 // owner signed in on "/orders", and the moves a customer, courier or the platform would make.
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import type { DemoAccount, PlacedOrder } from './backend';
-import { enterSmsCode, nationalOf, openSignIn, signInThroughForm, skipOnboarding } from './sign-in-page';
+import { appUrl, lastSmsCode } from './backend';
+import {
+  codeField,
+  enterSmsCode,
+  internationalOf,
+  nationalOf,
+  openSignIn,
+  signInThroughForm,
+  skipOnboarding,
+} from './sign-in-page';
 
 export interface FreshStore {
   readonly merchant_id: string;
@@ -53,6 +62,39 @@ export async function openOrdersAsOwner(
   await enterSmsCode(page, national);
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
+  await expect(page).toHaveURL(/\/orders$/);
+}
+
+/** The sign-in texts the English interface shows. */
+const englishSignIn = {
+  title: 'TARVEX Stores',
+  phone: 'Phone number +963',
+  password: 'Password',
+  signIn: 'Sign in',
+  code: 'Enter the code',
+  orders: 'Orders',
+} as const;
+
+/** As `openOrdersAsOwner`, with the app in English from the start. */
+export async function openOrdersAsOwnerInEnglish(
+  context: BrowserContext,
+  page: Page,
+  store: FreshStore,
+): Promise<void> {
+  await skipOnboarding(context, 'en');
+  await page.goto(appUrl());
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: englishSignIn.title })).toBeVisible();
+  const national = nationalOf(store.owner.phone);
+  await page.getByRole('textbox', { name: englishSignIn.phone }).fill(national);
+  await page.getByLabel(englishSignIn.password, { exact: true }).fill(store.owner.password);
+  await page.getByRole('button', { name: englishSignIn.signIn, exact: true }).click();
+  await expect(page.getByRole('heading', { name: englishSignIn.code })).toBeVisible();
+  const code = await lastSmsCode(internationalOf(national));
+  if (code === undefined) throw new Error(`no SMS code was sent to ${national}`);
+  await codeField(page).fill(code);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: englishSignIn.orders, exact: true }).click();
   await expect(page).toHaveURL(/\/orders$/);
 }
 

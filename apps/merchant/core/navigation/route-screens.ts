@@ -32,5 +32,6 @@ export const routeScreens: RouteScreens = {
   tools: async () => (await import('../../features/account/tools/tools-screen')).ToolsScreen,
   account: async () => (await import('../../features/account/menu/account-menu-screen')).AccountMenuScreen,
   performance: async () => (await placeholders()).PerformancePlaceholder,
-  orderDetail: async () => (await placeholders()).OrderDetailPlaceholder,
+  orderDetail: async () =>
+    (await import('../../features/orders/detail/order-detail-screen')).OrderDetailRoute,
 };

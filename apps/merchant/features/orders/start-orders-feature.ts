@@ -1,6 +1,8 @@
 import { ordersBadgeSourceProvider } from '../../core/navigation/orders-badge-provider';
 import { type Container, provider } from '../../core/state';
 import { unacknowledgedIncomingOrdersProvider } from './data';
+import { startKitchenChecklist } from './detail/kitchen/start-kitchen-checklist';
+import { startOrderDetail } from './detail/start-order-detail';
 
 /** The orders tab's number: incoming orders nobody has opened yet. */
 const unacknowledgedIncomingCountProvider = provider<number>(
@@ -14,4 +16,6 @@ const unacknowledgedIncomingCountProvider = provider<number>(
  */
 export function startOrdersFeature(container: Container): void {
   container.set(ordersBadgeSourceProvider, unacknowledgedIncomingCountProvider);
+  startOrderDetail(container);
+  void startKitchenChecklist(container);
 }

@@ -1,5 +1,3 @@
-import { useParams } from 'react-router';
-import { orderIdParam } from '../../router/route-paths';
 import { useProvider } from '../../state';
 import { markArabic } from '../../translation/arabic-text';
 import { WelcomeAudience, WelcomeLaunchHost } from '../../welcome';
@@ -55,18 +53,6 @@ export function PerformancePlaceholder() {
     <FeaturePlaceholderScreen
       title={(l10n) => l10n.merchantAppPerformance}
       heading={(l10n) => l10n.merchantReportEmpty}
-      picture="orders"
-      pushed
-    />
-  );
-}
-
-export function OrderDetailPlaceholder() {
-  const orderId = useParams()[orderIdParam] ?? '';
-  return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.orderNumberLabel}
-      heading={() => orderId}
       picture="orders"
       pushed
     />

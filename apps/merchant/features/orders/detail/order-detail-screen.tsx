@@ -1,0 +1,104 @@
+import {
+  designAssetUrl,
+  emptyArtPath,
+  isNetworkErrorLike,
+  TarvexEmptyState,
+  TarvexErrorState,
+  TarvexTopBar,
+  tarvexColor,
+  useRouteBack,
+} from '@tarvex/design-system';
+import type { ReactNode } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { userMessageOf } from '../../../core/errors/user-message';
+import { useLoadState } from '../../../core/load';
+import { orderIdParam, RoutePath } from '../../../core/router/route-paths';
+import { useContainer, useProvider } from '../../../core/state';
+import { useL10n } from '../../../l10n/use-l10n';
+import { boardOrderProvider, orderBoardProvider, orderByIdProvider } from '../data';
+import { OrderDetailBody } from './order-detail-body';
+import { fetchesOrderById, orderDetailViewOf, useOrderFetch } from './order-detail-view';
+import { CenteredStateFrame, OrderDetailSkeleton } from './sections';
+import './order-detail.css';
+
+/**
+ * Closes the page: a step back when there is one; opened first (a link from outside), it gives way to
+ * the orders tab, as a page outside the tabs would otherwise leave no way out.
+ */
+function useClosePage(): () => void {
+  const back = useRouteBack();
+  const navigate = useNavigate();
+  return back ?? (() => void navigate(RoutePath.orders, { replace: true }));
+}
+
+/**
+ * The page of one order: found on the board, else in the order cache, else read by id once the board
+ * has a list. Its back button and a finished action close it.
+ */
+export function OrderDetailScreen({ orderId }: { readonly orderId: string }) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const close = useClosePage();
+  const order = useProvider(boardOrderProvider(orderId));
+  const [boardState, board] = useLoadState(orderBoardProvider);
+  const fetch = useOrderFetch(orderId, fetchesOrderById(order, boardState));
+  const view = orderDetailViewOf(order, boardState, fetch);
+
+  let content: ReactNode;
+  switch (view.kind) {
+    case 'order':
+      content = <OrderDetailBody order={view.order} done={close} />;
+      break;
+    case 'notFound':
+      content = (
+        <CenteredStateFrame>
+          <TarvexEmptyState picture={designAssetUrl(emptyArtPath('orders'))} title={l10n.errorNotFound} />
+        </CenteredStateFrame>
+      );
+      break;
+    case 'fetchFailed':
+      content = (
+        <CenteredStateFrame>
+          <TarvexErrorState
+            message={userMessageOf(view.error, l10n)}
+            offline={isNetworkErrorLike(view.error)}
+            onRetry={() => container.invalidate(orderByIdProvider(orderId))}
+          />
+        </CenteredStateFrame>
+      );
+      break;
+    case 'boardOffline':
+    case 'boardFailed':
+      content = (
+        <CenteredStateFrame>
+          <TarvexErrorState
+            message={view.kind === 'boardOffline' ? l10n.errorOffline : userMessageOf(view.error, l10n)}
+            offline={view.kind === 'boardOffline' || isNetworkErrorLike(view.error)}
+            onRetry={() => void board.reloadController()}
+          />
+        </CenteredStateFrame>
+      );
+      break;
+    case 'loading':
+      content = <OrderDetailSkeleton />;
+      break;
+  }
+
+  return (
+    <main className="order-detail-screen" style={{ background: tarvexColor('pageBackground') }}>
+      <TarvexTopBar
+        title={
+          order === undefined ? l10n.merchantAppTitle : l10n.merchantAppOrderCode({ code: order.core.code })
+        }
+        onBack={close}
+      />
+      <div className="order-detail-screen__content">{content}</div>
+    </main>
+  );
+}
+
+/** "/order/:orderId": the order of the path, a fresh page for each id. */
+export function OrderDetailRoute() {
+  const orderId = useParams()[orderIdParam] ?? '';
+  return <OrderDetailScreen key={orderId} orderId={orderId} />;
+}
