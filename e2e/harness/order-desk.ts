@@ -105,3 +105,8 @@ export const orderCard = (page: Page, order: PlacedOrder) =>
 /** The lane tab whose label starts with the given text, such as "جديدة". */
 export const laneTab = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}`) });
+
+/** Sets an order's courier search, courier, store-delivery offer or `delivery_by` as the platform would. */
+export function dispatchOrder(order: PlacedOrder, change: Record<string, unknown>) {
+  return control(`/orders/${order.id}/dispatch`, change);
+}

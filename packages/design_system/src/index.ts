@@ -251,6 +251,7 @@ export {
   captureBannerTarget,
   closeAllTarvexOverlays,
   handleTarvexBack,
+  holdBottomActions,
   type InAppBannerOptions,
   type OverlayClose,
   setTarvexOverlaysSuspended,

@@ -37,6 +37,8 @@ export interface OverlayState {
   readonly banner?: BannerEntry;
   /** A full-screen cover of the app is up: the overlays wait hidden beneath it. */
   readonly suspended?: boolean;
+  /** How many shown pages hold buttons along the bottom edge, which banners and toasts must leave free. */
+  readonly bottomActions?: number;
 }
 
 // One overlay state per app, shown by the one mounted `TarvexOverlayHost`.
@@ -165,8 +167,25 @@ export function closeAllTarvexOverlays(): void {
 export function setTarvexOverlaysSuspended(suspended: boolean): void {
   update((state) => {
     if ((state.suspended === true) === suspended) return state;
-    return suspended ? { modals: state.modals, suspended } : { ...state, suspended };
+    return suspended
+      ? { modals: state.modals, bottomActions: state.bottomActions, suspended }
+      : { ...state, suspended };
   });
+}
+
+/**
+ * A page with actions along the bottom edge (an order's action bar) holds this while it shows them:
+ * toasts and banners then show at the top, so a confirmation never covers the next button to press.
+ * Returns the release.
+ */
+export function holdBottomActions(): () => void {
+  let held = true;
+  update((state) => ({ ...state, bottomActions: (state.bottomActions ?? 0) + 1 }));
+  return () => {
+    if (!held) return;
+    held = false;
+    update((state) => ({ ...state, bottomActions: Math.max(0, (state.bottomActions ?? 0) - 1) }));
+  };
 }
 
 /** Shows a toast, replacing the one shown at once. */

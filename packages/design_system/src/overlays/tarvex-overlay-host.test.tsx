@@ -7,6 +7,7 @@ import { setTarvexMotion } from '../motion/motion-preference';
 import {
   closeAllTarvexOverlays,
   handleTarvexBack,
+  holdBottomActions,
   setTarvexOverlaysSuspended,
   showInAppBanner,
   showTopToast,
@@ -297,6 +298,27 @@ describe('toasts and banners', () => {
       expect(screen.getByText('انضممت إلى المتجر')).toBeTruthy();
     },
   );
+
+  it('while pages hold bottom actions, banners stand at the top; a release given twice counts once', () => {
+    render(<Page />);
+    const atTop = () =>
+      document.querySelector('.tarvex-feedback-region')?.classList.contains('tarvex-feedback-region--top');
+    let first: () => void = () => {};
+    let second: () => void = () => {};
+    act(() => {
+      first = holdBottomActions();
+      second = holdBottomActions();
+    });
+    act(() => showInAppBanner('تكفّلتَ بالتوصيل'));
+    expect(atTop()).toBe(true);
+    act(() => {
+      first();
+      first();
+    });
+    expect(atTop()).toBe(true);
+    act(() => second());
+    expect(atTop()).toBe(false);
+  });
 
   it('runs the banner action and hides the banner', () => {
     const onAction = vi.fn();

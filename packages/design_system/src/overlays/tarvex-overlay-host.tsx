@@ -265,11 +265,11 @@ export function TarvexOverlayHost({ closeOnPopState = true }: TarvexOverlayHostP
       {state.modals.map((entry) => (
         <ModalLayer key={entry.id} entry={entry} isTop={entry.id === topId} register={register} />
       ))}
-      {/* Over an open sheet or dialog they show at the top, clear of its actions at the bottom. */}
+      {/* Over an open sheet or dialog, or a page with bottom actions, they show at the top, clear of them. */}
       <TarvexLayerScope
         layer="toast"
         className={
-          topId === undefined
+          topId === undefined && (state.bottomActions ?? 0) === 0
             ? 'tarvex-feedback-region'
             : 'tarvex-feedback-region tarvex-feedback-region--top'
         }

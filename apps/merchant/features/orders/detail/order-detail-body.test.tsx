@@ -57,6 +57,15 @@ describe('the action bar', () => {
     expect(list()?.style.padding).toBe('16px');
   });
 
+  it.each([
+    ['an incoming order, with the bar', 'merchant_pending', true],
+    ['a delivered order without it: not', 'delivered', false],
+  ])('keeps banners off the bar: at the top for %s', async (_case, status, top) => {
+    await showBody(sampleOrder({ status }, {}));
+    const region = document.querySelector('.tarvex-feedback-region');
+    expect(region?.classList.contains('tarvex-feedback-region--top')).toBe(top);
+  });
+
   it('comes once the courier search has run out, as the retry becomes possible', async () => {
     const searching = sampleOrder({ status: 'ready' }, { captain_search_until: wireAt(1) });
     const harness = await showBody(searching);

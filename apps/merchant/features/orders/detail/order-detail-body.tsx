@@ -1,6 +1,7 @@
 import {
   countBadgeText,
   elevationBoxShadow,
+  holdBottomActions,
   pagePadding,
   TarvexBadge,
   TarvexCard,
@@ -8,7 +9,7 @@ import {
   TarvexMenuRow,
   tarvexColor,
 } from '@tarvex/design-system';
-import { type CSSProperties, useCallback } from 'react';
+import { type CSSProperties, useCallback, useEffect } from 'react';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
 import { useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
@@ -107,6 +108,12 @@ function useHasOrderActions(order: MerchantOrder): boolean {
 
 const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 
+/** While the bar shows, a confirmation banner goes to the top instead of over the next button. */
+function BottomActionsHold() {
+  useEffect(() => holdBottomActions(), []);
+  return null;
+}
+
 /** 16 around; without the bar, the bottom room below that too. */
 function listPadding(withBar: boolean, bottomRoom: string | undefined): CSSProperties {
   if (withBar) return { padding: 16 };
@@ -156,6 +163,7 @@ export function OrderDetailBody({ order, done, bottomRoom }: OrderDetailBodyProp
             paddingBlockEnd: bottomRoom ?? safeBottom,
           }}
         >
+          <BottomActionsHold />
           <div className="order-detail-body__bar-panel">
             <OrderActionPanel order={order} onDone={onDone} />
           </div>
