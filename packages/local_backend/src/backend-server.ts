@@ -146,8 +146,9 @@ export class BackendServer {
     }
 
     let reply: ApiReply;
+    let body: Buffer | undefined;
     try {
-      const body = await readBody(incoming);
+      body = await readBody(incoming);
       const request: ApiRequest = { method, url, headers: incoming.headers, body };
       if (isControlPath(url.pathname)) {
         send(handleControl(this.parts.control, request, url.pathname.slice('/__control'.length)), {});
@@ -155,7 +156,7 @@ export class BackendServer {
       }
       const faulted = await applyFault(this.parts.faults.take(method, url.pathname));
       if (faulted === 'drop') {
-        this.parts.log.add(method, url, 0, startedAt);
+        this.parts.log.add(method, url, 0, startedAt, body);
         incoming.socket.destroy();
         return;
       }
@@ -174,7 +175,7 @@ export class BackendServer {
         });
       }
     }
-    this.parts.log.add(method, url, reply.status, startedAt);
+    this.parts.log.add(method, url, reply.status, startedAt, body);
     send(reply, cors);
   }
 

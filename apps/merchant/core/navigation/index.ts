@@ -1,5 +1,5 @@
 // The router, its guard's one place, the tab shell and the app's back handling.
-export { type AlertHostComponent, alertHostProvider } from './alert-host-slot';
+export { type AlertHostComponent, alertHostProvider, alertHostSlot } from './alert-host-slot';
 export { AppNavigation, appNavigationProvider, pushScreen } from './app-navigation';
 export { type AppRouter, type AppRouterOptions, createAppRouter, routerProvider } from './app-router';
 export { AppRouterProvider } from './app-router-provider';

@@ -13,6 +13,20 @@ export class FakeTarvexDevice
   extends FakePlugin<TarvexDevicePlugin, DeviceEvents>
   implements TarvexDevicePlugin
 {
+  /** Whether the alarm would sound now: the last ring command received was "alertStart". */
+  get alarmSounding(): boolean {
+    const last = this.calls
+      .filter((call) => call.method === 'alertStart' || call.method === 'alertStop')
+      .at(-1);
+    return last?.method === 'alertStart';
+  }
+
+  /** The value of the last "keepScreenOn" received; false before any. */
+  get screenHeldOn(): boolean {
+    const last = this.callsOf('keepScreenOn').at(-1) as { readonly on: boolean } | undefined;
+    return last?.on === true;
+  }
+
   hostAttached(): Promise<HostAnswer> {
     return this.invoke('hostAttached', undefined, () => ({ value: true }));
   }

@@ -1,0 +1,238 @@
+// Guards against host calls that are answered "taken" and then dropped, orders opened for a bad target or for nobody signed in, chat pushes lost without a place to show them, and a launch order opened twice or never.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostCallInbox, hostCallInboxProvider } from '../../../core/host';
+import { fakeHost, notTaken } from '../../../core/host/host-test-helpers.fixture';
+import { loggerProvider } from '../../../core/logging/logger-provider';
+import { tarvexDeviceProvider } from '../../../core/platform/device-plugin';
+import { AuthSessionState, authSessionListenableProvider } from '../../../core/session';
+import { createContainer, overrideWith, ValueNotifier } from '../../../core/state';
+import { chatPushSlotProvider } from './chat-push-slot';
+import { deviceEventBridgeProvider, orderOpenerProvider } from './device-event-bridge';
+import { startDeviceEventBridge } from './device-event-bridge-start';
+import type { ChatPush } from './parse-chat-push';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const badArgs = { errorCode: 'bad_args', errorMessage: 'openOrder id' };
+const taken = { value: true };
+
+async function setUp(session: AuthSessionState = AuthSessionState.signedIn('user-1')) {
+  const host = fakeHost();
+  const inbox = new HostCallInbox(host.device);
+  await inbox.start();
+  const state = new ValueNotifier(session, (a, b) => a.equals(b));
+  const opened: string[] = [];
+  const container = createContainer([
+    overrideWith(hostCallInboxProvider, inbox),
+    overrideWith(tarvexDeviceProvider, host.device),
+    overrideWith(loggerProvider, host.logger),
+    overrideWith(authSessionListenableProvider, state),
+    overrideWith(orderOpenerProvider, (_container, id) => {
+      opened.push(id);
+    }),
+  ]);
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  return { ...host, inbox, state, opened, container, settle };
+}
+
+describe('DeviceEventBridge', () => {
+  it.each([
+    ['an empty text', ''],
+    ['blanks', '   '],
+    ['a number', 42],
+    ['nothing', undefined],
+    ['a chat suffix without an id', '#chat'],
+    ['a ticket suffix without an id', '#ticket'],
+  ])('answers "openOrder" with %s "bad_args", signed in or not', async (_case, target) => {
+    for (const session of [AuthSessionState.signedIn('user-1'), AuthSessionState.signedOut]) {
+      const { device, container, answers, opened, settle } = await setUp(session);
+      startDeviceEventBridge(container);
+      device.emit('openOrder', { target, callId: 'c1' });
+      await settle();
+      expect(answers()).toEqual([['c1', badArgs]]);
+      expect(opened).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['a bare id', 'o-1', ['o-1']],
+    ['a courier target', 'o-1#courier', ['o-1']],
+    ['a chat target', 'o-1#chat', ['o-1']],
+  ])('opens the order of %s and answers true', async (_case, target, expected) => {
+    const { device, container, answers, opened, settle } = await setUp();
+    startDeviceEventBridge(container);
+    device.emit('openOrder', { target, callId: 'c1' });
+    await settle();
+    expect(opened).toEqual(expected);
+    expect(answers()).toEqual([['c1', taken]]);
+  });
+
+  it.each([
+    ['a ticket target', AuthSessionState.signedIn('user-1'), 't-1#ticket'],
+    ['the inbox target', AuthSessionState.signedIn('user-1'), '#inbox'],
+    ['an order while nobody is signed in', AuthSessionState.signedOut, 'o-1'],
+  ])('tells the host %s was not taken, and opens nothing', async (_case, session, target) => {
+    const { device, container, answers, opened, settle } = await setUp(session);
+    startDeviceEventBridge(container);
+    device.emit('openOrder', { target, callId: 'c1' });
+    await settle();
+    expect(opened).toEqual([]);
+    expect(answers()).toEqual([['c1', notTaken]]);
+  });
+
+  it('waits for the session to be read before it decides on an order', async () => {
+    const { device, container, answers, opened, state, settle } = await setUp(AuthSessionState.unknown);
+    startDeviceEventBridge(container);
+    device.emit('openOrder', { target: 'o-1', callId: 'c1' });
+    await settle();
+    expect(answers()).toEqual([]);
+    state.value = AuthSessionState.signedIn('user-1');
+    await settle();
+    expect(opened).toEqual(['o-1']);
+    expect(answers()).toEqual([['c1', taken]]);
+  });
+
+  it('answers the calls the inbox held before it started, once it starts', async () => {
+    const { device, container, answers, opened, settle } = await setUp();
+    device.emit('openOrder', { target: 'o-held', callId: 'c1' });
+    device.emit('openOrder', { target: '', callId: 'c2' });
+    await settle();
+    expect(answers()).toEqual([]);
+    startDeviceEventBridge(container);
+    await settle();
+    expect(opened).toEqual(['o-held']);
+    expect(answers()).toEqual([
+      ['c1', taken],
+      ['c2', badArgs],
+    ]);
+  });
+
+  describe('"chatMessage"', () => {
+    const message = { order_id: 'o-1', body: 'where is my order?', title: 'Sara', message_id: 'm-1' };
+
+    it('reaches the chat slot and answers true', async () => {
+      const { device, container, answers, settle } = await setUp();
+      const shown: ChatPush[] = [];
+      container.set(chatPushSlotProvider, { showChatPush: (push) => shown.push(push) });
+      startDeviceEventBridge(container);
+      device.emit('chatMessage', { ...message, title: '', callId: 'c1' });
+      await settle();
+      expect(shown).toEqual([
+        { orderId: 'o-1', body: 'where is my order?', title: undefined, messageId: 'm-1' },
+      ]);
+      expect(answers()).toEqual([['c1', taken]]);
+    });
+
+    it.each([
+      ['no slot is filled', {}, false, true],
+      ['the body is blanks', { body: '   ' }, true, true],
+      ['nobody is signed in', {}, true, false],
+    ])('is left to the host when %s', async (_case, change, filled, signedIn) => {
+      const { device, container, answers, settle } = await setUp(
+        signedIn ? AuthSessionState.signedIn('user-1') : AuthSessionState.signedOut,
+      );
+      const shown: ChatPush[] = [];
+      if (filled) container.set(chatPushSlotProvider, { showChatPush: (push) => shown.push(push) });
+      startDeviceEventBridge(container);
+      device.emit('chatMessage', { ...message, ...change, callId: 'c1' });
+      await settle();
+      expect(shown).toEqual([]);
+      expect(answers()).toEqual([['c1', notTaken]]);
+    });
+  });
+
+  it.each([
+    ['hostAttached', { value: true }],
+    ['somethingNew', { error: 'UNIMPLEMENTED' }],
+  ])('answers "%s" as the host expects', async (method, expected) => {
+    const { container } = await setUp(AuthSessionState.signedOut);
+    const bridge = container.read(deviceEventBridgeProvider);
+    const answer = bridge.answer(method, {}).then(
+      (value) => ({ value }),
+      (error: { code?: string }) => ({ error: error.code }),
+    );
+    await expect(answer).resolves.toEqual(expected);
+  });
+
+  describe('the launch order', () => {
+    it('opens once at sign-in, also when the host hands the same target over as a call', async () => {
+      const { device, container, opened, settle } = await setUp();
+      device.answer('consumeLaunchOrder', { value: 'o-1#chat' });
+      device.emit('openOrder', { target: 'o-1#chat', callId: 'c1' });
+      startDeviceEventBridge(container);
+      startDeviceEventBridge(container);
+      await settle();
+      expect(opened).toEqual(['o-1']);
+      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(1);
+    });
+
+    it('is asked for only once someone signs in, and again at the next sign-in', async () => {
+      const { device, container, opened, state, settle } = await setUp(AuthSessionState.signedOut);
+      device.answer('consumeLaunchOrder', { value: 'o-1' });
+      startDeviceEventBridge(container);
+      await settle();
+      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(0);
+      state.value = AuthSessionState.signedIn('user-1');
+      await settle();
+      expect(opened).toEqual(['o-1']);
+      device.answer('consumeLaunchOrder', { value: null });
+      state.value = AuthSessionState.signedOut;
+      state.value = AuthSessionState.signedIn('user-2');
+      await settle();
+      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(2);
+      expect(opened).toEqual(['o-1']);
+    });
+
+    it.each([
+      [
+        'a host that fails the question',
+        (d: ReturnType<typeof fakeHost>['device']) => d.fail('consumeLaunchOrder'),
+      ],
+      [
+        'a ticket target',
+        (d: ReturnType<typeof fakeHost>['device']) => d.answer('consumeLaunchOrder', { value: 't-1#ticket' }),
+      ],
+      [
+        'a number',
+        (d: ReturnType<typeof fakeHost>['device']) => d.answer('consumeLaunchOrder', { value: 7 }),
+      ],
+    ])('opens nothing for %s', async (_case, arrange) => {
+      const { device, container, opened, settle } = await setUp();
+      arrange(device);
+      startDeviceEventBridge(container);
+      await settle();
+      expect(opened).toEqual([]);
+    });
+  });
+
+  it('stops taking calls with its container, leaving a newer bridge in place', async () => {
+    const { device, inbox, container, answers, opened, settle } = await setUp();
+    startDeviceEventBridge(container);
+    const newer = createContainer([
+      overrideWith(hostCallInboxProvider, inbox),
+      overrideWith(tarvexDeviceProvider, device),
+      overrideWith(authSessionListenableProvider, new ValueNotifier(AuthSessionState.signedIn('user-1'))),
+      overrideWith(orderOpenerProvider, (_c, id) => {
+        opened.push(`newer:${id}`);
+      }),
+    ]);
+    startDeviceEventBridge(newer);
+    container.dispose();
+    device.emit('openOrder', { target: 'o-1', callId: 'c1' });
+    await settle();
+    expect(opened).toEqual(['newer:o-1']);
+    newer.dispose();
+    device.emit('openOrder', { target: 'o-2', callId: 'c2' });
+    await vi.advanceTimersByTimeAsync(inbox.holdMs);
+    expect(opened).toEqual(['newer:o-1']);
+    expect(answers()).toEqual([
+      ['c1', taken],
+      ['c2', notTaken],
+    ]);
+  });
+});
