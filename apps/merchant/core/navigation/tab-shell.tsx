@@ -5,11 +5,19 @@ import {
   type TarvexNavItem,
   TarvexPageFrame,
 } from '@tarvex/design-system';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
 import { useL10n } from '../../l10n/use-l10n';
 import { tabRoutes } from '../router/merchant-route';
-import { useProvider } from '../state';
+import { stateProvider, useProvider } from '../state';
 import { alertHostProvider } from './alert-host-slot';
 import { appNavigationProvider } from './app-navigation';
 import { type BackDecision, BackLayer } from './back-dispatcher';
@@ -23,6 +31,14 @@ import { type TabNavigator, TabNavigatorContext } from './tab-navigator';
 import './tab-shell.css';
 
 const ordersBranch = tabRoutes.indexOf('orders');
+
+/**
+ * What lives with the shell above every tab (the incoming-orders banner and sheet); the order desk
+ * fills it once the first page is on. Set as `() => Component`.
+ */
+export const tabShellOverlaySlot = stateProvider<ComponentType | undefined>(undefined, {
+  name: 'tabShellOverlaySlot',
+});
 
 /** One tab: its root page, with the pages the tab pushed inside itself above it. */
 function TabBranch({
@@ -80,6 +96,7 @@ export function TabShell(): ReactNode {
   const navigation = useProvider(appNavigationProvider);
   const AlertHost = useProvider(alertHostProvider);
   const badge = useProvider(ordersBadgeCountProvider);
+  const Overlay = useProvider(tabShellOverlaySlot);
 
   const locationBranch = branchOfLocation(location.pathname);
   const onTab = locationBranch >= 0;
@@ -194,6 +211,7 @@ export function TabShell(): ReactNode {
               onSelected={selectTab}
               glassContext="overImage"
             />
+            {Overlay && <Overlay />}
           </TarvexPageFrame>
         </AlertHost>
       </div>

@@ -3,6 +3,7 @@ import { type Container, provider } from '../../core/state';
 import { unacknowledgedIncomingOrdersProvider } from './data';
 import { startKitchenChecklist } from './detail/kitchen/start-kitchen-checklist';
 import { startOrderDetail } from './detail/start-order-detail';
+import { startIncomingOrders } from './incoming/start-incoming-orders';
 
 /** The orders tab's number: incoming orders nobody has opened yet. */
 const unacknowledgedIncomingCountProvider = provider<number>(
@@ -17,5 +18,6 @@ const unacknowledgedIncomingCountProvider = provider<number>(
 export function startOrdersFeature(container: Container): void {
   container.set(ordersBadgeSourceProvider, unacknowledgedIncomingCountProvider);
   startOrderDetail(container);
+  startIncomingOrders(container);
   void startKitchenChecklist(container);
 }
