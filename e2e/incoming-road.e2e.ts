@@ -1,4 +1,4 @@
-// Guards against the incoming road breaking between the backend and the screen: a new order that raises no sheet on the home tab, an accept that does not move on to the next order or leaves the sheet open after the last, a "Later" that silences the banner as well, and an order that never arrives while realtime is silent.
+// Guards against the incoming road breaking between the backend and the screen: a new order that raises no sheet on the home tab or does not ring, an accept that does not move on to the next order or leaves the sheet open after the last, a "Later" that silences the banner as well, and an order that never arrives while realtime is silent.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   createStore,
@@ -32,6 +32,14 @@ const shownCode = (page: Page) =>
 const acceptButton = (page: Page) => sheet(page).getByRole('button', { name: /^اقبل/ });
 const banner = (page: Page) => page.locator('.incoming-banner__pill');
 
+/** The alarm requests the device layer received, in order (its browser layer logs them on the window). */
+const alarmCalls = (page: Page) =>
+  page.evaluate(() =>
+    (window.tarvexDeviceCalls ?? [])
+      .map((call) => call.method)
+      .filter((method) => method === 'alertStart' || method === 'alertStop'),
+  );
+
 test('a pushed order opens the sheet; accepting moves to the next order and the last one closes it', async ({
   context,
   page,
@@ -41,6 +49,7 @@ test('a pushed order opens the sheet; accepting moves to the next order and the 
 
   const first = await placeOrder(store);
   await expect(sheet(page)).toBeVisible();
+  await expect.poll(() => alarmCalls(page)).toEqual(['alertStart']);
   const second = await placeOrder(store);
   await expect(sheet(page).getByText('1 من 2')).toBeVisible();
   expect(await shownCode(page)).toBe(first.code);
@@ -53,6 +62,8 @@ test('a pushed order opens the sheet; accepting moves to the next order and the 
   await expect(sheet(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
   await expect(banner(page)).toHaveCount(0);
+  // One ring from the first order until nothing waits any more.
+  await expect.poll(() => alarmCalls(page)).toEqual(['alertStart', 'alertStop']);
 });
 
 test('"Later" puts the sheet away and leaves the banner pulsing', async ({ context, page }) => {

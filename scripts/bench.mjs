@@ -2,7 +2,8 @@
 // npm run bench: builds the app against the local backend, opens it in Chromium several times on a fresh
 // profile and reports what the first screens cost: the JavaScript (gzip) loaded before the first routed
 // screen, and the time from navigation to the launch placeholder and to the first routed screen.
-// npm run bench -- desk: the order desk's figures instead (see bench-desk.mjs); -- all: both.
+// npm run bench -- desk: the order desk's figures instead (see bench-desk.mjs); -- incoming: the incoming
+// road's (bench-incoming.mjs); -- all: every one.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { spawnLocalBackend } from '../packages/local_backend/spawn.mjs';
 import { benchDesk } from './bench-desk.mjs';
+import { benchIncoming } from './bench-incoming.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const budgetKb = 200;
@@ -58,13 +60,14 @@ function watchFirstScreens() {
 
 const sections = new Set(process.argv.slice(2));
 for (const section of sections) {
-  if (!['first-screen', 'desk', 'all'].includes(section)) {
-    console.error(`unknown bench section "${section}": first-screen (the default), desk or all`);
+  if (!['first-screen', 'desk', 'incoming', 'all'].includes(section)) {
+    console.error(`unknown bench section "${section}": first-screen (the default), desk, incoming or all`);
     process.exit(2);
   }
 }
 const runsFirstScreen = sections.size === 0 || sections.has('first-screen') || sections.has('all');
 const runsDesk = sections.has('desk') || sections.has('all');
+const runsIncoming = sections.has('incoming') || sections.has('all');
 
 async function main() {
   // The desk signs a fresh store's owner in through the SMS code: no wait between codes.
@@ -96,6 +99,7 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     if (runsFirstScreen) await benchFirstScreen(browser, url, outDir);
     if (runsDesk) await benchDesk({ browser, url, controlUrl: backend.controlUrl });
+    if (runsIncoming) await benchIncoming({ browser, url, controlUrl: backend.controlUrl });
   } finally {
     await browser?.close();
     if (server) await new Promise((resolve) => server.httpServer.close(resolve));
