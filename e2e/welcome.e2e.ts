@@ -1,6 +1,6 @@
 // Guards against a launch banner that never greets the merchant on the home page, greets them again on every start, or cannot be closed.
 import { expect, test } from '@playwright/test';
-import { demoAccount } from './harness/backend';
+import { createStore } from './harness/order-desk';
 import { enterSmsCode, nationalOf, openSignIn, signInThroughForm } from './harness/sign-in-page';
 
 test("the store's launch banner greets the merchant once on home, and its button closes it", async ({
@@ -12,10 +12,12 @@ test("the store's launch banner greets the merchant once on home, and its button
     (seen) => localStorage.setItem(seen, 'true'),
     'CapacitorStorage.tarvex.onboarding_seen',
   );
-  const manager = await demoAccount('manager');
+  // A store of its own with no order waiting: waiting orders raise their sheet first, and a greeting
+  // whose page is covered is not shown.
+  const { owner } = await createStore();
   await openSignIn(page);
-  await signInThroughForm(page, nationalOf(manager.phone), manager.password);
-  await enterSmsCode(page, nationalOf(manager.phone));
+  await signInThroughForm(page, nationalOf(owner.phone), owner.password);
+  await enterSmsCode(page, nationalOf(owner.phone));
   await expect(page).toHaveURL(/\/home$/);
 
   const sheet = page.getByRole('dialog');
@@ -23,11 +25,11 @@ test("the store's launch banner greets the merchant once on home, and its button
   await expect(sheet.getByText('اربط طابعتك الحرارية من الأدوات.')).toBeVisible();
   await sheet.getByRole('button', { name: 'حسناً' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'مطبخ تارفكس التجريبي' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^مطبخ الاختبار/ })).toBeVisible();
 
   // Within the interval the next start does not greet again.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'مطبخ تارفكس التجريبي' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^مطبخ الاختبار/ })).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
