@@ -7,33 +7,14 @@
 //      it changed, timed in the page; beside it, the browser's own count of all main-thread work per
 //      second, which also holds painting and the page's idle upkeep.
 
+import { control, median, percentile, signInOwnerAtHome } from './bench-support.mjs';
+
 const realtimeOrders = Number(process.env.BENCH_DESK_ORDERS ?? 50);
 const pollOrders = Number(process.env.BENCH_DESK_POLL_ORDERS ?? 30);
 const tickSamples = Number(process.env.BENCH_DESK_TICKS ?? 30);
 const targets = { realtimeP95Ms: 300, pollMaxMs: 26_000, tickMedianMs: 2 };
 
-const preferenceKey = (key) => `CapacitorStorage.${key}`;
-
-async function control(controlUrl, path, body) {
-  const response = await fetch(`${controlUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return response.json();
-}
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function percentile(values, fraction) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-const median = (values) => percentile(values, 0.5);
 
 // In the page from its first moment: when each order card first appears, in the wall-clock time the
 // bench process also reads, so that both ends of a measurement use one clock.
@@ -42,7 +23,7 @@ function watchOrderCards() {
   window.tarvexDeskBench = seen;
   const note = () => {
     const now = Date.now();
-    for (const card of document.querySelectorAll('[data-order-code]')) {
+    for (const card of document.querySelectorAll('[data-order-code]:not(.incoming-page)')) {
       const code = card.getAttribute('data-order-code');
       if (code && !seen.has(code)) seen.set(code, now);
     }
@@ -76,26 +57,17 @@ function timeClockTicks() {
   };
 }
 
-async function openDeskAsOwner(browser, url, controlUrl, owner) {
-  const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ({ seen, welcome }) => {
-      localStorage.setItem(seen, 'true');
-      localStorage.setItem(welcome, String(Date.now()));
-    },
-    { seen: preferenceKey('tarvex.onboarding_seen'), welcome: preferenceKey('tarvex.launch_welcome_last') },
-  );
-  await context.addInitScript(watchOrderCards);
-  await context.addInitScript(timeClockTicks);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('textbox', { name: 'رقم الهاتف +963' }).fill(owner.phone.replace(/^\+963/, ''));
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(owner.password);
-  await page.getByRole('button', { name: 'دخول', exact: true }).click();
-  await page.getByRole('heading', { name: 'أدخل الرمز' }).waitFor();
-  const { code } = await control(controlUrl, `/sms/${encodeURIComponent(owner.phone)}`);
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+async function openDeskAsOwner(browser, url, controlUrl, owner, { ordersWaiting = false } = {}) {
+  const { context, page } = await signInOwnerAtHome(browser, url, controlUrl, owner, [
+    watchOrderCards,
+    timeClockTicks,
+  ]);
+  if (ordersWaiting) {
+    // Waiting orders raise the incoming sheet over every tab: put it away to see the list.
+    const later = page.getByRole('button', { name: 'لاحقاً', exact: true });
+    await later.click({ timeout: 20_000 });
+    await later.waitFor({ state: 'detached' });
+  }
   await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
   await page.waitForURL(/\/orders$/);
   await page.getByRole('heading', { name: 'الطلبات' }).first().waitFor();
@@ -195,10 +167,10 @@ export async function benchDesk({ browser, url, controlUrl }) {
 
   const tickStore = await control(controlUrl, '/stores', {});
   await control(controlUrl, '/orders', { merchant_id: tickStore.merchant_id, count: 100 });
-  const full = await openDeskAsOwner(browser, url, controlUrl, tickStore.owner);
+  const full = await openDeskAsOwner(browser, url, controlUrl, tickStore.owner, { ordersWaiting: true });
   try {
     await full.page.waitForFunction(
-      () => document.querySelectorAll('[data-order-code]').length >= 100,
+      () => document.querySelectorAll('[data-order-code]:not(.incoming-page)').length >= 100,
       null,
       {
         timeout: 20_000,

@@ -4,26 +4,10 @@
 // as its browser layer logs it). Between two orders the sheet is put away with "Later", which silences
 // the ring, so every order rings anew.
 
+import { control, percentile, signInOwnerAtHome } from './bench-support.mjs';
+
 const orders = Number(process.env.BENCH_INCOMING_ORDERS ?? 50);
 const targetP95Ms = 300;
-
-const preferenceKey = (key) => `CapacitorStorage.${key}`;
-
-async function control(controlUrl, path, body) {
-  const response = await fetch(`${controlUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return response.json();
-}
-
-function percentile(values, fraction) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1))];
-}
 
 // In the page from its first moment, in the wall-clock time the bench also reads: when each order's
 // sheet page first shows, and when each device call arrives.
@@ -44,34 +28,12 @@ function watchIncoming() {
   new MutationObserver(note).observe(document, { subtree: true, childList: true });
 }
 
-async function openHomeAsOwner(browser, url, controlUrl, owner) {
-  const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ({ seen, welcome }) => {
-      localStorage.setItem(seen, 'true');
-      localStorage.setItem(welcome, String(Date.now()));
-    },
-    { seen: preferenceKey('tarvex.onboarding_seen'), welcome: preferenceKey('tarvex.launch_welcome_last') },
-  );
-  await context.addInitScript(watchIncoming);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('textbox', { name: 'رقم الهاتف +963' }).fill(owner.phone.replace(/^\+963/, ''));
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(owner.password);
-  await page.getByRole('button', { name: 'دخول', exact: true }).click();
-  await page.getByRole('heading', { name: 'أدخل الرمز' }).waitFor();
-  const { code } = await control(controlUrl, `/sms/${encodeURIComponent(owner.phone)}`);
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  return { context, page };
-}
-
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 export async function benchIncoming({ browser, url, controlUrl }) {
   console.log('Incoming road, a fresh store left on "/home" (Arabic, 390 × 844):');
   const store = await control(controlUrl, '/stores', {});
-  const { context, page } = await openHomeAsOwner(browser, url, controlUrl, store.owner);
+  const { context, page } = await signInOwnerAtHome(browser, url, controlUrl, store.owner, [watchIncoming]);
   const sheetTimes = [];
   const ringTimes = [];
   try {
