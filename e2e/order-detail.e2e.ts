@@ -5,6 +5,7 @@ import {
   createStore,
   type FreshStore,
   laneTab,
+  type OpenOrdersOptions,
   moveOrder,
   openOrdersAsOwner,
   openOrdersAsOwnerInEnglish,
@@ -14,7 +15,12 @@ import {
 
 interface Language {
   readonly code: 'ar' | 'en';
-  readonly open: (context: BrowserContext, page: Page, store: FreshStore) => Promise<void>;
+  readonly open: (
+    context: BrowserContext,
+    page: Page,
+    store: FreshStore,
+    options?: OpenOrdersOptions,
+  ) => Promise<void>;
   readonly orderTitle: (code: string) => string;
   readonly minutesChip: (minutes: number) => string;
   /** The accept button for 20 minutes. */
@@ -99,7 +105,7 @@ for (const t of languages) {
       await page.setViewportSize(phone);
       const store = await createStore();
       const order = await placeOrder(store, 'platform');
-      await t.open(context, page, store);
+      await t.open(context, page, store, { incoming: true });
       await openFromList(page, t, order);
 
       await actionBar(page)
@@ -129,7 +135,7 @@ for (const t of languages) {
       await page.setViewportSize(phone);
       const store = await createStore();
       const order = await placeOrder(store, 'platform');
-      await t.open(context, page, store);
+      await t.open(context, page, store, { incoming: true });
       await openFromList(page, t, order);
 
       await actionBar(page).getByRole('button', { name: t.reject, exact: true }).click();
@@ -151,7 +157,7 @@ for (const t of languages) {
       await page.setViewportSize(phone);
       const store = await createStore();
       const order = await placeOrder(store, 'platform');
-      await t.open(context, page, store);
+      await t.open(context, page, store, { incoming: true });
       await openFromList(page, t, order);
       await expect(actionBar(page)).toBeVisible();
 
@@ -166,7 +172,7 @@ for (const t of languages) {
       await page.setViewportSize({ width: 1024, height: 800 });
       const store = await createStore();
       const order = await placeOrder(store, 'platform');
-      await t.open(context, page, store);
+      await t.open(context, page, store, { incoming: true });
 
       const pane = page.getByTestId('order-side-pane');
       await orderCard(page, order).click();

@@ -8,6 +8,7 @@ import {
   orderCard,
   pauseRealtime,
   placeOrder,
+  putIncomingSheetAway,
   resumeRealtime,
 } from './harness/order-desk';
 
@@ -17,6 +18,8 @@ test('an order placed for the store appears in New while realtime works', async 
   await expect(laneTab(page, 'جديدة')).toHaveText('جديدة');
 
   const order = await placeOrder(store);
+  // The new order raises the incoming sheet over the tab; the merchant puts it away to see the list.
+  await putIncomingSheetAway(page);
   await expect(orderCard(page, order)).toBeVisible();
   await expect(laneTab(page, 'جديدة')).toHaveText('جديدة (1)');
 });
@@ -29,7 +32,9 @@ test('with realtime paused, the next poll of the board brings the order', async 
   await pauseRealtime(store);
   try {
     const order = await placeOrder(store);
-    await expect(orderCard(page, order)).toBeVisible({ timeout: 30_000 });
+    // The poll that brings the order also raises its sheet.
+    await putIncomingSheetAway(page, 'ar', { timeout: 30_000 });
+    await expect(orderCard(page, order)).toBeVisible();
   } finally {
     await resumeRealtime(store);
   }
@@ -42,7 +47,7 @@ test('an order moved to preparing and then ready moves to its tab, and the count
   const store = await createStore();
   const first = await placeOrder(store);
   const second = await placeOrder(store);
-  await openOrdersAsOwner(context, page, store);
+  await openOrdersAsOwner(context, page, store, { incoming: true });
   await expect(laneTab(page, 'جديدة')).toHaveText('جديدة (2)');
 
   await moveOrder(first, 'preparing');
@@ -72,7 +77,7 @@ for (const { width, share } of [
     await page.setViewportSize({ width, height: 800 });
     const store = await createStore();
     const order = await placeOrder(store);
-    await openOrdersAsOwner(context, page, store);
+    await openOrdersAsOwner(context, page, store, { incoming: true });
 
     const pane = page.getByTestId('order-side-pane');
     await expect(pane).toContainText('اختر طلباً لترى تفاصيله');

@@ -49,11 +49,44 @@ export const pauseRealtime = (store: FreshStore) =>
 export const resumeRealtime = (store: FreshStore) =>
   control('/realtime/resume', { merchant_id: store.merchant_id });
 
+export type DeskLanguage = 'ar' | 'en';
+
+/** The incoming-orders sheet's name and its "Later" button, per language. */
+const incomingTexts = {
+  ar: { sheet: 'طلب جديد!', later: 'لاحقاً' },
+  en: { sheet: 'New order!', later: 'Later' },
+} as const;
+
+/** The full-screen sheet a new, unopened order raises over every tab. */
+export const incomingSheet = (page: Page, lang: DeskLanguage = 'ar') =>
+  page.getByRole('region', { name: incomingTexts[lang].sheet });
+
+/**
+ * Waits for the sheet a new order raises (it always does) and puts it away with "Later", as a
+ * merchant who wants the tab behind it would. "Later" acknowledges the orders it showed.
+ */
+export async function putIncomingSheetAway(
+  page: Page,
+  lang: DeskLanguage = 'ar',
+  options: { readonly timeout?: number } = {},
+): Promise<void> {
+  const sheet = incomingSheet(page, lang);
+  await expect(sheet).toBeVisible(options);
+  await sheet.getByRole('button', { name: incomingTexts[lang].later, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+export interface OpenOrdersOptions {
+  /** The store already has an order nobody opened: its sheet comes up on the home tab first. */
+  readonly incoming?: boolean;
+}
+
 /** Signs the store's owner in through the form and opens the orders tab. */
 export async function openOrdersAsOwner(
   context: BrowserContext,
   page: Page,
   store: FreshStore,
+  options: OpenOrdersOptions = {},
 ): Promise<void> {
   await skipOnboarding(context);
   await openSignIn(page);
@@ -61,6 +94,7 @@ export async function openOrdersAsOwner(
   await signInThroughForm(page, national, store.owner.password);
   await enterSmsCode(page, national);
   await expect(page).toHaveURL(/\/home$/);
+  if (options.incoming) await putIncomingSheetAway(page, 'ar');
   await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
   await expect(page).toHaveURL(/\/orders$/);
 }
@@ -80,6 +114,7 @@ export async function openOrdersAsOwnerInEnglish(
   context: BrowserContext,
   page: Page,
   store: FreshStore,
+  options: OpenOrdersOptions = {},
 ): Promise<void> {
   await skipOnboarding(context, 'en');
   await page.goto(appUrl());
@@ -94,13 +129,14 @@ export async function openOrdersAsOwnerInEnglish(
   if (code === undefined) throw new Error(`no SMS code was sent to ${national}`);
   await codeField(page).fill(code);
   await expect(page).toHaveURL(/\/home$/);
+  if (options.incoming) await putIncomingSheetAway(page, 'en');
   await page.getByRole('button', { name: englishSignIn.orders, exact: true }).click();
   await expect(page).toHaveURL(/\/orders$/);
 }
 
-/** The card of an order, found by its code. */
+/** The card of an order in the orders list (not the incoming sheet's page of it), found by its code. */
 export const orderCard = (page: Page, order: PlacedOrder) =>
-  page.locator(`[data-order-code="${order.code}"]`);
+  page.getByTestId('order-list-column').locator(`[data-order-code="${order.code}"]`);
 
 /** The lane tab whose label starts with the given text, such as "جديدة". */
 export const laneTab = (page: Page, label: string) =>
