@@ -35,7 +35,7 @@ const banner = (page: Page) => page.locator('.incoming-banner__pill');
 /** The alarm requests the device layer received, in order (its browser layer logs them on the window). */
 const alarmCalls = (page: Page) =>
   page.evaluate(() =>
-    (window.tarvexDeviceCalls ?? [])
+    ((window as { tarvexDeviceCalls?: { method: string }[] }).tarvexDeviceCalls ?? [])
       .map((call) => call.method)
       .filter((method) => method === 'alertStart' || method === 'alertStop'),
   );
