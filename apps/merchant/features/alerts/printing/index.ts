@@ -1,0 +1,8 @@
+// Receipt printing: the device's printer settings, the receipt of an order and its ticket lines.
+
+export { escPosBandRows, rasterToEscPos } from './esc-pos';
+export * from './printer-settings';
+export { checkRasterSize, type RgbaBytes, rasterBytesPerRow, rgbaToRaster } from './raster';
+export * from './receipt-lines';
+export * from './receipt-model';
+export * from './ticket-lines';
