@@ -15,6 +15,16 @@ export interface BluetoothPrintArguments {
   readonly pauseMs: number;
 }
 
+export interface LanSendArguments {
+  /** The printer's address on the local network (IPv4 in practice). */
+  readonly host: string;
+  readonly port: number;
+  /** The whole ESC/POS stream, base64. */
+  readonly bytes: string;
+  /** The host gives up and closes the socket after this, so a printer that never reads frees it. */
+  readonly timeoutMs: number;
+}
+
 /**
  * App to host over "tarvex/printer". Host errors carry their own codes; "bt_off" and
  * "no_permission" have texts of their own in the app.
@@ -30,6 +40,11 @@ export interface TarvexPrinterPlugin {
   openBluetoothSettings(): Promise<HostAnswer>;
   /** Answers once every chunk is written; the value is not read. */
   print(options: BluetoothPrintArguments): Promise<HostAnswer>;
+  /**
+   * Opens a TCP connection, writes every byte, waits for them to be flushed and closes: a web view
+   * has no socket of its own. The value is not read; socket errors and the limit reject.
+   */
+  lanSend(options: LanSendArguments): Promise<HostAnswer>;
 }
 
 export const TarvexPrinter = registerPlugin<TarvexPrinterPlugin>('TarvexPrinter', {

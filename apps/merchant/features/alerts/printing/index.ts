@@ -2,6 +2,21 @@
 
 export { escPosBandRows, rasterToEscPos } from './esc-pos';
 export * from './printer-settings';
+export {
+  type BluetoothPrinter,
+  type BluetoothStatus,
+  hostLanSocket,
+  type LanSendRequest,
+  type LanSocket,
+  type PrinterLimits,
+  PrinterTransport,
+  type PrinterTransportOptions,
+  printerLimits,
+  printerNotSetCode,
+  printerTransportProvider,
+  runPrinterOperation,
+  sendToPrinter,
+} from './printer-transport';
 export { checkRasterSize, type RgbaBytes, rasterBytesPerRow, rgbaToRaster } from './raster';
 export * from './receipt-lines';
 export * from './receipt-model';
