@@ -20,4 +20,17 @@ export {
 export { checkRasterSize, type RgbaBytes, rasterBytesPerRow, rgbaToRaster } from './raster';
 export * from './receipt-lines';
 export * from './receipt-model';
+export type { TicketCanvas, TicketCanvasFactory, TicketDirection, TicketPicture } from './ticket-canvas';
+export { browserTicketCanvasFactory, decodeBrowserPicture } from './ticket-canvas.browser';
 export * from './ticket-lines';
+export {
+  layoutTicketPair,
+  layoutTicketText,
+  measureTicketLine,
+  type RenderedTicket,
+  renderTicket,
+  ticketFont,
+  ticketFontFaces,
+  ticketLayout,
+} from './ticket-render';
+export { printerLogoProvider, ticketLogoLoader } from './ticket-render-logo';
