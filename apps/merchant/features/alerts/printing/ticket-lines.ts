@@ -107,12 +107,6 @@ export function receiptTicketLines(receipt: Receipt, extraLines: readonly string
   return Object.freeze(lines);
 }
 
-// Not in the text catalog yet; kept here, by the catalog's language, until it is.
-const testPageHints: Readonly<Record<TarvexL10n['localeName'], string>> = Object.freeze({
-  ar: 'إن ظهر هذا النصّ مشبوكاً ومقروءاً والخطّان على طرفي الورق فالإعداد صحيح.',
-  en: 'If this text is joined and readable and the two lines reach both paper edges, the setup is right.',
-});
-
 /** The printer test page; it has no logo, so printing it never loads the logo. */
 export function testPageLines(l10n: TarvexL10n, storeName: string | undefined): readonly TicketLine[] {
   const lines: TicketLine[] = [
@@ -123,7 +117,7 @@ export function testPageLines(l10n: TarvexL10n, storeName: string | undefined): 
   }
   lines.push(
     ruleLine,
-    ticketLine(TicketLineKind.text, { text: testPageHints[l10n.localeName], size: 24 }),
+    ticketLine(TicketLineKind.text, { text: l10n.merchantPrinterTestPageNote, size: 24 }),
     ruleLine,
   );
   return Object.freeze(lines);

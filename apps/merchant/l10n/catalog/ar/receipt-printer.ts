@@ -26,6 +26,7 @@ export const arReceiptPrinter = {
   merchantPrinterCutter: 'للطابعة قاطعة ورق',
   merchantPrinterCopiesTitle: 'عدد النسخ',
   merchantPrinterTest: 'طباعة تجريبية',
+  merchantPrinterTestPageNote: 'إن ظهر هذا النصّ مشبوكاً ومقروءاً والخطّان على طرفي الورق فالإعداد صحيح.',
   merchantPrinterPrint: 'اطبع الإيصال',
   merchantPrinterPrinted: 'طُبع الإيصال.',
   merchantPrinterNotSet: 'اختر الطابعة أوّلاً من «طابعة الإيصالات».',

@@ -26,6 +26,8 @@ export const enReceiptPrinter = {
   merchantPrinterCutter: 'The printer has a paper cutter',
   merchantPrinterCopiesTitle: 'Copies',
   merchantPrinterTest: 'Test print',
+  merchantPrinterTestPageNote:
+    'If this text is joined and readable and the two lines reach both paper edges, the setup is right.',
   merchantPrinterPrint: 'Print ticket',
   merchantPrinterPrinted: 'Ticket printed.',
   merchantPrinterNotSet: 'Choose the printer first in “Receipt printer”.',
