@@ -42,7 +42,7 @@ function textFrom(_key: string, stored: string | null): string | undefined {
   return stored ?? undefined;
 }
 
-interface PreferenceSpec<S> {
+interface PreferenceDefinition<S> {
   readonly key: string;
   readonly readOperation: string;
   readonly writeOperation: string;
@@ -57,7 +57,7 @@ abstract class PreferenceNotifier<T, S> extends ValueNotifier<T> {
   protected constructor(
     private readonly store: KeyValueStore,
     initial: T,
-    private readonly spec: PreferenceSpec<S>,
+    private readonly definition: PreferenceDefinition<S>,
   ) {
     super(initial);
     this.ready = this.read();
@@ -67,9 +67,9 @@ abstract class PreferenceNotifier<T, S> extends ValueNotifier<T> {
   protected abstract applyStored(stored: S | undefined): void;
 
   private async read(): Promise<void> {
-    const { key, decode } = this.spec;
+    const { key, decode } = this.definition;
     const result = await runGuarded(async () => decode(key, await this.store.get(key)), {
-      operation: this.spec.readOperation,
+      operation: this.definition.readOperation,
       policy: singleShotPolicy,
     });
     if (this.isDisposed) return;
@@ -77,8 +77,8 @@ abstract class PreferenceNotifier<T, S> extends ValueNotifier<T> {
   }
 
   protected async persist(text: string): Promise<void> {
-    await runGuarded(() => this.store.set(this.spec.key, text), {
-      operation: this.spec.writeOperation,
+    await runGuarded(() => this.store.set(this.definition.key, text), {
+      operation: this.definition.writeOperation,
       policy: singleShotPolicy,
     });
   }
