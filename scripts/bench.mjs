@@ -3,7 +3,8 @@
 // profile and reports what the first screens cost: the JavaScript (gzip) loaded before the first routed
 // screen, and the time from navigation to the launch placeholder and to the first routed screen.
 // npm run bench -- desk: the order desk's figures instead (see bench-desk.mjs); -- incoming: the incoming
-// road's (bench-incoming.mjs); -- all: every one.
+// road's (bench-incoming.mjs); -- printing: receipt printing's (bench-printing.mjs), which exits non-zero
+// when one of its targets fails; -- all: every one.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { build, preview } from 'vite';
 import { spawnLocalBackend } from '../packages/local_backend/spawn.mjs';
 import { benchDesk } from './bench-desk.mjs';
 import { benchIncoming } from './bench-incoming.mjs';
+import { benchPrinting } from './bench-printing.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const budgetKb = 200;
@@ -60,16 +62,46 @@ function watchFirstScreens() {
 
 const sections = new Set(process.argv.slice(2));
 for (const section of sections) {
-  if (!['first-screen', 'desk', 'incoming', 'all'].includes(section)) {
-    console.error(`unknown bench section "${section}": first-screen (the default), desk, incoming or all`);
+  if (!['first-screen', 'desk', 'incoming', 'printing', 'all'].includes(section)) {
+    console.error(
+      `unknown bench section "${section}": first-screen (the default), desk, incoming, printing or all`,
+    );
     process.exit(2);
   }
 }
 const runsFirstScreen = sections.size === 0 || sections.has('first-screen') || sections.has('all');
 const runsDesk = sections.has('desk') || sections.has('all');
 const runsIncoming = sections.has('incoming') || sections.has('all');
+const runsPrinting = sections.has('printing') || sections.has('all');
+// Printing bundles its own modules: the app and the backend are needed only by the other sections.
+const runsApp = runsFirstScreen || runsDesk || runsIncoming;
 
 async function main() {
+  let backend;
+  let outDir;
+  let server;
+  let browser;
+  try {
+    if (runsApp) {
+      backend = await startApp();
+      ({ server, outDir } = backend);
+    }
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const url = server?.resolvedUrls?.local[0];
+    if (runsFirstScreen) await benchFirstScreen(browser, url, outDir);
+    if (runsDesk) await benchDesk({ browser, url, controlUrl: backend.controlUrl });
+    if (runsIncoming) await benchIncoming({ browser, url, controlUrl: backend.controlUrl });
+    if (runsPrinting && !(await benchPrinting({ browser }))) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    if (server) await new Promise((resolve) => server.httpServer.close(resolve));
+    await backend?.stop();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The local backend, and the app built against it behind a preview server. */
+async function startApp() {
   // The desk signs a fresh store's owner in through the SMS code: no wait between codes.
   const backend = await spawnLocalBackend({
     env: { LOCAL_BACKEND_PORT: '0', LOCAL_BACKEND_SMS_INTERVAL_SECONDS: '0' },
@@ -77,7 +109,6 @@ async function main() {
   });
   const outDir = mkdtempSync(join(tmpdir(), 'tarvex-bench-'));
   let server;
-  let browser;
   try {
     process.env.TARVEX_BACKEND_URL = backend.url;
     process.env.TARVEX_ANON_KEY = backend.anonKey;
@@ -94,17 +125,13 @@ async function main() {
       build: { outDir },
       preview: { host: '127.0.0.1', port: 0, strictPort: false },
     });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('preview server gave no address');
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    if (runsFirstScreen) await benchFirstScreen(browser, url, outDir);
-    if (runsDesk) await benchDesk({ browser, url, controlUrl: backend.controlUrl });
-    if (runsIncoming) await benchIncoming({ browser, url, controlUrl: backend.controlUrl });
-  } finally {
-    await browser?.close();
+    if (!server.resolvedUrls?.local[0]) throw new Error('preview server gave no address');
+    return { controlUrl: backend.controlUrl, server, outDir, stop: () => backend.stop() };
+  } catch (error) {
     if (server) await new Promise((resolve) => server.httpServer.close(resolve));
     await backend.stop();
     rmSync(outDir, { recursive: true, force: true });
+    throw error;
   }
 }
 
