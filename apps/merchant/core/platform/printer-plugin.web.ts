@@ -1,10 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
+import { base64ToBytes } from './base64';
 import type { HostAnswer } from './host-plugin';
 import type { BluetoothPrintArguments, LanSendArguments, TarvexPrinterPlugin } from './printer-plugin';
+import { decodeEscPosRaster, type PreviewCanvas, rasterPngDataUrl } from './printer-preview';
 
 // The browser reaches no printer: no paired printers, Bluetooth unsupported and off, no permission,
 // and a print fails rather than pretending it went out. The bytes of the last print are kept on the
-// window, so a person or a browser test can look at what would have been printed.
+// window, so a person or a browser test can look at what would have been printed, also as a picture.
 
 /** The last print the browser layer was asked for, as `window.tarvexLastPrint`. */
 export interface LastPrint {
@@ -20,13 +22,31 @@ export interface LastPrint {
 /** The window property the last print is kept in. */
 export const lastPrintName = 'tarvexLastPrint';
 
+/** The window function that draws the last print, as `window.tarvexLastPrintPng()`. */
+export const lastPrintPngName = 'tarvexLastPrintPng';
+
 declare global {
   interface Window {
     tarvexLastPrint?: LastPrint;
+    /** A PNG data URL of what the last print would have put on paper; undefined before any print. */
+    tarvexLastPrintPng?: () => Promise<string | undefined>;
   }
 }
 
+/** Draws the kept print; rejects with the reason when its bytes are not a stream the app writes. */
+export async function lastPrintPng(createCanvas?: () => PreviewCanvas): Promise<string | undefined> {
+  const last = typeof window === 'undefined' ? undefined : window[lastPrintName];
+  if (last === undefined) return undefined;
+  return rasterPngDataUrl(decodeEscPosRaster(base64ToBytes(last.bytes)), createCanvas);
+}
+
 export class TarvexPrinterWeb extends WebPlugin implements TarvexPrinterPlugin {
+  constructor() {
+    super();
+    // There from the first printer call on (the printer settings screen makes one as it opens).
+    if (typeof window !== 'undefined') window[lastPrintPngName] = () => lastPrintPng();
+  }
+
   async bondedPrinters(): Promise<HostAnswer> {
     return { value: [] };
   }
