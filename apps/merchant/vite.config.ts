@@ -85,6 +85,7 @@ const startModules = [
   'apps/merchant/core/shell/terms-gate-slot.tsx',
   'apps/merchant/core/shell/design-texts-of.ts',
   'apps/merchant/core/navigation/app-router-provider.tsx',
+  'apps/merchant/core/load/report-uncaught.ts',
 ];
 
 /** Whether a module belongs to the group of the first screen's shared modules. */
