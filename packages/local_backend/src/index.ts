@@ -1,7 +1,17 @@
 export { seedInviteIds } from './areas/account';
+export { seedClosureIds } from './areas/branch-hours';
 export { seedHelpArticleIds } from './areas/help-articles';
 export { seedOrderIds } from './areas/order-seed';
-export { demoMerchantId, demoUserIds, otherMerchantId, ownerSecondMerchantId } from './areas/stores';
+export {
+  demoBranchIds,
+  demoMerchantId,
+  demoUserIds,
+  otherBranchId,
+  otherMerchantId,
+  ownerSecondBranchId,
+  ownerSecondBusyBranchId,
+  ownerSecondMerchantId,
+} from './areas/stores';
 export { seedTicketIds } from './areas/support';
 export type { DemoAccount, LocalBackendControl } from './control/backend-control';
 export type { ArmedFault, FaultKind, FaultSpec } from './control/faults';

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { TableWriter } from '../engine/schema';
 import { acceptMerchantTerms } from './account';
+import { freshBranchHours } from './branch-hours';
 import { demoBranchIds, demoMerchantId } from './stores';
 
 // A store of its own for one test: nobody else's orders land in it, so a test can count what it sees.
@@ -28,9 +29,9 @@ function freshPhone(db: TableWriter, taken: (phone: string) => boolean): string 
 }
 
 /**
- * A merchant with Arabic and Latin names, one branch like the demo store's first, a copy of the demo menu
- * and an owner who belongs to that store only and has agreed to the current terms. The owner's sign-in
- * account is the caller's to add.
+ * A merchant with Arabic and Latin names, one branch like the demo store's first (open every day and at
+ * `at`, without closures), a copy of the demo menu and an owner who belongs to that store only and has
+ * agreed to the current terms. The owner's sign-in account is the caller's to add.
  */
 export function createFreshStore(db: TableWriter, taken: (phone: string) => boolean, at: Date): FreshStore {
   return db.transaction(() => {
@@ -51,6 +52,7 @@ export function createFreshStore(db: TableWriter, taken: (phone: string) => bool
       ...template
     } = db.find('branches', (row) => row.id === demoBranchIds[0])!;
     const [branch] = db.insert('branches', [{ ...template, merchant_id: merchantId, busy_until: null }]);
+    db.insert('branch_hours', freshBranchHours(String(branch!.id), at));
     const menu = db
       .rows('products')
       .filter((row) => row.merchant_id === demoMerchantId)

@@ -1,5 +1,6 @@
 import type { Area } from '../engine/schema';
 import { accountArea } from './account';
+import { branchHoursArea } from './branch-hours';
 import { coreArea } from './core';
 import { helpArea } from './help';
 import { menuArea } from './menu';
@@ -14,6 +15,7 @@ import { zonesArea } from './zones';
 export const areas: readonly Area[] = [
   coreArea,
   storesArea,
+  branchHoursArea,
   accountArea,
   menuArea,
   zonesArea,

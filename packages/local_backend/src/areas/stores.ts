@@ -16,7 +16,11 @@ export const demoBranchIds = [
   'b0000000-0000-4000-8000-000000000002',
 ] as const;
 export const otherBranchId = 'b0000000-0000-4000-8000-000000000003';
+/** Paused by its store. */
 export const ownerSecondBranchId = 'b0000000-0000-4000-8000-000000000004';
+/** Busy for the first 45 minutes after the seed is laid. */
+export const ownerSecondBusyBranchId = 'b0000000-0000-4000-8000-000000000005';
+export const seedBusyMinutes = 45;
 
 export const demoUserIds = {
   owner: 'c0000000-0000-4000-8000-000000000001',
@@ -102,6 +106,10 @@ const merchants: TableDef = {
     cover_url: { type: 'text' },
     phone: { type: 'text' },
     is_active: { type: 'bool', nullable: false, default: true },
+    // Null and false both mean the store delivers an order itself when no captain is found.
+    never_self_deliver: { type: 'bool' },
+    description: { type: 'text' },
+    description_en: { type: 'text' },
     created_at: { type: 'timestamptz', nullable: false, default: now },
   },
   primaryKey: ['id'],
@@ -120,8 +128,8 @@ const branches: TableDef = {
     lat: { type: 'numeric' },
     lng: { type: 'numeric' },
     status: { type: 'text', nullable: false, default: 'open', values: ['open', 'closed', 'paused'] },
-    opens_at: { type: 'text' },
-    closes_at: { type: 'text' },
+    opens_at: { type: 'time' },
+    closes_at: { type: 'time' },
     avg_prep_minutes: { type: 'int', nullable: false, default: 20 },
     min_order_amount: { type: 'int', nullable: false, default: 0 },
     busy_until: { type: 'timestamptz' },
@@ -221,7 +229,7 @@ export const storesArea: Area = {
   name: 'stores',
   tables: [merchants, branches, merchantUsers, profiles],
   users: accounts.map(({ fullName, ...account }) => ({ ...account, metadata: { full_name: fullName } })),
-  seed: (): Record<string, Row[]> => ({
+  seed: ({ now: at }): Record<string, Row[]> => ({
     merchants: [
       {
         id: demoMerchantId,
@@ -229,6 +237,8 @@ export const storesArea: Area = {
         name_ar: 'مطبخ تارفكس التجريبي',
         phone: '+963112345678',
         logo_url: null,
+        description: 'مشاوي ومقبلات شامية طازجة كل يوم، وفطور عربي حتى الظهر.',
+        description_en: 'Fresh Damascene grills and mezze every day, with Arabic breakfast until noon.',
       },
       {
         id: otherMerchantId,
@@ -236,6 +246,9 @@ export const storesArea: Area = {
         name_ar: 'مخبز الشام',
         phone: '+963118765432',
         logo_url: null,
+        // Bakes and hands over only: orders without a captain are cancelled, never delivered by the store.
+        never_self_deliver: true,
+        description_en: 'Bread and pastries from the oven since dawn.',
       },
       {
         id: ownerSecondMerchantId,
@@ -291,9 +304,23 @@ export const storesArea: Area = {
         address: 'دمشق، المالكي، شارع عبد المنعم رياض',
         lat: 33.5202,
         lng: 36.2786,
+        status: 'paused',
         opens_at: '11:00',
         closes_at: '00:00',
         avg_prep_minutes: 15,
+      },
+      {
+        id: ownerSecondBusyBranchId,
+        merchant_id: ownerSecondMerchantId,
+        name: 'Abu Rummaneh',
+        name_ar: 'فرع أبو رمانة',
+        address: 'دمشق، أبو رمانة، ساحة النجمة',
+        lat: 33.5162,
+        lng: 36.2859,
+        opens_at: '10:00',
+        closes_at: '00:00',
+        avg_prep_minutes: 15,
+        busy_until: new Date(at.getTime() + seedBusyMinutes * 60_000).toISOString(),
       },
     ],
     // Distinct join dates: an account works in its oldest active membership.

@@ -1,3 +1,4 @@
+import { branchSchedule, setBranchStatusAsPlatform } from '../areas/branch-hours';
 import type { FreshStore } from '../areas/fresh-store';
 import { sweepExpiredOrders } from '../areas/order-actions';
 import type { OrderKind } from '../areas/order-maker';
@@ -61,6 +62,13 @@ export interface LocalBackendControl {
   sweepOrders(): Row[];
   /** A store of its own with an owner account, for a test that counts its orders. */
   createStore(): FreshStore;
+  /**
+   * Sets a branch's status as the platform does ("closed" the store cannot undo, and it ends a busy
+   * time); answers the branch row.
+   */
+  setBranchStatus(branchId: string, status: string): Row;
+  /** A branch row with its weekly rows (by weekday) and all its closures (by start), ended ones too. */
+  branchSchedule(branchId: string): Row;
   startOrderFeed(everySeconds: number, merchantId?: string): OrderFeedState;
   stopOrderFeed(): OrderFeedState;
   orderFeed(): OrderFeedState;
@@ -145,6 +153,8 @@ function personOf(db: Database, phone: string): Row {
 
 const newestFirst = (a: Row, b: Row) => Date.parse(String(b.created_at)) - Date.parse(String(a.created_at));
 
+const branchStatuses = ['open', 'closed', 'paused'];
+
 function orderOf(db: Database, orderId: string): Row {
   const order = db.find('orders', (row) => row.id === orderId);
   if (!order) throw new ControlInputError(`no order ${orderId}`, 404);
@@ -183,6 +193,18 @@ export function createControl(parts: ControlParts): LocalBackendControl {
     dispatchOrder: (orderId, change) => dispatchOrder(db, orderOf(db, orderId), change, new Date()),
     sweepOrders: () => db.transaction(() => sweepExpiredOrders(db, new Date())),
     createStore: () => parts.createStore(),
+    setBranchStatus: (branchId, status) => {
+      if (!branchStatuses.includes(status))
+        throw new ControlInputError(`a branch's status is one of ${branchStatuses.join(', ')}`);
+      const branch = setBranchStatusAsPlatform(db, branchId, status);
+      if (!branch) throw new ControlInputError(`no branch ${branchId}`, 404);
+      return branch;
+    },
+    branchSchedule: (branchId) => {
+      const schedule = branchSchedule(db, branchId);
+      if (!schedule) throw new ControlInputError(`no branch ${branchId}`, 404);
+      return schedule;
+    },
     startOrderFeed: (everySeconds, merchantId) => parts.feed.start(everySeconds, merchantId),
     stopOrderFeed: () => parts.feed.stop(),
     orderFeed: () => parts.feed.state(),

@@ -236,6 +236,24 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         owner: { phone: store.owner.phone, password: store.owner.password, userId: store.owner.userId },
       });
     }
+    // POST /__control/branches/<id>/status {status: open | closed | paused}: the status set as the
+    // platform sets it (a closing also ends a busy time); answers the branch row.
+    // GET /__control/branches/<id>/schedule: {branch, branch_hours (by weekday), branch_closures (by
+    // start, ended ones included)}.
+    case 'POST branches':
+    case 'GET branches': {
+      if (first === undefined) throw new ControlInputError('name a branch: /__control/branches/<id>/...');
+      const branchId = decodeURIComponent(first);
+      if (method === 'POST' && second === 'status') {
+        const status = optionalText(objectBody(request).status, 'status');
+        if (status === undefined) throw new ControlInputError('name the "status"');
+        return jsonReply(200, control.setBranchStatus(branchId, status));
+      }
+      if (method === 'GET' && second === 'schedule') return jsonReply(200, control.branchSchedule(branchId));
+      throw new ControlInputError(
+        'the branch routes are POST /branches/<id>/status and GET /branches/<id>/schedule',
+      );
+    }
     case 'POST support':
       return supportRoute(control, request, parts.slice(1));
     // POST /__control/push-tokens {user_id?}: the registered push tokens, of one person or of all.

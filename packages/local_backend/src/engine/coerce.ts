@@ -6,6 +6,7 @@ import { normaliseTimestamp, timestampMicros } from './timestamps';
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 const intPattern = /^[+-]?\d+$/;
+const timePattern = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
 
 const postgresTypeNames: Record<ColumnType, string> = {
   uuid: 'uuid',
@@ -15,6 +16,7 @@ const postgresTypeNames: Record<ColumnType, string> = {
   bool: 'boolean',
   timestamptz: 'timestamp with time zone',
   date: 'date',
+  time: 'time',
   jsonb: 'json',
   'text[]': 'text[]',
   'uuid[]': 'uuid[]',
@@ -30,6 +32,7 @@ export const realtimeTypeNames: Record<ColumnType, string> = {
   bool: 'bool',
   timestamptz: 'timestamptz',
   date: 'date',
+  time: 'time',
   jsonb: 'jsonb',
   'text[]': '_text',
   'uuid[]': '_uuid',
@@ -70,6 +73,18 @@ function parseArrayLiteral(text: string): string[] | undefined {
   return items;
 }
 
+/** "9:05" or "09:05:30.5" as Postgres writes a time back: "09:05:00", "09:05:30" (fractions dropped). */
+function timeText(text: string): string | undefined {
+  const match = timePattern.exec(text.trim());
+  if (!match) return undefined;
+  const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3] ?? '0')];
+  if (minutes > 59 || seconds > 59 || hours > 24 || (hours === 24 && (minutes > 0 || seconds > 0))) {
+    return undefined;
+  }
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+}
+
 /** Converts an input value to the column's type the way Postgres would cast it, or fails with 22P02. */
 export function coerceValue(type: ColumnType, value: Json): Json {
   if (value === null) return null;
@@ -103,6 +118,11 @@ export function coerceValue(type: ColumnType, value: Json): Json {
     case 'date':
       if (typeof value === 'string' && datePattern.test(value)) return value;
       throw invalid(type, value);
+    case 'time': {
+      const written = typeof value === 'string' ? timeText(value) : undefined;
+      if (written === undefined) throw invalid(type, value);
+      return written;
+    }
     case 'jsonb':
       return value;
     case 'text[]':

@@ -10,6 +10,7 @@ export type ColumnType =
   | 'bool'
   | 'timestamptz'
   | 'date'
+  | 'time'
   | 'jsonb'
   | 'text[]'
   | 'uuid[]'
