@@ -1,0 +1,36 @@
+import type { Container } from '../../core/state';
+import { AccountDestination, registerDestinationScreen } from '../account/tools/destinations';
+import { type BranchOpener, choosePrepTimeSlot, openBranchHoursSlot } from '../account/tools/tool-slots';
+import type { StoreBranch } from './hours/branch-model';
+
+/**
+ * Puts store management into the running app: the tools open the store page, the description editor,
+ * a branch's hours and its preparation time; the orders tab's strip, the tools' branch list and
+ * keep-awake follow the branches once their code has loaded. Every screen loads when first opened.
+ * Settles when every place is filled.
+ */
+export async function startStoreFeature(container: Container): Promise<void> {
+  registerDestinationScreen(
+    container,
+    AccountDestination.branches,
+    async () => (await import('./branches/store-status-screen')).StoreStatusScreen,
+  );
+  registerDestinationScreen(
+    container,
+    AccountDestination.storeDescription,
+    async () => (await import('./settings/description-editor')).DescriptionEditor,
+  );
+  // The tools hand back a branch of the list they were given, which is this area's own.
+  const openHours: BranchOpener = async (reader, branch) => {
+    const { openHoursEditor } = await import('./hours-editor/hours-editor-screen');
+    await openHoursEditor(reader, branch as StoreBranch);
+  };
+  const choosePrep: BranchOpener = async (reader, branch) => {
+    const { choosePrepTime } = await import('./branches/choose-prep-time');
+    await choosePrepTime(reader, branch as StoreBranch);
+  };
+  container.set(openBranchHoursSlot, () => openHours);
+  container.set(choosePrepTimeSlot, () => choosePrep);
+  const { fillBranchSlots } = await import('./branches/branch-slots');
+  fillBranchSlots(container);
+}
