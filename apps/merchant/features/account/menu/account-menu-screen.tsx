@@ -19,6 +19,7 @@ import { appVersionNameProvider } from '../../../core/app/app-version-providers'
 import { LaunchIntroTile } from '../../../core/launch/launch-intro-tile';
 import { tabShellBottomInset } from '../../../core/navigation/tab-shell-bottom-inset';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
+import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
 import { localeProvider, setAppLocale } from '../../../l10n/locale-controller';
@@ -34,7 +35,6 @@ import { menuUnreadNotificationCountProvider } from './notification-slots';
 import { openCourierAppOrJoin } from './open-courier-app-or-join';
 import { refreshAccountMenu } from './refresh-account-menu';
 import { signOutWithConfirm } from './sign-out';
-import { useStillShown } from './use-still-shown';
 import './account-menu.css';
 
 interface MenuItem {

@@ -27,6 +27,7 @@ import { formatFullDate } from '../../../core/format';
 import { loadStateValue, useLoadState } from '../../../core/load';
 import { pushScreen } from '../../../core/navigation';
 import { parseSyrianPhone, phoneDisplay, type SyrianPhone } from '../../../core/phone';
+import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
@@ -43,7 +44,6 @@ import { currentMembershipProvider, currentRoleProvider } from '../state/store-c
 import { storeNameOf } from '../ui/current-store-title';
 import { accountNameSaveState, isAccountNameDirty } from './account-name-form';
 import { type StaffProfileController, staffProfileProvider } from './staff-profile-provider';
-import { useStillShown } from './use-still-shown';
 import './account-menu.css';
 
 /** Both fields as one listenable, so the leave guard asks again after any typing. */

@@ -18,6 +18,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Readable, useContainer, useProvider } from '../../../core/state';
 import {
   BilingualText,
@@ -31,7 +32,6 @@ import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
 import { descriptionErrorText } from './description-error-text';
 import { type StoreDescription, storeDescriptionProvider } from './store-description';
-import { useStillShown } from './use-still-shown';
 import './store-settings.css';
 
 /** The longest description the backend keeps; the field stops input there. */

@@ -16,8 +16,9 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportUncaught } from '../../../../core/load';
+import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { type Container, useContainer, useListenable, useProvider } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
 import { useL10n } from '../../../../l10n/use-l10n';
@@ -115,18 +116,6 @@ const addressFormatters: readonly TarvexInputFormatter[] = [new AddressCharacter
 function save(notifier: PrinterSettingsNotifier, settings: PrinterSettings): void {
   // The write's outcome is not the screen's to report; only an unexpected throw is.
   notifier.savePrinterSettings(settings).catch(reportUncaught);
-}
-
-/** False once the screen has left: what follows an await touches it only before. */
-function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => () => shown.current, []);
 }
 
 function bondedPrintersSheet(

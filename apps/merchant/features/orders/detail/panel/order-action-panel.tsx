@@ -1,7 +1,8 @@
 import { TarvexButton, type TarvexButtonVariant, type TarvexIcon } from '@tarvex/design-system';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { clockProvider } from '../../../../core/session/clock-provider';
 import { useSettledProvider } from '../../../../core/shell/use-settled-provider';
+import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { useContainer } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
 import { useL10n } from '../../../../l10n/use-l10n';
@@ -164,18 +165,6 @@ function ReadyBlock({
     return <ActionButton controls={controls} action={OrderAction.takeDelivery} />;
   }
   return null;
-}
-
-/** False once the panel has left the screen; what an action does after its wait checks it. */
-function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => () => shown.current, []);
 }
 
 export interface OrderActionPanelProps {
