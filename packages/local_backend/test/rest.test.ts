@@ -1,7 +1,7 @@
 // Guards against table reads and writes that postgrest-js sends but the stand-in reads, filters, shapes or protects wrongly.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoMerchantId, otherMerchantId } from '../src/index';
+import { demoMerchantId, otherMerchantId, seedOrderIds } from '../src/index';
 import { clientOf, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
@@ -319,6 +319,12 @@ describe('writing a table', () => {
 
   it.each([
     { name: 'a duplicate code', row: newOrder('TX-1001'), code: '23505', status: 409 },
+    {
+      name: 'the id of another order',
+      row: { ...newOrder('TX-9008'), id: seedOrderIds.pending },
+      code: '23505',
+      status: 409,
+    },
     {
       name: 'an unknown status',
       row: { ...newOrder('TX-9005'), status: 'Preparing' },

@@ -4,6 +4,8 @@ import { branchHoursArea } from './branch-hours';
 import { coreArea } from './core';
 import { helpArea } from './help';
 import { menuArea } from './menu';
+import { reportsArea } from './merchant-reports';
+import { notificationsArea } from './notifications';
 import { ordersArea } from './orders';
 import { pushArea } from './push-tokens';
 import { storageArea } from './storage';
@@ -20,6 +22,8 @@ export const areas: readonly Area[] = [
   menuArea,
   zonesArea,
   ordersArea,
+  notificationsArea,
+  reportsArea,
   helpArea,
   supportArea,
   pushArea,

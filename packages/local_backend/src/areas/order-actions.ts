@@ -1,6 +1,7 @@
 import { businessError, raiseWithStatus } from '../engine/postgrest-failure';
 import type { ProcedureContext, ProcedureDef, TableReader, TableWriter } from '../engine/schema';
 import type { Json, Row } from '../json';
+import { notifyMissedOrder } from './notifications';
 import { captainSearchMs } from './order-maker';
 import {
   changeOrder,
@@ -55,17 +56,23 @@ function deadlinePassed(order: Row, at: Date): boolean {
   return timeOf(order.merchant_deadline) <= at.getTime();
 }
 
-/** Cancels an order the store did not answer in time, as the platform does. */
+/**
+ * Cancels an order the store did not answer in time, as the platform does: the customer is refunded,
+ * the miss counts as a negative point (the performance figures count these cancellations) and every
+ * member of the store finds a notice in their inbox.
+ */
 export function expireOrder(db: TableWriter, order: Row, at: Date): Row {
   return db.transaction(() => {
     setDispatch(db, String(order.id), closedOffer);
-    return changeOrder(
+    const expired = changeOrder(
       db,
       order,
       { status: 'cancelled', cancel_reason: 'merchant_timeout', cancelled_at: at.toISOString() },
       { actor: null, reason: 'merchant_timeout', metadata: { actor: 'system' } },
       at,
     );
+    notifyMissedOrder(db, expired, at);
+    return expired;
   });
 }
 

@@ -1,5 +1,6 @@
 import type { TableWriter } from '../engine/schema';
 import type { Row } from '../json';
+import { notifyMissedOrder } from './notifications';
 import { captainDispatchEnabled } from './order-actions';
 import { cancelActorOf } from './order-history';
 import { answerWindowMs, captainSearchMs } from './order-maker';
@@ -152,7 +153,7 @@ export function moveOrder(db: TableWriter, order: Row, move: OrderMove, at: Date
         stopWaiting();
         break;
     }
-    return changeOrder(
+    const changed = changeOrder(
       db,
       order,
       patch,
@@ -163,6 +164,9 @@ export function moveOrder(db: TableWriter, order: Row, move: OrderMove, at: Date
       },
       at,
     );
+    // A cancellation for the timeout is the platform's miss, whoever asked for it here.
+    if (patch.cancel_reason === 'merchant_timeout') notifyMissedOrder(db, changed, at);
+    return changed;
   });
 }
 

@@ -2,7 +2,15 @@ import type { Row } from '../json';
 import { seedProducts } from './menu';
 import { type OrderPlan, orderRows, type ProductFacts } from './order-maker';
 import type { EventInput } from './order-records';
-import { customerIds, demoBranchIds, demoMerchantId, otherBranchId, otherMerchantId } from './stores';
+import { pastOrderPlans } from './order-seed-past';
+import {
+  customerIds,
+  demoBranchIds,
+  demoMerchantId,
+  demoUserIds,
+  otherBranchId,
+  otherMerchantId,
+} from './stores';
 
 // The demo store's desk as a merchant finds it: two new orders, two waiting for a courier (one offered to
 // the store), three in the kitchen (one late and without a courier, one the store took over to deliver),
@@ -11,7 +19,7 @@ import { customerIds, demoBranchIds, demoMerchantId, otherBranchId, otherMerchan
 // courier, cancelled by the platform's team). Their timelines carry what the platform writes: preparation
 // and extra minutes, the courier's confirmation, the store's own delivery, reasons and notes. Times are
 // relative to the start, so deadlines are live. TX-1001 to TX-1004 and TX-2001 keep the amounts, statuses
-// and times that tests read.
+// and times that tests read. The ten days before hold the finished orders of order-seed-past.ts.
 
 const productId = (nameEn: string): string => {
   const product = seedProducts.find((candidate) => candidate.nameEn === nameEn);
@@ -405,7 +413,7 @@ export function seedOrders(at: Date): Record<string, Row[]> {
       ],
     }),
   ];
-  const list = plans.map((plan) => orderRows(plan, productOf, demo));
+  const list = [...plans, ...pastOrderPlans(at)].map((plan) => orderRows(plan, productOf, demo));
   list.push(
     orderRows(
       {
@@ -428,4 +436,35 @@ export function seedOrders(at: Date): Record<string, Row[]> {
       merged[table] = [...(merged[table] ?? []), ...entries];
   }
   return merged;
+}
+
+/** The demo store's active members, who each hear of every order the store misses. */
+export const demoMemberIds = [demoUserIds.owner, demoUserIds.manager, demoUserIds.staff, demoUserIds.noRole];
+
+/** A missed order of the seed: its row's facts that a notice carries, when it ran out, and whether it was read. */
+export interface SeedMissedOrder {
+  readonly order: Row;
+  readonly at: Date;
+  readonly read: boolean;
+}
+
+/**
+ * The demo store's missed orders: today's (TX-1018) and yesterday's first are still unread, so the
+ * orders tab opens on the warning; the older ones were read long ago.
+ */
+export function seedMissedOrders(at: Date): SeedMissedOrder[] {
+  const yesterday = new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1).getTime();
+  const today: SeedMissedOrder = {
+    order: { id: seedOrderIds.missed, code: 'TX-1018', merchant_id: demoMerchantId },
+    at: new Date(at.getTime() - 70 * 60_000),
+    read: false,
+  };
+  const past = pastOrderPlans(at)
+    .filter((plan) => plan.order?.cancel_reason === 'merchant_timeout')
+    .map((plan) => ({
+      order: { id: plan.id ?? null, code: plan.code, merchant_id: plan.merchantId },
+      at: new Date(String(plan.order?.cancelled_at)),
+      read: plan.createdAt.getTime() < yesterday,
+    }));
+  return [today, ...past];
 }

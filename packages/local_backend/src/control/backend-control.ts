@@ -1,6 +1,6 @@
 import { branchSchedule, setBranchStatusAsPlatform } from '../areas/branch-hours';
 import type { FreshStore } from '../areas/fresh-store';
-import { sweepExpiredOrders } from '../areas/order-actions';
+import { expireOrder, sweepExpiredOrders } from '../areas/order-actions';
 import type { OrderKind } from '../areas/order-maker';
 import { type DispatchChange, dispatchOrder, moveOrder, type OrderMove } from '../areas/order-moves';
 import { insertStaffReply, messageMaxLength, ticketStatuses } from '../areas/support';
@@ -60,6 +60,11 @@ export interface LocalBackendControl {
   dispatchOrder(orderId: string, change: DispatchChange): { order: Row; dispatch: Row };
   /** Cancels the orders whose store did not answer in time now, instead of at the next sweep. */
   sweepOrders(): Row[];
+  /**
+   * Lets a waiting order's answer time run out now, whatever its deadline: cancelled, counted as missed
+   * and noticed to the store's members, as the sweep does. Answers the cancelled row.
+   */
+  missOrder(orderId: string): Row;
   /** A store of its own with an owner account, for a test that counts its orders. */
   createStore(): FreshStore;
   /**
@@ -192,6 +197,15 @@ export function createControl(parts: ControlParts): LocalBackendControl {
     moveOrder: (orderId, move) => moveOrder(db, orderOf(db, orderId), move, new Date()),
     dispatchOrder: (orderId, change) => dispatchOrder(db, orderOf(db, orderId), change, new Date()),
     sweepOrders: () => db.transaction(() => sweepExpiredOrders(db, new Date())),
+    missOrder: (orderId) => {
+      const order = orderOf(db, orderId);
+      if (order.status !== 'merchant_pending')
+        throw new ControlInputError(
+          `order ${orderId} is ${String(order.status)}, not waiting for its store`,
+          409,
+        );
+      return expireOrder(db, order, new Date());
+    },
     createStore: () => parts.createStore(),
     setBranchStatus: (branchId, status) => {
       if (!branchStatuses.includes(status))

@@ -69,6 +69,8 @@ function faultOf(body: Record<string, Json>): FaultSpec {
  * orders (kind: platform, store_delivery, delivery_offer, scheduled, gift, no_cutlery, notes; a mix when
  * absent); answers the row, or the list when count is above 1.
  * POST /__control/orders/sweep: cancels now the orders whose answer deadline passed; answers them.
+ * POST /__control/orders/<id>/miss: the store misses that waiting order now (cancelled for the timeout,
+ * a negative point, a notice to every member); answers the row; 409 when the order is not waiting.
  * POST /__control/orders/<id>/move {status, cancel_reason?, reject_reason?, actor_role?, reason?,
  * metadata?, prep_minutes?, deadline_seconds?}: the order moved as the customer, courier or platform would.
  * POST /__control/orders/<id>/dispatch {search_minutes? | search_from?, search_until?, captain?
@@ -91,10 +93,11 @@ function orderRoute(
   if (first === 'sweep' && second === undefined) return jsonReply(200, control.sweepOrders());
   const orderId = decodeURIComponent(first);
   if (second === 'move') return jsonReply(200, control.moveOrder(orderId, orderMoveInput(body)));
+  if (second === 'miss') return jsonReply(200, control.missOrder(orderId));
   if (second === 'dispatch')
     return jsonReply(200, control.dispatchOrder(orderId, dispatchInput(body, new Date())));
   throw new ControlInputError(
-    'the order routes are /orders, /orders/sweep, /orders/<id>/move and /orders/<id>/dispatch',
+    'the order routes are /orders, /orders/sweep, /orders/<id>/move, /orders/<id>/miss and /orders/<id>/dispatch',
   );
 }
 

@@ -267,7 +267,11 @@ export class Database implements TableWriter {
     ];
     for (const [columns, constraint] of keys) {
       if (columns.some((column) => row[column] === null)) continue;
-      const clash = this.find(def.name, (other) => other !== replacing && sameValues(other, row, columns));
+      // Rows are kept by their primary key, so that clash is one lookup; the seed lays thousands of rows.
+      const clash =
+        columns === def.primaryKey
+          ? this.samePrimaryKey(def, row, replacing)
+          : this.find(def.name, (other) => other !== replacing && sameValues(other, row, columns));
       if (clash) {
         throw new PostgrestFailure(
           409,
@@ -283,12 +287,14 @@ export class Database implements TableWriter {
       if (replacing && JSON.stringify(replacing[key.column] ?? null) === JSON.stringify(value)) continue;
       const referenced = key.references ?? 'id';
       const target = this.requireTable(key.table);
-      if (
-        !this.find(
-          target.name,
-          (other) => JSON.stringify(other[referenced] ?? null) === JSON.stringify(value),
-        )
-      ) {
+      const byPrimaryKey = target.primaryKey.length === 1 && target.primaryKey[0] === referenced;
+      const found = byPrimaryKey
+        ? this.dataOf(target).has(keyOf({ [referenced]: value }, target.primaryKey))
+        : this.find(
+            target.name,
+            (other) => JSON.stringify(other[referenced] ?? null) === JSON.stringify(value),
+          );
+      if (!found) {
         throw new PostgrestFailure(
           409,
           '23503',
@@ -297,6 +303,12 @@ export class Database implements TableWriter {
         );
       }
     }
+  }
+
+  /** The stored row other than `replacing` that has the primary key of `row`. */
+  private samePrimaryKey(def: TableDef, row: Row, replacing: Row | undefined): Row | undefined {
+    const stored = this.dataOf(def).get(keyOf(row, def.primaryKey));
+    return stored !== undefined && stored !== replacing ? stored : undefined;
   }
 
   private put(def: TableDef, row: Row): Row {
