@@ -1,15 +1,14 @@
-// Guards against a home page whose title, the store's Arabic name, is left unmarked inside the English interface.
+// Guards against a home page whose heading, the store's Arabic name, is left unmarked inside the English interface.
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
-import { ContainerScope, createContainer, overrideWith, provider } from '../../state';
-import { welcomeLaunchChecked } from '../../welcome/welcome-launch-checked';
-import { homeTitleSourceProvider } from './home-title-slot';
-import { HomePlaceholder } from './route-placeholders';
+import { homeTitleSourceProvider } from '../../core/shell/placeholders/home-title-slot';
+import { ContainerScope, createContainer, overrideWith, provider } from '../../core/state';
+import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../l10n';
+import { StoreNameHeader } from './store-name-header';
 
 afterEach(cleanup);
 
-describe('the home page title', () => {
+describe('the home page heading', () => {
   it.each<[string, string, boolean]>([
     ['en', 'مخبز الشام', true],
     ['en', 'Sham Bakery', false],
@@ -18,15 +17,13 @@ describe('the home page title', () => {
     const container = createContainer([
       overrideWith(l10nProvider, language === 'en' ? new TarvexL10nEn() : new TarvexL10nAr()),
     ]);
-    // The welcome sheet's check counts as done: it is not under test.
-    container.set(welcomeLaunchChecked, true);
     container.set(
       homeTitleSourceProvider,
       provider(() => () => store),
     );
     render(
       <ContainerScope container={container}>
-        <HomePlaceholder />
+        <StoreNameHeader />
       </ContainerScope>,
     );
     const title = screen.getByRole('heading', { level: 1, name: store });

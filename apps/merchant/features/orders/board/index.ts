@@ -1,5 +1,7 @@
 // The order desk's lists and live views: the board clock's selections, the countdowns and status
 // lines, the order card and its lists, the history day button, and the orders tab with its slots.
+export { BoardLink, boardLinkProvider, boardLinkText } from './board-link';
+export { BoardLinkIndicator } from './board-link-indicator';
 export { CaptainStrip } from './captain-strip';
 export { ageText, useCountdownKey, useElapsedMinutes, useSameLocalDay } from './clock-selections';
 export { countdownKey, countdownPartsOfKey } from './countdown-key';

@@ -16,6 +16,7 @@ export const arHome = {
   merchantDeviceReadyBody: 'اسمح بالإشعارات واختبر الصوت كي لا يفوتك طلب.',
   merchantDeviceReadyAction: 'جهّز الآن',
   merchantNotificationsEmpty: 'لا إشعارات بعد',
+  merchantHomeNoBranches: 'لا فروع لهذا المتجر بعد',
 
   merchantLinkConnecting: 'يتّصل…',
   merchantLinkConnectingHint: 'يتّصل بالخادم.',

@@ -15,6 +15,7 @@ export const enHome = {
   merchantDeviceReadyBody: 'Allow notifications and test the sound so you never miss an order.',
   merchantDeviceReadyAction: 'Set up now',
   merchantNotificationsEmpty: 'No notifications yet',
+  merchantHomeNoBranches: 'This store has no branches yet',
 
   merchantLinkConnecting: 'Connecting…',
   merchantLinkConnectingHint: 'Connecting to the server.',

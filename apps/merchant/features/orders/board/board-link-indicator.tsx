@@ -1,0 +1,40 @@
+import { TarvexLivePill, type TarvexLiveTone } from '@tarvex/design-system';
+import { useContainer, useProvider } from '../../../core/state';
+import type { TarvexL10n } from '../../../l10n';
+import { useL10n } from '../../../l10n/use-l10n';
+import { pollBoardSignature } from '../data/order-board';
+import { BoardLink, boardLinkProvider } from './board-link';
+
+const pills: Readonly<
+  Record<BoardLink, { readonly tone: TarvexLiveTone; readonly texts: (l10n: TarvexL10n) => [string, string] }>
+> = {
+  connecting: {
+    tone: 'pending',
+    texts: (l10n) => [l10n.merchantLinkConnecting, l10n.merchantLinkConnectingHint],
+  },
+  live: { tone: 'live', texts: (l10n) => [l10n.merchantLinkLive, l10n.merchantLinkLiveHint] },
+  offline: { tone: 'offline', texts: (l10n) => [l10n.merchantLinkOffline, l10n.merchantLinkOfflineHint] },
+};
+
+/**
+ * The board's connection in the orders tab's top bar. Offline, a tap asks the server at once instead of
+ * waiting for the next poll; the board is in error then, so a successful answer reloads it.
+ */
+export function BoardLinkIndicator() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const link = useProvider(boardLinkProvider);
+  const { tone, texts } = pills[link];
+  const [label, hint] = texts(l10n);
+  return (
+    // 8 points of room at the bar's end.
+    <span style={{ display: 'inline-flex', marginInlineEnd: 8 }}>
+      <TarvexLivePill
+        label={label}
+        tone={tone}
+        semanticLabel={hint}
+        onTap={link === BoardLink.offline ? () => void pollBoardSignature(container) : undefined}
+      />
+    </span>
+  );
+}
