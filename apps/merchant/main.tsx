@@ -39,16 +39,8 @@ const inbox = hostCallInbox();
 // carries them. Until the memberships are in, a signed-in account waits on the start page.
 async function startFeatures(container: Container): Promise<void> {
   await whenFirstPageShown(container);
-  const [account, orders, alerts, store] = await Promise.all([
-    import('./features/account/start-account-feature'),
-    import('./features/orders/start-orders-feature'),
-    import('./features/alerts/start-alerts-feature'),
-    import('./features/store/start-store-feature'),
-  ]);
-  account.startAccountFeature(container);
-  orders.startOrdersFeature(container);
-  alerts.startAlertsFeature(container);
-  await store.startStoreFeature(container);
+  const features = await import('./features/start-features');
+  await features.startFeatures(container);
 }
 
 void runStartup<CrashReportSink>({

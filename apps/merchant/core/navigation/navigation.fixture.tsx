@@ -12,6 +12,7 @@ import { AuthSessionState } from '../session/auth-session-state';
 import { showOnboardingProvider } from '../session/session-flags';
 import { FeaturePlaceholderScreen } from '../shell/placeholders/feature-placeholder-screen';
 import { ContainerScope, createContainer, overrideWith, ValueNotifier } from '../state';
+import { WelcomeAudience, WelcomeLaunchHost } from '../welcome';
 import { AppNavigation, appNavigationProvider } from './app-navigation';
 import { createAppRouter } from './app-router';
 import { AppRouterProvider } from './app-router-provider';
@@ -29,8 +30,25 @@ function OrdersStandIn() {
   );
 }
 
+/** The home tab without its branches and figures, with the welcome sheet the real page holds. */
+function HomeStandIn() {
+  return (
+    <FeaturePlaceholderScreen
+      title={(l10n) => l10n.navHome}
+      heading={(l10n) => l10n.merchantAppEmptyNew}
+      inTabShell
+    >
+      <WelcomeLaunchHost audience={WelcomeAudience.merchant} />
+    </FeaturePlaceholderScreen>
+  );
+}
+
 /** The app's screens, with those that read the backend stood in for: the router is what is under test. */
-export const navigationTestScreens: RouteScreens = { ...routeScreens, orders: async () => OrdersStandIn };
+export const navigationTestScreens: RouteScreens = {
+  ...routeScreens,
+  home: async () => HomeStandIn,
+  orders: async () => OrdersStandIn,
+};
 
 export interface RouterHarnessOptions {
   readonly at: string;

@@ -26,12 +26,13 @@ export const routeScreens: RouteScreens = {
   notMerchant: async () => (await import('../../features/account/ui/not-merchant-screen')).NotMerchantScreen,
   onboarding: async () => (await import('../shell/onboarding-screen')).OnboardingScreen,
   setup: async () => (await placeholders()).SetupPlaceholder,
-  home: async () => (await placeholders()).HomePlaceholder,
+  home: async () => (await import('../../features/home/home-route')).loadHomeScreen(),
   orders: async () => (await import('../../features/orders/board/orders-tab')).OrdersTab,
   menu: async () => (await placeholders()).MenuPlaceholder,
   tools: async () => (await import('../../features/account/tools/tools-screen')).ToolsScreen,
   account: async () => (await import('../../features/account/menu/account-menu-screen')).AccountMenuScreen,
-  performance: async () => (await placeholders()).PerformancePlaceholder,
+  performance: async () =>
+    (await import('../../features/content/reports/performance-route')).loadPerformanceScreen(),
   orderDetail: async () =>
     (await import('../../features/orders/detail/order-detail-screen')).OrderDetailRoute,
 };

@@ -8,7 +8,7 @@ import { AppNavigation, appNavigationProvider, pushScreen } from '../navigation/
 import { createAppRouter } from '../navigation/app-router';
 import { AppRouterProvider } from '../navigation/app-router-provider';
 import { BackDispatcher } from '../navigation/back-dispatcher';
-import { member, settled } from '../navigation/navigation.fixture';
+import { member, navigationTestScreens, settled } from '../navigation/navigation.fixture';
 import { PageScope } from '../navigation/page-scope';
 import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
 import { preferencesProvider } from '../platform/preferences-store';
@@ -133,7 +133,10 @@ async function openHome() {
   ]);
   container.read(membershipGateProvider).value = member.membership;
   container.read(setupGateProvider).value = member.setup;
-  const app = createAppRouter(container, { memory: { initialEntries: ['/home'] } });
+  const app = createAppRouter(container, {
+    memory: { initialEntries: ['/home'] },
+    screens: navigationTestScreens,
+  });
   render(
     <ContainerScope container={container}>
       <AppRouterProvider router={app.router} />

@@ -1,0 +1,16 @@
+import type { Container } from '../core/state';
+import { startAccountFeature } from './account/start-account-feature';
+import { startAlertsFeature } from './alerts/start-alerts-feature';
+import { startOrdersFeature } from './orders/start-orders-feature';
+import { startStoreFeature } from './store/start-store-feature';
+
+// One module for every area's start, imported by the app once its first page is on: the list of chunks
+// a dynamic import brings with it then loads here, not with the first screen.
+
+/** Puts every area into the running app; settles when the areas that fill slots lazily are in. */
+export async function startFeatures(container: Container): Promise<void> {
+  startAccountFeature(container);
+  startOrdersFeature(container);
+  startAlertsFeature(container);
+  await startStoreFeature(container);
+}
