@@ -57,7 +57,8 @@ test('a paused branch shows on the orders tab until it takes orders again', asyn
   await expect(accepting(page)).toBeChecked();
   await accepting(page).click();
   await expect(accepting(page)).not.toBeChecked();
-  await expect(page.getByText(pausedText)).toBeVisible();
+  // The home tab, kept behind the pushed page, has the same card: only what is on screen counts.
+  await expect(page.getByText(pausedText).filter({ visible: true })).toBeVisible();
   expect((await storedSchedule(store.branch_id)).branch.status).toBe('paused');
 
   await leaveStorePage(page);
@@ -109,8 +110,8 @@ test('a closure is added with its note and removed again', async ({ context, pag
   await expect(page.getByText('أُضيفت العطلة')).toBeVisible();
   await expect(page.getByText('جرد سنوي', { exact: true })).toBeVisible();
   // Closed from today: the closure's own line, and the branch's live line says so too.
-  await expect(page.getByText(/^مغلق (?!الآن)/)).toBeVisible();
-  await expect(page.getByText(/^مغلق الآن/)).toBeVisible();
+  await expect(page.getByText(/^مغلق (?!الآن)/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^مغلق الآن/).filter({ visible: true })).toBeVisible();
   expect((await storedSchedule(store.branch_id)).branch_closures).toMatchObject([{ note: 'جرد سنوي' }]);
 
   await page.getByRole('button', { name: 'احذف العطلة' }).click();
