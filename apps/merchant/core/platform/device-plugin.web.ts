@@ -84,7 +84,7 @@ export class TarvexDeviceWeb extends WebPlugin implements TarvexDevicePlugin {
 
   async setupStatus(): Promise<HostAnswer> {
     this.received('setupStatus');
-    throw this.unimplemented('Device setup is not known in the browser.');
+    return (await import('./device-setup.web')).browserSetupAnswer();
   }
 
   async setupRequest(options: { readonly item: string }): Promise<HostAnswer> {

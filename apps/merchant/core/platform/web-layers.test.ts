@@ -17,7 +17,11 @@ describe('browser layers of the host plugins', () => {
     ['device alertStart', () => TarvexDevice.alertStart(), unimplemented],
     ['device keepScreenOn', () => TarvexDevice.keepScreenOn({ on: true }), unimplemented],
     ['device alertReadiness', () => TarvexDevice.alertReadiness(), unimplemented],
-    ['device setupStatus', () => TarvexDevice.setupStatus(), unimplemented],
+    [
+      'device setupStatus',
+      () => TarvexDevice.setupStatus(),
+      { answers: { value: expect.objectContaining({ autostart: 'na', sdk: '0' }) } },
+    ],
     ['device pushToken', () => TarvexDevice.pushToken(), unimplemented],
     ['device watchStart', () => TarvexDevice.watchStart(), unimplemented],
     [
