@@ -1,4 +1,4 @@
-// Guards against the phone-readiness hints showing at the wrong time: the keep-awake card hidden while nothing will ring a stopped app (push unknown counts as not working) or left up once the screen is kept on, and the set-up card shown before the phone has answered or kept after it is ready.
+// Guards against the phone-readiness hints showing at the wrong time: the stay-awake card hidden while nothing will ring a stopped app (push unknown counts as not working) or left up once the screen is kept on, and the device-ready card shown before the phone has answered or kept after the alarm was tested.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../core/platform/key-value-store.fake';
@@ -10,6 +10,7 @@ import {
   alertTestedKey,
   type DeviceSetupService,
   deviceSetupServiceProvider,
+  markAlertTested,
   stayAwakeKey,
   WatchHealth,
   watchHealthKey,
@@ -26,7 +27,7 @@ function reading(notificationsOk: boolean, pushOk: boolean): AlertReadiness {
   return { notificationsOk, batteryOk: true, pushOk };
 }
 
-describe('when the keep-awake card shows', () => {
+describe('when the stay-awake card shows', () => {
   it.each<[WatchHealth, AlertReadiness | undefined, boolean, boolean]>([
     [WatchHealth.suspended, undefined, false, true],
     [WatchHealth.suspended, reading(true, false), false, true],
@@ -39,7 +40,7 @@ describe('when the keep-awake card shows', () => {
   });
 });
 
-describe('when the set-up card shows', () => {
+describe('when the device-ready card shows', () => {
   it.each<[AlertReadiness | undefined, boolean, boolean]>([
     [undefined, false, false],
     [reading(false, true), true, true],
@@ -51,7 +52,7 @@ describe('when the set-up card shows', () => {
 });
 
 describe('on the page', () => {
-  it('follows the phone: readiness arriving brings the set-up card, keep-awake on removes its card', async () => {
+  it('follows the phone: readiness brings the device-ready card, stay-awake on and a tested alarm remove their cards', async () => {
     const answer = deferred<AlertReadiness>();
     const device = { alertReadiness: () => answer.promise } as unknown as DeviceSetupService;
     const preferences = new MemoryKeyValueStore({
@@ -69,7 +70,7 @@ describe('on the page', () => {
       </ContainerScope>,
     );
     await act(flush);
-    // The phone has not answered yet: keep-awake shows, set-up waits.
+    // The phone has not answered yet: stay-awake shows, device-ready waits.
     const keepAwake = screen.getByRole('button', { name: ar.merchantStayAwakeAction });
     expect(screen.queryByText(ar.merchantDeviceReadyTitle)).toBeNull();
 
@@ -85,5 +86,11 @@ describe('on the page', () => {
     });
     expect(screen.queryByText(ar.merchantWatchSuspendedTitle)).toBeNull();
     expect(preferences.entries.get(stayAwakeKey)).toBe('true');
+    expect(screen.getByRole('button', { name: ar.merchantDeviceReadyAction })).toBeTruthy();
+
+    await act(async () => {
+      await markAlertTested(container);
+    });
+    expect(screen.queryByText(ar.merchantDeviceReadyTitle)).toBeNull();
   });
 });

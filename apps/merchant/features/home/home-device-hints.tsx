@@ -7,9 +7,8 @@ import {
   stayAwakeProvider,
   watchHealthProvider,
 } from '../alerts/device';
-import { AlertSetupCard } from './alert-setup-card';
+import { DeviceReadyCard, StayAwakeCard } from '../alerts/settings';
 import { alertSetupCardShown, keepAwakeCardShown } from './home-card-rules';
-import { KeepAwakeCard } from './keep-awake-card';
 import './home.css';
 
 /** The hints shown while the phone is not ready to ring: keep the screen on, set the alerts up. */
@@ -22,12 +21,12 @@ export function HomeDeviceHints() {
     <>
       {keepAwakeCardShown(health, readiness, stayAwake) && (
         <div className="order-board-home__gap">
-          <KeepAwakeCard />
+          <StayAwakeCard />
         </div>
       )}
       {alertSetupCardShown(readiness, tested) && (
         <div className="order-board-home__gap">
-          <AlertSetupCard />
+          <DeviceReadyCard />
         </div>
       )}
     </>
