@@ -13,7 +13,6 @@ import { attachErrorReporter } from './core/reporting/attach-error-reporter';
 import { CrashReportSink } from './core/reporting/crash-report-sink';
 import { reportReactError } from './core/reporting/framework-error-hook';
 import { LaunchPlaceholder } from './core/shell/launch-placeholder';
-import { readySetupGateProvider } from './core/shell/placeholders/ready-setup-gate';
 import { merchantLogger } from './core/startup/merchant-logger';
 import { runStartup } from './core/startup/run-startup';
 import { type Container, ContainerScope, createContainer } from './core/state';
@@ -56,8 +55,6 @@ void runStartup<CrashReportSink>({
     ticketsScreen: () =>
       import('./features/account/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
   }),
-  // The setup gate stands in as ready until the device setup feature decides it.
-  keepAlive: [readySetupGateProvider],
   attachErrorReporter: (container, sink) => {
     attachErrorReporter(container, sink);
   },

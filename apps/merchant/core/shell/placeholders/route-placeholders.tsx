@@ -3,17 +3,6 @@ import { FeaturePlaceholderScreen } from './feature-placeholder-screen';
 // The pages of the routes whose features are still to come. Each keeps its route's place (and the
 // guard's decisions about it) until the feature's own screen takes over.
 
-export function SetupPlaceholder() {
-  return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.merchantSetupTitle}
-      heading={(l10n) => l10n.merchantSetupTitle}
-      body={(l10n) => l10n.merchantSetupIntro}
-      picture="notifications"
-    />
-  );
-}
-
 export function MenuPlaceholder() {
   return (
     <FeaturePlaceholderScreen
