@@ -189,7 +189,7 @@ describe('the seed', () => {
     expect(unread.map((row) => (row.data as Row).order_id)).toEqual([seedOrderIds.missed, missed[1]!.id]);
     const ownersNotices = backend()
       .control.rows('notifications')
-      .filter((row) => row.user_id === demoUserIds.owner);
+      .filter((row) => row.user_id === demoUserIds.owner && row.type === 'merchant_missed');
     expect(ownersNotices.map((row) => (row.data as Row).order_id).sort()).toEqual(
       missed.map((row) => row.id).sort(),
     );

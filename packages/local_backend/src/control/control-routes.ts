@@ -1,6 +1,8 @@
+import { everyNotificationSample, isNotificationType, sampleNotification } from '../areas/notifications';
 import { PostgrestFailure } from '../engine/postgrest-failure';
 import { type ApiReply, type ApiRequest, jsonBodyOf, jsonReply } from '../http/api-message';
 import { isJson, isRecord, type Json, type Row } from '../json';
+import { normalisePhone } from '../services/auth/phone';
 import type { LocalBackendControl } from './backend-control';
 import { ControlInputError } from './control-input-error';
 import type { FaultKind, FaultSpec } from './faults';
@@ -133,6 +135,46 @@ function supportRoute(control: LocalBackendControl, request: ApiRequest, parts: 
   );
 }
 
+/** The person a body names by "user_id" or by "phone" (any form the app accepts). */
+function personIdOf(control: LocalBackendControl, body: Record<string, Json>): string {
+  const userId = optionalText(body.user_id, 'user_id');
+  if (userId !== undefined) return userId;
+  const phone = optionalText(body.phone, 'phone');
+  if (phone === undefined) throw new ControlInputError('name the person: {"user_id"} or {"phone": "+963…"}');
+  const digits = normalisePhone(phone);
+  const profile = control.rows('profiles').find((row) => digits !== undefined && row.phone === `+${digits}`);
+  if (!profile) throw new ControlInputError('no account has this phone', 404);
+  return String(profile.id);
+}
+
+/**
+ * POST /__control/notifications {user_id | phone, type, title?, body?, audience?, data?, ...}: one
+ * notification of that type for the person, from the type's sample with the given values laid over it
+ * (top-level keys other than these go into data). Answers the row.
+ * POST /__control/notifications/send-all {user_id | phone}: one of every type; answers the rows.
+ * Both reach realtime like any other insert.
+ */
+function notificationRoute(
+  control: LocalBackendControl,
+  request: ApiRequest,
+  action: string | undefined,
+): ApiReply {
+  const body = objectBody(request);
+  const userId = personIdOf(control, body);
+  if (action === 'send-all')
+    return jsonReply(201, control.insertRows('notifications', everyNotificationSample(userId, new Date())));
+  if (action !== undefined)
+    throw new ControlInputError('the notification routes are /notifications and /notifications/send-all');
+  const { user_id: _user, phone: _phone, type, title, body: text, audience, data, ...rest } = body;
+  if (!isNotificationType(type)) throw new ControlInputError('name a known "type" of notification');
+  const extra = data === undefined || data === null ? {} : rowOf(data, 'data');
+  const row = sampleNotification(userId, type, new Date(), { ...rest, ...extra });
+  if (title !== undefined) row.title = optionalText(title, 'title') ?? null;
+  if (text !== undefined) row.body = optionalText(text, 'body') ?? null;
+  if (audience !== undefined) row.audience = optionalText(audience, 'audience') ?? null;
+  return jsonReply(201, control.insertRows('notifications', row)[0]!);
+}
+
 function route(control: LocalBackendControl, request: ApiRequest, parts: readonly string[]): ApiReply {
   const method = request.method;
   const [area, first, second] = parts;
@@ -257,6 +299,8 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         'the branch routes are POST /branches/<id>/status and GET /branches/<id>/schedule',
       );
     }
+    case 'POST notifications':
+      return notificationRoute(control, request, first);
     case 'POST support':
       return supportRoute(control, request, parts.slice(1));
     // POST /__control/push-tokens {user_id?}: the registered push tokens, of one person or of all.
