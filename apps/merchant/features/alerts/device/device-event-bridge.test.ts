@@ -2,13 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostCallInbox, hostCallInboxProvider } from '../../../core/host';
 import { fakeHost, notTaken } from '../../../core/host/host-test-helpers.fixture';
+import { LogLevel } from '../../../core/logging/log-level';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { tarvexDeviceProvider } from '../../../core/platform/device-plugin';
 import { AuthSessionState, authSessionListenableProvider } from '../../../core/session';
 import { createContainer, overrideWith, ValueNotifier } from '../../../core/state';
 import { chatPushSlotProvider } from './chat-push-slot';
-import { deviceEventBridgeProvider, orderOpenerProvider } from './device-event-bridge';
+import {
+  deviceEventBridgeProvider,
+  launchTargetRouterSlot,
+  orderOpenerProvider,
+} from './device-event-bridge';
 import { startDeviceEventBridge } from './device-event-bridge-start';
+import type { LaunchTarget } from './host-events';
 import type { ChatPush } from './parse-chat-push';
 
 beforeEach(() => {
@@ -48,15 +54,54 @@ describe('DeviceEventBridge', () => {
     ['nothing', undefined],
     ['a chat suffix without an id', '#chat'],
     ['a ticket suffix without an id', '#ticket'],
+    ['a climb out of the route', '../o-1'],
+    ['a query in the id', 'o-1?tab=chat'],
+    ['a slash in a chat id', 'a/b#chat'],
+    ['a hash left in the id', 'o#1'],
+    ['a blank inside a ticket id', 't 1#ticket'],
   ])('answers "openOrder" with %s "bad_args", signed in or not', async (_case, target) => {
     for (const session of [AuthSessionState.signedIn('user-1'), AuthSessionState.signedOut]) {
       const { device, container, answers, opened, settle } = await setUp(session);
+      const routed: LaunchTarget[] = [];
+      container.set(launchTargetRouterSlot, { route: (t) => routed.push(t) });
       startDeviceEventBridge(container);
       device.emit('openOrder', { target, callId: 'c1' });
       await settle();
       expect(answers()).toEqual([['c1', badArgs]]);
       expect(opened).toEqual([]);
+      expect(routed).toEqual([]);
     }
+  });
+
+  it('logs a refused target without the target itself', async () => {
+    const { device, container, sink, settle } = await setUp();
+    startDeviceEventBridge(container);
+    device.emit('openOrder', { target: '../0933123456', callId: 'c1' });
+    await settle();
+    expect(JSON.stringify(sink.records)).not.toContain('0933123456');
+    expect(sink.records.some((record) => record.level === LogLevel.warning)).toBe(true);
+  });
+
+  it('hands every usable target to the shell router while it is filled, tickets and the inbox included', async () => {
+    const { device, container, answers, opened, settle } = await setUp();
+    const routed: LaunchTarget[] = [];
+    container.set(launchTargetRouterSlot, { route: (t) => routed.push(t) });
+    startDeviceEventBridge(container);
+    device.emit('openOrder', { target: 't-1#ticket', callId: 'c1' });
+    device.emit('openOrder', { target: '#inbox', callId: 'c2' });
+    device.emit('openOrder', { target: 'o-1#chat', callId: 'c3' });
+    await settle();
+    expect(routed.map((t) => [t.id, t.ticket, t.inbox, t.chat])).toEqual([
+      ['t-1', true, false, false],
+      ['', false, true, false],
+      ['o-1', false, false, true],
+    ]);
+    expect(opened).toEqual([]);
+    expect(answers()).toEqual([
+      ['c1', taken],
+      ['c2', taken],
+      ['c3', taken],
+    ]);
   });
 
   it.each([

@@ -8,10 +8,18 @@ import type {
 } from '../../../core/platform/device-plugin';
 import { tarvexDeviceProvider } from '../../../core/platform/device-plugin';
 import { type AuthSessionState, AuthStatus, authSessionListenableProvider } from '../../../core/session';
-import { type Container, type Listenable, provider } from '../../../core/state';
+import { type Container, type Listenable, provider, stateProvider } from '../../../core/state';
 import { openOrder } from '../../orders';
 import { chatPushSlotProvider } from './chat-push-slot';
-import { badArgs, type HostEventMethod, notImplemented, notTaken, parseLaunchTarget } from './host-events';
+import {
+  badArgs,
+  type HostEventMethod,
+  isUsableLaunchTarget,
+  type LaunchTarget,
+  notImplemented,
+  notTaken,
+  parseLaunchTarget,
+} from './host-events';
 import { parseChatPush } from './parse-chat-push';
 
 /** Opens an order of the store on screen; the order desk's `openOrder` in the app. */
@@ -19,6 +27,16 @@ export type OrderOpener = (container: Container, orderId: string) => void;
 
 export const orderOpenerProvider = provider<OrderOpener>(() => (container, id) => openOrder(container, id), {
   name: 'orderOpener',
+});
+
+/** Routes a launch target while the tab shell is shown: tickets, the inbox and chats included. */
+export interface LaunchTargetRouter {
+  readonly route: (target: LaunchTarget) => void;
+}
+
+/** Filled by the tab shell's banners while it is shown; until then only orders open. A record, as a state takes a bare function for an update. */
+export const launchTargetRouterSlot = stateProvider<LaunchTargetRouter | undefined>(undefined, {
+  name: 'launchTargetRouterSlot',
 });
 
 export interface DeviceEventBridgeParts {
@@ -92,8 +110,11 @@ export class DeviceEventBridge {
     // Checked before anything else: a bad call is bad whether or not someone is signed in.
     if (typeof target !== 'string' || target.trim() === '') throw badArgs('openOrder id');
     const parsed = parseLaunchTarget(target);
-    // Only the inbox target goes without an id.
-    if (parsed.id.trim() === '' && !parsed.inbox) throw badArgs('openOrder id');
+    // Only the inbox target goes without an id; an id that would bend the route is refused.
+    if (!isUsableLaunchTarget(parsed)) {
+      this.warnUnusable('openOrder');
+      throw badArgs('openOrder id');
+    }
     if (!(await this.signedIn())) throw notTaken();
     if (!this.route(target)) throw notTaken();
     this.openedBeforeLaunch?.add(target);
@@ -110,9 +131,22 @@ export class DeviceEventBridge {
     return true;
   }
 
-  /** Opens an order target; false for the targets nothing here opens yet (a ticket, the inbox). */
+  /** The target itself may carry personal data, so only where it came from is logged. */
+  private warnUnusable(source: 'openOrder' | 'launchOrder'): void {
+    this.parts.logger.warning('launch target with an unusable id ignored', { source });
+  }
+
+  /**
+   * Opens a target: through the shell's router while it is shown, else only orders; false for the
+   * targets nothing opens then (a ticket, the inbox).
+   */
   private route(text: string): boolean {
     const target = parseLaunchTarget(text);
+    const router = this.parts.container.read(launchTargetRouterSlot);
+    if (router !== undefined) {
+      router.route(target);
+      return true;
+    }
     if (target.ticket || target.inbox) return false;
     // A chat target opens its order; the chat itself is one tap away on the order's page.
     this.parts.open(this.parts.container, target.id);
@@ -152,7 +186,8 @@ export class DeviceEventBridge {
       const target = await consumeLaunchOrder(this.parts.logger, this.parts.device);
       if (target === null || target.trim() === '' || opened.has(target)) return;
       if (this.disposed || this.signedInUser !== user) return;
-      if (parseLaunchTarget(target).id.trim() !== '') this.route(target);
+      if (isUsableLaunchTarget(parseLaunchTarget(target))) this.route(target);
+      else this.warnUnusable('launchOrder');
     } finally {
       if (this.openedBeforeLaunch === opened) this.openedBeforeLaunch = undefined;
     }

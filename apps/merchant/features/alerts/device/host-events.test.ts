@@ -1,6 +1,6 @@
-// Guards against order targets read with the wrong id or kind: a suffix left on the id, two suffixes removed, or a flag set for a plain order.
+// Guards against order targets read with the wrong id or kind (a suffix left on the id, two suffixes removed, a flag set for a plain order) and ids that would bend a route.
 import { describe, expect, it } from 'vitest';
-import { parseLaunchTarget } from './host-events';
+import { isUsableLaunchTarget, parseLaunchTarget } from './host-events';
 
 describe('parseLaunchTarget', () => {
   it.each([
@@ -14,5 +14,27 @@ describe('parseLaunchTarget', () => {
     ['o-1#chat ', { id: 'o-1#chat ', chat: false, ticket: false, inbox: false }],
   ])('reads %j', (text, target) => {
     expect(parseLaunchTarget(text)).toEqual(target);
+  });
+});
+
+describe('isUsableLaunchTarget', () => {
+  it.each([
+    ['o-1', true],
+    ['o-1#chat', true],
+    ['t_9#ticket', true],
+    ['#inbox', true],
+    ['', false],
+    ['#chat', false],
+    ['../o-1', false],
+    ['..#ticket', false],
+    ['o-1/../x', false],
+    ['o-1?x=1', false],
+    ['o#1', false],
+    ['o-1#courier#chat', false],
+    ['o 1', false],
+    ['o-1\n#chat', false],
+    ['o-1\u0000', false],
+  ])('takes %j: %s', (text, usable) => {
+    expect(isUsableLaunchTarget(parseLaunchTarget(text))).toBe(usable);
   });
 });

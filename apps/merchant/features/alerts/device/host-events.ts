@@ -54,3 +54,18 @@ export function parseLaunchTarget(text: string): LaunchTarget {
   }
   return { id: text, chat: false, ticket: false, inbox: false };
 }
+
+/**
+ * An id that can go into a route as one segment: not empty, and free of "/", "?", "#", "..", blanks and
+ * control characters, any of which could make the route point somewhere else.
+ */
+export function isPlainTargetId(id: string): boolean {
+  if (id === '' || id.includes('..')) return false;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for
+  return !/[/?#\s\u0000-\u001f\u007f]/u.test(id);
+}
+
+/** Whether a target names something to open: the inbox needs no id, every other target a plain one. */
+export function isUsableLaunchTarget(target: LaunchTarget): boolean {
+  return target.inbox || isPlainTargetId(target.id);
+}

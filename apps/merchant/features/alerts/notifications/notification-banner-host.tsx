@@ -1,0 +1,89 @@
+import { showInAppBanner } from '@tarvex/design-system';
+import { useEffect, useMemo } from 'react';
+import { loggerProvider } from '../../../core/logging/logger-provider';
+import { useStillShown } from '../../../core/shell/use-still-shown';
+import { type Container, useContainer } from '../../../core/state';
+import { l10nProvider } from '../../../l10n/l10n-provider';
+import { AccountDestination, openDestination } from '../../account/tools/destinations';
+import { openTicketById } from '../../account/support/open-support';
+import { openOrder } from '../../orders/data/open-order';
+import { orderBoardProvider } from '../../orders';
+import { openOrderChat } from '../../orders/detail/open-order-pages';
+import { chatPushSlotProvider } from '../device/chat-push-slot';
+import { launchTargetRouterSlot } from '../device/device-event-bridge';
+import { type BannerEffects, NotificationBanners, storeCaptainChatKey } from './notification-banners';
+import { cancelledOrderTexts, captainConfirmedTexts, deliveryOfferTexts } from './notification-types';
+import { newNotificationsProvider, notificationsProvider } from './notifications-notifier';
+import { isPlainId } from './open-notification';
+
+// While the tab shell is shown: new notifications and chat pushes become banners, and the host's launch
+// targets open where they lead. Ids from outside reach a route only when they are one plain segment.
+
+function bannerEffects(container: Container, stillShown: () => boolean): BannerEffects {
+  const plain = (id: string, what: string): boolean => {
+    if (isPlainId(id)) return true;
+    // The id itself stays out of the log: it came from outside.
+    container.read(loggerProvider).warning(`notification ${what} with an unusable id; nothing opened`);
+    return false;
+  };
+  const l10n = () => container.read(l10nProvider);
+  const openOrderPage = (orderId: string) => {
+    if (plain(orderId, 'order')) openOrder(container, orderId);
+  };
+  return {
+    mounted: stillShown,
+    l10n,
+    show: (banner) =>
+      showInAppBanner(banner.message, {
+        tone: banner.tone,
+        actionLabel: banner.action?.label,
+        onAction: banner.action?.run,
+      }),
+    reloadInbox: () => void container.read(notificationsProvider).reloadKeepingData(),
+    reloadBoard: () => void container.read(orderBoardProvider).reloadKeepingData(),
+    // No registry of open chats yet: a chat banner always shows.
+    chatOnScreen: () => false,
+    openOrder: openOrderPage,
+    openOrderThenChat: (orderId) => {
+      if (!plain(orderId, 'chat')) return;
+      openOrder(container, orderId);
+      requestAnimationFrame(() => {
+        if (stillShown()) void openOrderChat(container, orderId, l10n().orderChatWithCustomer);
+      });
+    },
+    openCaptainChat: (orderId, title) => {
+      if (plain(orderId, 'chat')) void openOrderChat(container, storeCaptainChatKey(orderId), title);
+    },
+    openTicket: (ticketId) => {
+      if (plain(ticketId, 'ticket')) void openTicketById(container, ticketId);
+    },
+    openStories: () => void openDestination(container, AccountDestination.stories),
+    openInbox: () => void openDestination(container, AccountDestination.notifications),
+    cancelledOrderTexts,
+    captainConfirmedTexts,
+    deliveryOfferTexts,
+  };
+}
+
+/** Rendered inside the tab shell's alert host; draws nothing. */
+export function NotificationBannerHost() {
+  const container = useContainer();
+  const stillShown = useStillShown();
+  const banners = useMemo(
+    () => new NotificationBanners(bannerEffects(container, stillShown)),
+    [container, stillShown],
+  );
+  useEffect(() => {
+    container.set(chatPushSlotProvider, { showChatPush: (push) => banners.showChatMessageBanner(push) });
+    container.set(launchTargetRouterSlot, { route: (target) => banners.handleLaunchTarget(target) });
+    const stop = container.listen(newNotificationsProvider, (event) => {
+      if (event.kind === 'value') banners.showNotificationBanner(event.value);
+    });
+    return () => {
+      stop();
+      container.set(chatPushSlotProvider, undefined);
+      container.set(launchTargetRouterSlot, undefined);
+    };
+  }, [container, banners]);
+  return null;
+}
