@@ -23,7 +23,8 @@ export const orderIdParam = 'orderId';
 
 /** The location of an order's detail page. */
 export function orderRoutePath(orderId: string): string {
-  return `/order/${orderId}`;
+  // One path segment whatever the id holds: an id from outside never changes the route.
+  return `/order/${encodeURIComponent(orderId)}`;
 }
 
 /** Reachable without a store membership: the start, sign-in and "no store" pages. */

@@ -2,6 +2,9 @@ import type { Container } from '../../core/state';
 import { startAlertHost } from './device/alert-host-start';
 import { startDeviceEventBridge } from './device/device-event-bridge-start';
 import { startOrderAlertWatch } from './device/order-alert-watch-start';
+import { startNotificationBanners } from './notifications/start-notification-banners';
+import { startNotifications } from './notifications/start-notifications';
+import { startNotificationsScreen } from './notifications/start-notifications-screen';
 import { startPrinting } from './printing/start-printing';
 import { startAlertSettings } from './settings/start-alert-settings';
 import { startSetupGate } from './setup/setup-gate-feed';
@@ -12,13 +15,16 @@ import { startSetupGate } from './setup/setup-gate-feed';
  * a chat push) are answered from then on, including those it made while the app was starting; the
  * tab shell rings and keeps the screen awake through its alert host; the background watch hands the
  * open orders to the host for the whole run; accepted orders print, and the receipt, printer and
- * alert settings pages open.
+ * alert settings pages open; the inbox and its unread count follow the person's notifications.
  */
 export function startAlertsFeature(container: Container): void {
   startSetupGate(container);
   startDeviceEventBridge(container);
   startAlertHost(container);
+  startNotificationBanners(container);
   startOrderAlertWatch(container);
   startPrinting(container);
   startAlertSettings(container);
+  startNotifications(container);
+  startNotificationsScreen(container);
 }
