@@ -1,23 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
+import { afterNextFrame } from '../../../core/shell/after-next-frame';
 import { useContainer } from '../../../core/state';
 import { AlertHostController } from './alert-host-controller';
-
-/** Runs the callback once the frame being drawn is on screen; answers a cancel. */
-function afterFirstFrame(callback: () => void): () => void {
-  // The effect runs once the host is committed; a task queued from the next frame runs after its paint.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** Starts the alert host's duties while mounted and ends them when it leaves; draws nothing. */
 export function AlertHostDuties(): null {
@@ -25,7 +9,7 @@ export function AlertHostDuties(): null {
   useEffect(() => {
     const host = new AlertHostController(container);
     host.start();
-    const cancelFrame = afterFirstFrame(() => host.registerForPush());
+    const cancelFrame = afterNextFrame(() => host.registerForPush());
     return () => {
       cancelFrame();
       host.dispose();

@@ -15,6 +15,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { type LoadState, loadStateValue, useLoadState } from '../../../core/load';
+import { afterNextFrame } from '../../../core/shell/after-next-frame';
 import { useContainer } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
@@ -34,22 +35,6 @@ import './notifications-screen.css';
 const emptyArt = designAssetUrl(emptyArtPath('notifications'));
 const dotColor = tarvexColor(tarvexColorTokens[0] ?? 'primary');
 const missedType = 'merchant_missed';
-
-/** Runs the callback once the next frame is on screen; answers a cancel. */
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
