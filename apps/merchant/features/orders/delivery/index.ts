@@ -1,5 +1,5 @@
-// Couriers and deliveries of the order desk: public addresses of the captains' photos and the courier's
-// live task.
+// Couriers and deliveries of the order desk: public addresses of the captains' photos, the courier's
+// live task and the geometry of its route.
 export {
   captainPhotosBucket,
   captainPhotoUrlProvider,
@@ -15,3 +15,9 @@ export {
   VehicleType,
   vehicleWord,
 } from './captain-task';
+export {
+  decodePolyline,
+  remainingRoute,
+  roundToRouteGrid,
+  routeGridDegrees,
+} from './route-geometry';
