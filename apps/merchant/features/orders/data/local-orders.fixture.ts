@@ -1,28 +1,16 @@
-import { buildSettingsFrom } from '../../../core/backend/build-settings';
-import { createBackendClient } from '../../../core/backend/create-backend-client';
+import type { SentRequest } from '../../../core/backend/local-backend.fixture';
 import {
   type LocalBackendForTests,
   localBackendForThisFile,
 } from '../../../core/backend/local-backend.fixture';
-import { AppLogger } from '../../../core/logging/app-logger';
-import { LogLevel } from '../../../core/logging/log-level';
 import type { LogRecord } from '../../../core/logging/log-record';
-import { MemoryLogSink } from '../../../core/logging/memory-log-sink';
-import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { OrdersClient } from './orders-client';
 import { BackendOrdersRepository } from './orders-repository';
 
 // The order desk against the local backend: a fresh store per test, its owner signed in, and every
 // request the app sent to the backend's data API kept with its query and body.
 
-export interface SentRequest {
-  readonly method: string;
-  /** "/rest/v1/orders", "/rest/v1/rpc/merchant_accept_order". */
-  readonly path: string;
-  /** The query as [name, value] pairs, decoded, in the order sent. */
-  readonly params: readonly [string, string][];
-  readonly body: unknown;
-}
+export type { SentRequest };
 
 export interface FreshStore {
   readonly merchantId: string;
@@ -42,23 +30,6 @@ export interface SignedInDesk {
   readonly logs: readonly LogRecord[];
   /** The requests sent to one path (or to paths starting with it). */
   sentTo(path: string): SentRequest[];
-}
-
-function recordingFetch(sent: SentRequest[]): typeof fetch {
-  return async (input, init) => {
-    const request = new Request(input, init);
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/rest/v1/')) {
-      const text = request.method === 'GET' ? '' : await request.clone().text();
-      sent.push({
-        method: request.method,
-        path: url.pathname,
-        params: [...url.searchParams.entries()],
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-    }
-    return fetch(request);
-  };
 }
 
 export function localOrdersBackend() {
@@ -96,29 +67,11 @@ export function localOrdersBackend() {
 
     /** The repository of the app over a client signed in as the store's owner. */
     signedIn: async (store: FreshStore): Promise<SignedInDesk> => {
-      const sent: SentRequest[] = [];
-      const sink = new MemoryLogSink();
-      const logger = new AppLogger({ sinks: [sink], minLevel: LogLevel.debug });
-      const settings = buildSettingsFrom({
-        TARVEX_BACKEND_URL: local.backend().url,
-        TARVEX_ANON_KEY: local.backend().anonKey,
-        TARVEX_ENV: 'prod',
-      });
-      const backend = createBackendClient(settings, {
-        logger,
-        sessionStore: new MemoryKeyValueStore(),
-        fetch: recordingFetch(sent),
-      });
-      const { error } = await backend.auth.signInWithPassword({
-        phone: store.owner.phone,
-        password: store.owner.password,
-      });
-      if (error) throw new Error(`the store owner could not sign in: ${error.message}`);
-      sent.length = 0;
+      const { backend, logger, sent, logs } = await local.signedInClient(store.owner);
       return {
         repository: new BackendOrdersRepository(new OrdersClient(backend), logger),
         sent,
-        logs: sink.records,
+        logs,
         sentTo: (path) => sent.filter((request) => request.path.startsWith(path)),
       };
     },
