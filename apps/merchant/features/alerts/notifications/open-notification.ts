@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { pushScreen } from '../../../core/navigation/app-navigation';
 import { routerProvider } from '../../../core/navigation/app-router';
+import { orderRoutePath } from '../../../core/router/route-paths';
 import { FeaturePlaceholderScreen } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import type { Container } from '../../../core/state';
 import { l10nProvider } from '../../../l10n/l10n-provider';
@@ -18,11 +19,6 @@ const notPlain = /[/?#\s\p{Cc}]|\.\./u;
 /** An id that is safe as one path segment: not empty, not dots alone, none of "/", "?", "#", "..", blanks or controls. */
 export function isPlainId(id: string): boolean {
   return id.length > 0 && !/^\.+$/.test(id) && !notPlain.test(id);
-}
-
-/** The location of an order's page with the id as one encoded segment. */
-export function orderPagePath(orderId: string): string {
-  return `/order/${encodeURIComponent(orderId)}`;
 }
 
 const accountScreens: Readonly<Record<Exclude<NotificationScreen, 'invitations'>, AccountDestination>> = {
@@ -72,7 +68,7 @@ export async function openNotificationDestination(
         return;
       }
       if (destination.kind === 'order') {
-        await container.read(routerProvider).navigate(orderPagePath(destination.orderId));
+        await container.read(routerProvider).navigate(orderRoutePath(destination.orderId));
         return;
       }
       const l10n = container.read(l10nProvider);
