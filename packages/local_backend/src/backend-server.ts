@@ -9,6 +9,7 @@ import { corsHeaders } from './http/cors';
 import { refuseWithoutApiKey, type TokenAuthority } from './http/gateway';
 import { type AuthContext, handleAuth } from './services/auth/auth-service';
 import { handleFunction } from './services/functions/functions-service';
+import { handleMaps } from './services/map-style';
 import type { RealtimeHub } from './services/realtime-service';
 import { handleRest, type RestContext } from './services/rest-service';
 import type { StorageService } from './services/storage-service';
@@ -89,7 +90,7 @@ function isControlPath(path: string): boolean {
 
 /** Splits "/rest/v1/orders" into the service prefix and what follows it. */
 function serviceOf(path: string): { service: string; subpath: string } | undefined {
-  const match = /^\/(auth|rest|storage|functions|realtime)\/v1(?:\/(.*))?$/.exec(path);
+  const match = /^\/(auth|rest|storage|functions|realtime|maps)\/v1(?:\/(.*))?$/.exec(path);
   return match ? { service: match[1]!, subpath: match[2] ?? '' } : undefined;
 }
 
@@ -113,6 +114,8 @@ export class BackendServer {
         return this.parts.storage.handle(request, target.subpath);
       case 'functions':
         return handleFunction(tokens, request, target.subpath);
+      case 'maps':
+        return handleMaps(request, target.subpath);
       default:
         return jsonReply(426, { message: 'realtime needs a WebSocket upgrade' });
     }

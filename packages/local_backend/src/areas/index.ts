@@ -6,6 +6,7 @@ import { helpArea } from './help';
 import { menuArea } from './menu';
 import { reportsArea } from './merchant-reports';
 import { notificationsArea } from './notifications';
+import { orderChatArea } from './order-chat';
 import { ordersArea } from './orders';
 import { pushArea } from './push-tokens';
 import { storageArea } from './storage';
@@ -22,6 +23,7 @@ export const areas: readonly Area[] = [
   menuArea,
   zonesArea,
   ordersArea,
+  orderChatArea,
   notificationsArea,
   reportsArea,
   helpArea,

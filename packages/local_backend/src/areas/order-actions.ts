@@ -42,7 +42,7 @@ function captainRetryMax(db: TableReader): number {
 const minutesAfter = (time: Date, count: number) => new Date(time.getTime() + count * 60_000);
 
 /** The order named by `p_order` when the caller's store holds it; a missing or foreign order reads as not found. */
-function callerOrder(args: Readonly<Record<string, Json>>, ctx: ProcedureContext): Row {
+export function callerOrder(args: Readonly<Record<string, Json>>, ctx: ProcedureContext): Row {
   const id = args.p_order;
   const order = typeof id === 'string' ? ctx.db.find('orders', (row) => row.id === id) : undefined;
   if (!order || !isStoreMember(ctx.policy, order.merchant_id))

@@ -172,6 +172,9 @@ export function seedOrders(at: Date): Record<string, Row[]> {
         captain_first_name: 'سامي',
         captain_photo: 'captains/sami.svg',
         captain_phone: '+963933555101',
+        captain_vehicle: 'motorcycle',
+        captain_plate: 'دمشق 548213',
+        // Assigned 5 minutes before the start: on his way to the store when the app opens.
         captain_assigned_at: iso(-5),
       },
     }),
@@ -210,6 +213,8 @@ export function seedOrders(at: Date): Record<string, Row[]> {
         captain_first_name: 'مهند',
         captain_photo: 'captains/muhannad.svg',
         captain_phone: '0933 555 102',
+        captain_vehicle: 'car',
+        captain_plate: 'دمشق 771094',
         captain_assigned_at: iso(-20),
         captain_at_store_at: iso(-3),
       },

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Area, PolicyContext, ProcedureContext, TableDef } from '../engine/schema';
 import type { Json, Row } from '../json';
 import { orderActions } from './order-actions';
+import { orderCaptainProcedure } from './order-captain';
 import { historyOf } from './order-history';
 import { dispatchOf, eventsOf, offerOpen, orderRecordTables, pricingOf, timeOf } from './order-records';
 import { seedOrders } from './order-seed';
@@ -245,5 +246,6 @@ export const ordersArea: Area = {
         })),
     },
     ...orderActions,
+    orderCaptainProcedure,
   ],
 };

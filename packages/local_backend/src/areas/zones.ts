@@ -32,6 +32,9 @@ const customerAddresses: TableDef = {
     zone_id: { type: 'uuid' },
     label: { type: 'text' },
     street: { type: 'text' },
+    /** The door the courier rides to. */
+    lat: { type: 'numeric' },
+    lng: { type: 'numeric' },
     created_at: { type: 'timestamptz', nullable: false, default: () => new Date().toISOString() },
   },
   primaryKey: ['id'],
@@ -42,14 +45,15 @@ const customerAddresses: TableDef = {
   policy: procedureOnlyPolicy,
 };
 
+// Each zone with a point in its streets, around which its customers live.
 const seedZones = [
-  { name: 'المزة', name_en: 'Mezzeh', fee: 5000 },
-  { name: 'المالكي', name_en: 'Malki', fee: 5000 },
-  { name: 'الشعلان', name_en: 'Shaalan', fee: 4000 },
-  { name: 'أبو رمانة', name_en: 'Abu Rummaneh', fee: 4000 },
-  { name: 'كفرسوسة', name_en: 'Kafr Souseh', fee: 6000 },
-  { name: 'باب توما', name_en: 'Bab Touma', fee: 6000 },
-  { name: 'المهاجرين', name_en: 'Muhajireen', fee: 6000 },
+  { name: 'المزة', name_en: 'Mezzeh', fee: 5000, lat: 33.4978, lng: 36.2561 },
+  { name: 'المالكي', name_en: 'Malki', fee: 5000, lat: 33.5208, lng: 36.2829 },
+  { name: 'الشعلان', name_en: 'Shaalan', fee: 4000, lat: 33.5158, lng: 36.2893 },
+  { name: 'أبو رمانة', name_en: 'Abu Rummaneh', fee: 4000, lat: 33.5179, lng: 36.2818 },
+  { name: 'كفرسوسة', name_en: 'Kafr Souseh', fee: 6000, lat: 33.4983, lng: 36.2727 },
+  { name: 'باب توما', name_en: 'Bab Touma', fee: 6000, lat: 33.5136, lng: 36.3166 },
+  { name: 'المهاجرين', name_en: 'Muhajireen', fee: 6000, lat: 33.5286, lng: 36.2794 },
 ].map((zone, index) => ({
   id: `a1000000-0000-4000-8000-${String(index + 1).padStart(12, '0')}`,
   ...zone,
@@ -61,6 +65,8 @@ const retiredZone = {
   name: 'دمر',
   name_en: 'Dummar',
   fee: 7000,
+  lat: 33.5362,
+  lng: 36.2203,
 };
 
 const streets = [
@@ -92,12 +98,19 @@ export const zonesArea: Area = {
       polygon: null,
       is_active: zone !== retiredZone,
     })),
-    customer_addresses: customers.map((customer, index) => ({
-      id: addressIdOf(customer.id),
-      customer_id: customer.id,
-      zone_id: (index === customers.length - 1 ? retiredZone : seedZones[index % seedZones.length]!).id,
-      label: 'المنزل',
-      street: streets[index % streets.length] ?? null,
-    })),
+    customer_addresses: customers.map((customer, index) => {
+      const zone = index === customers.length - 1 ? retiredZone : seedZones[index % seedZones.length]!;
+      // Neighbours of one zone live a few streets apart.
+      const shift = Math.floor(index / seedZones.length) * 0.0017;
+      return {
+        id: addressIdOf(customer.id),
+        customer_id: customer.id,
+        zone_id: zone.id,
+        label: 'المنزل',
+        street: streets[index % streets.length] ?? null,
+        lat: Number((zone.lat + shift).toFixed(6)),
+        lng: Number((zone.lng - shift).toFixed(6)),
+      };
+    }),
   }),
 };

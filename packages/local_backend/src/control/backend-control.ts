@@ -1,6 +1,8 @@
 import { branchSchedule, setBranchStatusAsPlatform } from '../areas/branch-hours';
 import type { FreshStore } from '../areas/fresh-store';
 import { expireOrder, sweepExpiredOrders } from '../areas/order-actions';
+import { type CourierPlacement, placeCourier } from '../areas/order-captain';
+import { chatBodyMax, chatSides, chatTables } from '../areas/order-chat';
 import type { OrderKind } from '../areas/order-maker';
 import { type DispatchChange, dispatchOrder, moveOrder, type OrderMove } from '../areas/order-moves';
 import { insertStaffReply, messageMaxLength, ticketStatuses } from '../areas/support';
@@ -58,6 +60,13 @@ export interface LocalBackendControl {
   moveOrder(orderId: string, move: OrderMove): Row;
   /** Changes who delivers an order and how the courier search goes. */
   dispatchOrder(orderId: string, change: DispatchChange): { order: Row; dispatch: Row };
+  /** Puts an order's courier somewhere (one is sent when it has none); answers the dispatch and the task. */
+  placeCourier(orderId: string, placement: CourierPlacement): { dispatch: Row; task: Row | null };
+  /**
+   * A message in a chat thread as the customer, the courier or the platform writes it: `table` is one of
+   * the three chat tables, `threadId` the order id (or the courier reference). Answers the row.
+   */
+  chatMessage(table: string, threadId: string, senderRole: string, body: string): Row;
   /** Cancels the orders whose store did not answer in time now, instead of at the next sweep. */
   sweepOrders(): Row[];
   /**
@@ -196,6 +205,26 @@ export function createControl(parts: ControlParts): LocalBackendControl {
     },
     moveOrder: (orderId, move) => moveOrder(db, orderOf(db, orderId), move, new Date()),
     dispatchOrder: (orderId, change) => dispatchOrder(db, orderOf(db, orderId), change, new Date()),
+    placeCourier: (orderId, placement) => placeCourier(db, orderOf(db, orderId), placement, new Date()),
+    chatMessage: (table, threadId, senderRole, body) => {
+      const column = Object.hasOwn(chatTables, table) ? chatTables[table] : undefined;
+      if (column === undefined)
+        throw new ControlInputError(`the chat tables are ${Object.keys(chatTables).join(', ')}`);
+      // The store writes through the app; here only the other sides do.
+      if (senderRole === 'merchant' || !(chatSides as readonly string[]).includes(senderRole))
+        throw new ControlInputError('sender_role is customer, captain or admin');
+      const text = body.trim();
+      if (text === '' || [...text].length > chatBodyMax)
+        throw new ControlInputError(`a message needs a body of 1 to ${chatBodyMax} characters`);
+      if (column === 'order_id') orderOf(db, threadId);
+      const row: Row = {
+        [column]: threadId,
+        sender_role: senderRole,
+        body: text,
+        created_at: new Date().toISOString(),
+      };
+      return db.insert(table, [row])[0]!;
+    },
     sweepOrders: () => db.transaction(() => sweepExpiredOrders(db, new Date())),
     missOrder: (orderId) => {
       const order = orderOf(db, orderId);

@@ -6,7 +6,12 @@ import { normalisePhone } from '../services/auth/phone';
 import type { LocalBackendControl } from './backend-control';
 import { ControlInputError } from './control-input-error';
 import type { FaultKind, FaultSpec } from './faults';
-import { dispatchInput, orderMoveInput, placeOrdersInput } from './order-control-input';
+import {
+  courierPlacementInput,
+  dispatchInput,
+  orderMoveInput,
+  placeOrdersInput,
+} from './order-control-input';
 
 function objectBody(request: ApiRequest): Record<string, Json> {
   let body: unknown;
@@ -78,6 +83,9 @@ function faultOf(body: Record<string, Json>): FaultSpec {
  * POST /__control/orders/<id>/dispatch {search_minutes? | search_from?, search_until?, captain?
  * {first_name, photo?, phone?, at_store? (true, an ISO time or minutes ago)} | null, offer?
  * {answer_within_seconds?, pay?} | null, delivery_by?, retries?}: answers {order, dispatch}.
+ * POST /__control/orders/<id>/captain {progress? (0..1 of the ride to the store), lat?, lng?, at_store?,
+ * vehicle?, plate?}: places or moves the courier (one is sent when the order has none); answers
+ * {dispatch, task}, the task as `order_captain` answers it now.
  * Every change touches the order's updated_at and reaches realtime like any other.
  */
 function orderRoute(
@@ -98,8 +106,9 @@ function orderRoute(
   if (second === 'miss') return jsonReply(200, control.missOrder(orderId));
   if (second === 'dispatch')
     return jsonReply(200, control.dispatchOrder(orderId, dispatchInput(body, new Date())));
+  if (second === 'captain') return jsonReply(200, control.placeCourier(orderId, courierPlacementInput(body)));
   throw new ControlInputError(
-    'the order routes are /orders, /orders/sweep, /orders/<id>/move, /orders/<id>/miss and /orders/<id>/dispatch',
+    'the order routes are /orders, /orders/sweep, /orders/<id>/move, /orders/<id>/miss, /orders/<id>/dispatch and /orders/<id>/captain',
   );
 }
 
@@ -173,6 +182,22 @@ function notificationRoute(
   if (text !== undefined) row.body = optionalText(text, 'body') ?? null;
   if (audience !== undefined) row.audience = optionalText(audience, 'audience') ?? null;
   return jsonReply(201, control.insertRows('notifications', row)[0]!);
+}
+
+/**
+ * POST /__control/chat/<table>/<order id or courier reference> {sender_role, body}: a message as the
+ * customer, the courier or the platform (admin) writes it; answers the row, which reaches realtime.
+ */
+function chatRoute(control: LocalBackendControl, request: ApiRequest, parts: readonly string[]): ApiReply {
+  const [table, id, ...rest] = parts;
+  if (table === undefined || id === undefined || rest.length > 0)
+    throw new ControlInputError('the chat route is /chat/<table>/<order id or reference>');
+  const body = objectBody(request);
+  const senderRole = optionalText(body.sender_role, 'sender_role');
+  const text = optionalText(body.body, 'body');
+  if (senderRole === undefined || text === undefined)
+    throw new ControlInputError('a message needs "sender_role" and "body"');
+  return jsonReply(201, control.chatMessage(table, decodeURIComponent(id), senderRole, text));
 }
 
 function route(control: LocalBackendControl, request: ApiRequest, parts: readonly string[]): ApiReply {
@@ -303,6 +328,8 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
       return notificationRoute(control, request, first);
     case 'POST support':
       return supportRoute(control, request, parts.slice(1));
+    case 'POST chat':
+      return chatRoute(control, request, parts.slice(1));
     // POST /__control/push-tokens {user_id?}: the registered push tokens, of one person or of all.
     case 'POST push-tokens':
       return jsonReply(200, control.pushTokens(optionalText(objectBody(request).user_id, 'user_id')));

@@ -1,3 +1,4 @@
+import { type CourierPlacement, courierVehicles } from '../areas/order-captain';
 import { type OrderKind, orderKinds } from '../areas/order-maker';
 import type { CaptainFacts, DispatchChange, OrderMove } from '../areas/order-moves';
 import { orderStatuses } from '../areas/orders';
@@ -160,5 +161,29 @@ export function dispatchInput(body: Body, at: Date): DispatchChange {
     ...(offer !== undefined ? { offer } : {}),
     ...(deliveryBy !== undefined ? { deliveryBy: deliveryBy as 'platform' | 'store' } : {}),
     ...(retries !== undefined ? { retries } : {}),
+  };
+}
+
+export function courierPlacementInput(body: Body): CourierPlacement {
+  onlyFields(body, ['progress', 'lat', 'lng', 'at_store', 'vehicle', 'plate'], 'placing a courier');
+  const progress = number(body.progress, 'progress', (value) => value >= 0 && value <= 1);
+  const lat = number(body.lat, 'lat', (value) => value >= -90 && value <= 90);
+  const lng = number(body.lng, 'lng', (value) => value >= -180 && value <= 180);
+  if ((lat === undefined) !== (lng === undefined)) throw new ControlInputError('give lat and lng together');
+  if (progress !== undefined && lat !== undefined)
+    throw new ControlInputError('give either progress or a position');
+  const atStore = body.at_store;
+  if (atStore !== undefined && atStore !== null && typeof atStore !== 'boolean')
+    throw new ControlInputError('at_store must be true or false');
+  const vehicle = text(body.vehicle, 'vehicle');
+  if (vehicle !== undefined && !(courierVehicles as readonly string[]).includes(vehicle))
+    throw new ControlInputError(`vehicle is one of ${courierVehicles.join(', ')}`);
+  const plate = nullableText(body.plate, 'plate');
+  return {
+    ...(progress !== undefined ? { progress } : {}),
+    ...(lat !== undefined && lng !== undefined ? { position: { lat, lng } } : {}),
+    ...(typeof atStore === 'boolean' ? { atStore } : {}),
+    ...(vehicle !== undefined ? { vehicle } : {}),
+    ...(plate !== undefined ? { plate } : {}),
   };
 }

@@ -7,7 +7,7 @@ import { type ColumnFilter, matchesAll, parseColumnFilter } from '../engine/filt
 import { PostgrestFailure } from '../engine/postgrest-failure';
 import { policyContext, type Viewer } from '../engine/viewer';
 import type { TokenAuthority } from '../http/gateway';
-import { isRecord, type Json } from '../json';
+import { isRecord, type Json, type Row } from '../json';
 
 type Frame = {
   joinRef: string | null;
@@ -357,13 +357,20 @@ export class RealtimeHub {
     });
   }
 
+  /** The store a row belongs to: its own merchant_id, or its order's (an order's chat messages). */
+  private storeOf(row: Row): string {
+    if (typeof row.merchant_id === 'string') return row.merchant_id;
+    if (typeof row.order_id !== 'string' || this.pausedStores.size === 0) return '';
+    const order = this.db.find('orders', (candidate) => candidate.id === row.order_id);
+    return typeof order?.merchant_id === 'string' ? order.merchant_id : '';
+  }
+
   private deliver(change: ChangeEvent): void {
     const table = this.db.table(change.table);
     const row = change.record ?? change.old;
     if (!table || !row) return;
     // A change made while paused is lost for realtime, as one made while a client is offline would be.
-    if (this.pausedAll || (typeof row.merchant_id === 'string' && this.pausedStores.has(row.merchant_id)))
-      return;
+    if (this.pausedAll || this.pausedStores.has(this.storeOf(row))) return;
     const data: Record<string, Json> = {
       schema: 'public',
       table: change.table,
