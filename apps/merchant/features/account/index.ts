@@ -99,3 +99,4 @@ export {
   type TermsPageState,
   termsPageControllerProvider,
 } from './state/terms-page-controller';
+export { ChatBubble, type ChatBubbleProps, chatTimeText } from './support/chat-bubble';

@@ -7,6 +7,7 @@ import { l10nProvider } from '../../../l10n/l10n-provider';
 import { openTicketById } from '../../account/support/open-support';
 import { AccountDestination, openDestination } from '../../account/tools/destinations';
 import { orderBoardProvider } from '../../orders';
+import { chatOnScreen } from '../../orders/chat/start-order-chat';
 import { openOrder } from '../../orders/data/open-order';
 import { openOrderChat } from '../../orders/detail/open-order-pages';
 import { chatPushSlotProvider } from '../device/chat-push-slot';
@@ -41,8 +42,7 @@ function bannerEffects(container: Container, stillShown: () => boolean): BannerE
       }),
     reloadInbox: () => void container.read(notificationsProvider).reloadKeepingData(),
     reloadBoard: () => void container.read(orderBoardProvider).reloadKeepingData(),
-    // No registry of open chats yet: a chat banner always shows.
-    chatOnScreen: () => false,
+    chatOnScreen: (threadKey) => chatOnScreen(container, threadKey),
     openOrder: openOrderPage,
     openOrderThenChat: (orderId) => {
       if (!plain(orderId, 'chat')) return;
