@@ -44,6 +44,8 @@ async function main() {
     env.TARVEX_BACKEND_URL = backend.url;
     env.TARVEX_ANON_KEY = backend.anonKey;
     env.TARVEX_ENV = 'dev';
+    // The local backend serves a style of its own, so the local run fetches nothing from outside.
+    env.TARVEX_MAP_STYLE_URL = `${backend.url}/maps/v1/style.json`;
   }
   app = spawn(process.execPath, [viteBin, '--config', viteConfig, '--host', '127.0.0.1'], {
     cwd: root,

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly TARVEX_ANON_KEY?: string;
   /** "dev", "staging" or "prod"; anything else counts as prod. */
   readonly TARVEX_ENV?: string;
+  /** The map style's address (http or https); OpenFreeMap's liberty style when unset or not an address. */
+  readonly TARVEX_MAP_STYLE_URL?: string;
   /** The build number the browser build reports as installed; 1 when unset. */
   readonly TARVEX_BUILD_NUMBER?: string;
 }

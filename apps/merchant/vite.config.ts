@@ -96,9 +96,9 @@ function isFirstScreenModule(id: string): boolean {
 
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 
-// Build settings come from TARVEX_BACKEND_URL, TARVEX_ANON_KEY and TARVEX_ENV, and the browser
-// build's build number from TARVEX_BUILD_NUMBER (1 when unset). Only these are read; nothing else
-// with that prefix belongs in the bundle.
+// Build settings come from TARVEX_BACKEND_URL, TARVEX_ANON_KEY, TARVEX_ENV and TARVEX_MAP_STYLE_URL
+// (optional), and the browser build's build number from TARVEX_BUILD_NUMBER (1 when unset). Only these
+// are read; nothing else with that prefix belongs in the bundle.
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, 'TARVEX_'), ...process.env };
   const buildNumber = env.TARVEX_BUILD_NUMBER?.trim() || '1';
@@ -110,6 +110,16 @@ export default defineConfig(({ mode }) => {
       __TARVEX_BUILD_NUMBER__: JSON.stringify(buildNumber),
     },
     plugins: [react(), authClientStubs(), libraryLicences()],
+    resolve: {
+      alias: [
+        // The map's right-to-left shaping plugin: its package hides the file the map library fetches.
+        // Matched with its query too ("?url"), which a plain name alias would miss.
+        {
+          find: /^tarvex-rtl-text-plugin(?=\?|$)/,
+          replacement: join(root, '../../node_modules/@mapbox/mapbox-gl-rtl-text/dist/mapbox-gl-rtl-text.js'),
+        },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     build: {

@@ -8,7 +8,7 @@ import { type SpawnedBackend, spawnLocalBackend } from '@tarvex/local-backend/sp
 import { build, preview } from 'vite';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'apps', 'merchant');
-const settingNames = ['TARVEX_BACKEND_URL', 'TARVEX_ANON_KEY'] as const;
+const settingNames = ['TARVEX_BACKEND_URL', 'TARVEX_ANON_KEY', 'TARVEX_MAP_STYLE_URL'] as const;
 
 export interface IsolatedApp {
   /** The served app. */
@@ -53,7 +53,13 @@ export async function startIsolatedApp(options: { readonly withSettings: boolean
     backend = await spawnLocalBackend({ env: { LOCAL_BACKEND_PORT: '0' }, quiet: true });
   try {
     const outDir = await buildWith(
-      backend ? { TARVEX_BACKEND_URL: backend.url, TARVEX_ANON_KEY: backend.anonKey } : undefined,
+      backend
+        ? {
+            TARVEX_BACKEND_URL: backend.url,
+            TARVEX_ANON_KEY: backend.anonKey,
+            TARVEX_MAP_STYLE_URL: `${backend.url}/maps/v1/style.json`,
+          }
+        : undefined,
     );
     const server = await preview({
       root: appRoot,

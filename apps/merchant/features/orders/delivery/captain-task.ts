@@ -1,14 +1,11 @@
 import type { TarvexL10n } from '../../../l10n';
+import type { GeoPoint } from '../maps/geo-point';
 import { enumMemberText } from '../model';
 
 // The live task of an order's courier as the platform reports it: where the courier is, how far from
 // the store and the customer, and who they are. Absent facts are undefined.
 
-/** A point on the map, in degrees. */
-export interface GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+export type { GeoPoint } from '../maps/geo-point';
 
 /** Where the courier is in the delivery: heading to the store (or waiting there), on the road, at the door. */
 export const OrderCaptainStage = Object.freeze({

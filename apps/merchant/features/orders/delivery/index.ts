@@ -6,6 +6,7 @@ export {
   type PublicStorageUrl,
   publicStorageUrlProvider,
 } from './captain-photo-url';
+export { captainRouteRequest, captainRouteSecondsProvider, routeModeOf } from './captain-route';
 export {
   CaptainTask,
   type CaptainTaskFields,
@@ -16,8 +17,18 @@ export {
   vehicleWord,
 } from './captain-task';
 export {
+  type CaptainTaskKey,
+  captainTaskRefreshMs,
+  courierStatuses,
+  orderCaptainProvider,
+  orderCaptainTaskProvider,
+  settledCaptainTask,
+} from './captain-task-provider';
+export { fetchCaptainTask, parseCaptainTask } from './parse-captain-task';
+export {
   decodePolyline,
   remainingRoute,
   roundToRouteGrid,
   routeGridDegrees,
 } from './route-geometry';
+export { startCourier } from './start-courier';
