@@ -24,6 +24,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     process.env.TARVEX_BACKEND_URL = backend.url;
     process.env.TARVEX_ANON_KEY = backend.anonKey;
+    // Maps draw the local backend's own style: the browser tests reach no outside address.
+    process.env.TARVEX_MAP_STYLE_URL = `${backend.url}/maps/v1/style.json`;
     const outDir = mkdtempSync(join(tmpdir(), 'tarvex-e2e-'));
     await build({
       root: appRoot,

@@ -53,9 +53,13 @@ class MaplibreController implements VectorMapController {
   private readonly styleReady: Promise<void>;
   private markStyleReady: () => void = () => {};
   private lastIdle: MapCamera | undefined;
+  /** What is drawn, by layer id: read back by the browser tests through the host's data attributes. */
+  private readonly drawn = new Map<string, readonly MapPoint[]>();
 
   constructor(
     private readonly map: MaplibreMap,
+    /** The map's own element inside the caller's: the library sets its styles on it, not on theirs. */
+    private readonly host: HTMLElement,
     private readonly element: HTMLElement,
     private readonly options: VectorMapOptions,
     events: VectorMapEvents,
@@ -110,6 +114,7 @@ class MaplibreController implements VectorMapController {
       };
       this.map.addSource(id, source);
       this.lineIds.push(id);
+      this.record(id, points);
       // Lines lie under the circles whatever order they came in.
       this.map.addLayer(
         {
@@ -132,6 +137,7 @@ class MaplibreController implements VectorMapController {
         data: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: lngLat(center) } },
       });
       this.circleIds.push(id);
+      this.record(id, [center]);
       this.map.addLayer({
         id,
         type: 'circle',
@@ -146,8 +152,18 @@ class MaplibreController implements VectorMapController {
     });
   }
 
+  private record(id: string, points: readonly MapPoint[] | undefined): void {
+    if (points === undefined) this.drawn.delete(id);
+    else this.drawn.set(id, points);
+    const of = (ids: readonly string[]) =>
+      JSON.stringify(ids.map((one) => (this.drawn.get(one) ?? []).map((p) => [p.latitude, p.longitude])));
+    this.host.dataset.lines = of(this.lineIds);
+    this.host.dataset.circles = of(this.circleIds);
+  }
+
   private removeAll(ids: string[]): void {
     for (const id of ids.splice(0)) {
+      this.record(id, undefined);
       if (this.map.getLayer(id)) this.map.removeLayer(id);
       if (this.map.getSource(id)) this.map.removeSource(id);
     }
@@ -206,14 +222,20 @@ class MaplibreController implements VectorMapController {
       for (const name of claimedEvents) this.element.removeEventListener(name, stopPropagation);
     }
     this.map.remove();
+    this.host.remove();
   }
 }
 
 export const createMaplibreMap: VectorMapFactory = async (element, options, events) => {
   prepareLibrary();
   const { scrollGestures, zoomGestures } = options;
+  const host = document.createElement('div');
+  host.className = 'tarvex-vector-map';
+  host.style.position = 'absolute';
+  host.style.inset = '0';
+  element.append(host);
   const map = new MaplibreMap({
-    container: element,
+    container: host,
     style: options.styleUrl,
     center: lngLat(options.camera.target),
     zoom: options.camera.zoom,
@@ -236,5 +258,5 @@ export const createMaplibreMap: VectorMapFactory = async (element, options, even
   if (!options.hideAttribution) {
     map.addControl(new AttributionControl({ compact: true }), 'bottom-right');
   }
-  return new MaplibreController(map, element, options, events);
+  return new MaplibreController(map, host, element, options, events);
 };

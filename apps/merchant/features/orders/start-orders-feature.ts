@@ -2,7 +2,9 @@ import { ordersBadgeSourceProvider } from '../../core/navigation/orders-badge-pr
 import { type Container, provider } from '../../core/state';
 import { BoardLinkIndicator } from './board/board-link-indicator';
 import { boardLinkSlot } from './board/slots';
+import { startOrderChat } from './chat/start-order-chat';
 import { unacknowledgedIncomingOrdersProvider } from './data';
+import { startCourier } from './delivery/start-courier';
 import { startKitchenChecklist } from './detail/kitchen/start-kitchen-checklist';
 import { startOrderDetail } from './detail/start-order-detail';
 import { startOrderHistory } from './history/start-order-history';
@@ -18,12 +20,15 @@ const unacknowledgedIncomingCountProvider = provider<number>(
 /**
  * Puts the order desk into the running app once its first page is on: the orders tab's badge follows
  * the live board, which from then on stays subscribed for the whole run, also while another tab shows;
- * the tab's link indicator, history and missed-order warnings come with it.
+ * the tab's link indicator, history, missed-order warnings, the order chats and the courier's task come
+ * with it.
  */
 export function startOrdersFeature(container: Container): void {
   container.set(ordersBadgeSourceProvider, unacknowledgedIncomingCountProvider);
   container.set(boardLinkSlot, () => BoardLinkIndicator);
   startOrderDetail(container);
+  startOrderChat(container);
+  startCourier(container);
   startIncomingOrders(container);
   startOrderHistory(container);
   startMissedWarnings(container);

@@ -28,11 +28,12 @@ interface CourierParts {
 }
 
 const partsSlot = stateProvider<CourierParts | undefined>(undefined, { name: 'courierParts' });
-let loading: Promise<unknown> | undefined;
+// Per container: each has its own slot to fill.
+const loading = new WeakMap<Container, Promise<unknown>>();
 
 function loadParts(container: Container): void {
-  if (loading !== undefined) return;
-  loading = Promise.all([import('./captain-task-provider'), import('./captain-route')]).then(
+  if (loading.has(container)) return;
+  const load = Promise.all([import('./captain-task-provider'), import('./captain-route')]).then(
     ([tasks, routes]) =>
       container.set(partsSlot, {
         captainOf: tasks.orderCaptainProvider,
@@ -40,10 +41,11 @@ function loadParts(container: Container): void {
       }),
     (thrown: unknown) => {
       // A chunk that failed to load (offline after an update) is asked for again by the next screen.
-      loading = undefined;
+      loading.delete(container);
       reportUncaught(thrown);
     },
   );
+  loading.set(container, load);
 }
 
 // Settles never: once the parts load, the stand-in builds again and answers the real value.
