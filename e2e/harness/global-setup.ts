@@ -33,18 +33,22 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
-    // The probes never enter the app's own build: they are built here, into a folder of the served output.
+    // The probes never enter the app's own build: they are built here, into a folder of the served output,
+    // with the app's settings (the picker probe mounts app code: its aliases, plugins and build settings).
     await build({
       root: probeRoot,
-      configFile: false,
-      envPrefix: 'TARVEX_',
+      configFile: join(appRoot, 'vite.config.ts'),
       base: '/probe/',
       logLevel: 'warn',
       build: {
         outDir: join(outDir, 'probe'),
         emptyOutDir: true,
-        target: 'es2022',
-        rolldownOptions: { input: join(probeRoot, 'realtime.html') },
+        sourcemap: false,
+        rolldownOptions: {
+          input: [join(probeRoot, 'realtime.html'), join(probeRoot, 'location-picker.html')],
+          // The picker probe takes the design system whole at once; how its icons split does not matter here.
+          checks: { ineffectiveDynamicImport: false },
+        },
       },
     });
     // The design system's gallery, built once for every gallery test and served beside the app.

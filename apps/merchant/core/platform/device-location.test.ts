@@ -1,4 +1,4 @@
-// Guards against Capacitor's permission states read the wrong way (an askable refusal taken as blocked, approximate access taken as none), a browser left unable to ask, and a platform time-out not read as one.
+// Guards against a device location that never answers, Capacitor's permission states read the wrong way (an askable refusal taken as blocked, approximate access taken as none), a browser left unable to ask, and a platform time-out not read as one.
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { Geolocation, PermissionStatus } from '@capacitor/geolocation';
 import { describe, expect, it } from 'vitest';
@@ -44,6 +44,12 @@ describe('capacitorDeviceLocation', () => {
   ])('checks %s as %s', async (_case, answer, expected) => {
     const device = capacitorDeviceLocation(async () => plugin({ checkPermissions: async () => answer }));
     await expect(device.checkPermissions()).resolves.toBe(expected);
+  });
+
+  it('answers through the real plugin instead of hanging on it', async () => {
+    // A registered plugin answers `then` too: handed to a promise as it is, it never settles.
+    const answer = capacitorDeviceLocation().checkPermissions();
+    await expect(answer.then(() => 'settled', () => 'settled')).resolves.toBe('settled');
   });
 
   it('loads the plugin once, on first use', async () => {

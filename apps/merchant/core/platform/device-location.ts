@@ -2,6 +2,7 @@ import { CapacitorException } from '@capacitor/core';
 import type { Geolocation as CapacitorGeolocation, PermissionStatus } from '@capacitor/geolocation';
 import { TimeoutError } from '../errors/timeout-error';
 import { provider } from '../state';
+import { withoutThen } from './host-plugin';
 
 // The device's position and the app's location permission, behind a small interface of ours so the
 // location service can be tested with a fake. The real one loads @capacitor/geolocation on first use.
@@ -94,7 +95,9 @@ export function positionError(error: unknown, timeoutMs: number): unknown {
 
 /** A DeviceLocation over Capacitor's geolocation plugin, loaded by `load` on first use. */
 export function capacitorDeviceLocation(
-  load: () => Promise<Geolocation> = () => import('@capacitor/geolocation').then((m) => m.Geolocation),
+  // Without `then`: a promise resolved with the plugin itself would call it as a host method, and hang.
+  load: () => Promise<Geolocation> = () =>
+    import('@capacitor/geolocation').then((m) => withoutThen(m.Geolocation)),
 ): DeviceLocation {
   let plugin: Promise<Geolocation> | undefined;
   const geolocation = () => {
