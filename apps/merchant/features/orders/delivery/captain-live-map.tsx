@@ -71,6 +71,26 @@ export function useOpenLink(): (url: string) => void {
 const withLeg = (task: CaptainTask | undefined) =>
   task !== undefined && captainLegToStore(task) !== undefined ? task : undefined;
 
+/** The routing provider's credit, opening its attribution page outside the app. */
+export function RouteCreditButton({
+  link,
+  openLink,
+}: {
+  readonly link: string;
+  readonly openLink: (url: string) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <TarvexButton
+      label={l10n.routeCreditLocationIq}
+      variant="ghost"
+      size="small"
+      fullWidth={false}
+      onPressed={() => openLink(link)}
+    />
+  );
+}
+
 export interface CaptainLiveMapProps {
   readonly orderId: string;
   readonly status: OrderStatus;
@@ -139,15 +159,7 @@ export function CaptainLiveMap({ orderId, status }: CaptainLiveMapProps) {
         <p className="captain-live-map__arrival" style={textStyle(14, 600, tarvexColor('primary'))}>
           {minutes === undefined ? l10n.merchantCaptainComing : captainArrivalText(minutes, l10n)}
         </p>
-        {credit !== undefined && (
-          <TarvexButton
-            label={l10n.routeCreditLocationIq}
-            variant="ghost"
-            size="small"
-            fullWidth={false}
-            onPressed={() => openLink(credit)}
-          />
-        )}
+        {credit !== undefined && <RouteCreditButton link={credit} openLink={openLink} />}
       </div>
     </main>
   );

@@ -4,7 +4,13 @@ import { useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
 import type { CaptainRouteMapProps } from '../detail/detail-slots';
 import { mapViewBuilderProvider } from '../maps/map-view';
-import { CaptainLiveMap, useCaptainRoute, useOpenLink, useRemainingLine } from './captain-live-map';
+import {
+  CaptainLiveMap,
+  RouteCreditButton,
+  useCaptainRoute,
+  useOpenLink,
+  useRemainingLine,
+} from './captain-live-map';
 import { captainRouteRequest } from './captain-route';
 import { captainLegToStore } from './captain-task';
 import './captain-map.css';
@@ -39,15 +45,7 @@ export function CaptainRouteMap({ task, orderId, status }: CaptainRouteMapProps)
           fullWidth={false}
           onPressed={() => void pushScreen(container, <CaptainLiveMap orderId={orderId} status={status} />)}
         />
-        {credit !== undefined && (
-          <TarvexButton
-            label={l10n.routeCreditLocationIq}
-            variant="ghost"
-            size="small"
-            fullWidth={false}
-            onPressed={() => openLink(credit)}
-          />
-        )}
+        {credit !== undefined && <RouteCreditButton link={credit} openLink={openLink} />}
       </div>
     </div>
   );
