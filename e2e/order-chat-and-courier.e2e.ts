@@ -97,7 +97,8 @@ async function openPreparingOrder(
   prepare?: (order: PlacedOrder) => Promise<unknown>,
 ): Promise<PlacedOrder> {
   const store = await createStore();
-  const order = await placeOrder(store);
+  // Delivered by the platform's courier: an order the store delivers itself has no courier task.
+  const order = await placeOrder(store, 'platform');
   await moveOrder(order, 'preparing');
   await prepare?.(order);
   await lang.open(context, page, store);

@@ -49,7 +49,12 @@ describe('capacitorDeviceLocation', () => {
   it('answers through the real plugin instead of hanging on it', async () => {
     // A registered plugin answers `then` too: handed to a promise as it is, it never settles.
     const answer = capacitorDeviceLocation().checkPermissions();
-    await expect(answer.then(() => 'settled', () => 'settled')).resolves.toBe('settled');
+    await expect(
+      answer.then(
+        () => 'settled',
+        () => 'settled',
+      ),
+    ).resolves.toBe('settled');
   });
 
   it('loads the plugin once, on first use', async () => {
