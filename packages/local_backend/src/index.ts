@@ -2,6 +2,8 @@ export { seedInviteIds } from './areas/account';
 export { seedClosureIds } from './areas/branch-hours';
 export { seedHelpArticleIds } from './areas/help-articles';
 export { seedOrderIds } from './areas/order-seed';
+export { seedPhoneDeliveryIds } from './areas/phone-deliveries';
+export { seedRefundIds } from './areas/refunds';
 export {
   demoBranchIds,
   demoMerchantId,

@@ -84,6 +84,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const storage = new StorageService(
     tokens,
     areas.flatMap((area) => area.buckets ?? []),
+    db,
   );
   const realtime = new RealtimeHub(db, tokens);
   const faults = new FaultPlan();
@@ -99,7 +100,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const now = new Date();
     db.reload(() => {
       for (const area of areas) {
-        for (const [table, rows] of Object.entries(area.seed?.({ now }) ?? {})) db.insert(table, rows);
+        for (const [table, rows] of Object.entries(area.seed?.({ now, db }) ?? {})) db.insert(table, rows);
       }
     });
     accounts.reset(seedUsers);

@@ -8,7 +8,9 @@ import { reportsArea } from './merchant-reports';
 import { notificationsArea } from './notifications';
 import { orderChatArea } from './order-chat';
 import { ordersArea } from './orders';
+import { phoneDeliveriesArea } from './phone-deliveries';
 import { pushArea } from './push-tokens';
+import { refundsArea } from './refunds';
 import { storageArea } from './storage';
 import { storesArea } from './stores';
 import { supportArea } from './support';
@@ -29,5 +31,7 @@ export const areas: readonly Area[] = [
   helpArea,
   supportArea,
   pushArea,
+  refundsArea,
+  phoneDeliveriesArea,
   storageArea,
 ];

@@ -18,7 +18,6 @@ export const storageArea: Area = {
     { id: 'story-media', public: true },
     { id: 'merchant-documents', public: false },
     { id: 'store-applications', public: false },
-    { id: 'refund-photos', public: false },
     {
       id: 'captain-photos',
       public: true,

@@ -69,6 +69,29 @@ const retiredZone = {
   lng: 36.2203,
 };
 
+/** Served, but outside the city: a driver from a Damascus store does not ride there. */
+const outsideCityZone = {
+  id: 'a1000000-0000-4000-8000-000000000050',
+  name: 'جرمانا',
+  name_en: 'Jaramana',
+  city: 'ريف دمشق',
+  city_en: 'Rif Dimashq',
+  fee: 9000,
+  lat: 33.4867,
+  lng: 36.346,
+};
+
+export interface ZoneCentre {
+  readonly id: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** A point in the streets of every seeded zone: zones carry no polygon here, so distances start there. */
+export const zoneCentres: readonly ZoneCentre[] = [...seedZones, outsideCityZone, retiredZone].map(
+  ({ id, lat, lng }) => ({ id, lat, lng }),
+);
+
 const streets = [
   'شارع الفيلات الغربية، بناء 12',
   'جادة عبد المنعم رياض، الطابق الثالث',
@@ -87,12 +110,12 @@ export const zonesArea: Area = {
   name: 'zones',
   tables: [zones, customerAddresses],
   seed: (): Record<string, Row[]> => ({
-    zones: [...seedZones, retiredZone].map((zone) => ({
+    zones: [...seedZones, outsideCityZone, retiredZone].map((zone) => ({
       id: zone.id,
       name: zone.name,
       name_en: zone.name_en,
-      city: 'دمشق',
-      city_en: 'Damascus',
+      city: zone === outsideCityZone ? outsideCityZone.city : 'دمشق',
+      city_en: zone === outsideCityZone ? outsideCityZone.city_en : 'Damascus',
       base_delivery_fee: zone.fee,
       min_order_amount: 10000,
       polygon: null,

@@ -5,6 +5,8 @@ import { type CourierPlacement, placeCourier } from '../areas/order-captain';
 import { chatBodyMax, chatSides, chatTables } from '../areas/order-chat';
 import type { OrderKind } from '../areas/order-maker';
 import { type DispatchChange, dispatchOrder, moveOrder, type OrderMove } from '../areas/order-moves';
+import { movePhoneDelivery, type PhoneDeliveryMove, phoneDeliveryStatuses } from '../areas/phone-deliveries';
+import { fileRefundRequest, type RefundInput } from '../areas/refunds';
 import { insertStaffReply, messageMaxLength, ticketStatuses } from '../areas/support';
 import { coerceValue } from '../engine/coerce';
 import type { Database } from '../engine/database';
@@ -74,6 +76,10 @@ export interface LocalBackendControl {
    * and noticed to the store's members, as the sweep does. Answers the cancelled row.
    */
   missOrder(orderId: string): Row;
+  /** A customer's refund request on an order, as the customer app files it; answers the row. */
+  fileRefund(orderId: string, input: RefundInput): Row;
+  /** Moves a phone delivery as the platform and its driver would; answers the row. */
+  movePhoneDelivery(deliveryId: string, move: PhoneDeliveryMove): Row;
   /** A store of its own with an owner account, for a test that counts its orders. */
   createStore(): FreshStore;
   /**
@@ -234,6 +240,16 @@ export function createControl(parts: ControlParts): LocalBackendControl {
           409,
         );
       return expireOrder(db, order, new Date());
+    },
+    fileRefund: (orderId, input) => fileRefundRequest(db, orderOf(db, orderId), input, new Date()),
+    movePhoneDelivery: (deliveryId, move) => {
+      if (!(phoneDeliveryStatuses as readonly string[]).includes(move.status))
+        throw new ControlInputError(
+          `a phone delivery's status is one of ${phoneDeliveryStatuses.join(', ')}`,
+        );
+      const moved = movePhoneDelivery(db, deliveryId, move);
+      if (!moved) throw new ControlInputError(`no phone delivery ${deliveryId}`, 404);
+      return moved;
     },
     createStore: () => parts.createStore(),
     setBranchStatus: (branchId, status) => {

@@ -1,4 +1,5 @@
 import { everyNotificationSample, isNotificationType, sampleNotification } from '../areas/notifications';
+import { type RefundInput, type RefundLineInput, refundReasons, sampleRefundPhotos } from '../areas/refunds';
 import { PostgrestFailure } from '../engine/postgrest-failure';
 import { type ApiReply, type ApiRequest, jsonBodyOf, jsonReply } from '../http/api-message';
 import { isJson, isRecord, type Json, type Row } from '../json';
@@ -72,6 +73,48 @@ function faultOf(body: Record<string, Json>): FaultSpec {
 }
 
 /**
+ * The body of POST /__control/orders/<id>/refund: {reason?, amount?, respond_minutes?, note?, items?
+ * [{order_item_id, quantity}], photos? (paths in refund-photos, or a count of the sample pictures)}.
+ */
+function refundInput(body: Record<string, Json>): RefundInput {
+  const reason = optionalText(body.reason, 'reason');
+  if (reason !== undefined && !(refundReasons as readonly string[]).includes(reason))
+    throw new ControlInputError(`a refund's reason is one of ${refundReasons.join(', ')}`);
+  const amount = optionalNumber(body.amount, 'amount');
+  const respondMinutes = optionalNumber(body.respond_minutes, 'respond_minutes');
+  const note = optionalText(body.note, 'note');
+  let items: RefundLineInput[] | undefined;
+  if (body.items !== undefined && body.items !== null) {
+    if (!Array.isArray(body.items))
+      throw new ControlInputError('items must be a list of {order_item_id, quantity}');
+    items = body.items.map((item) => {
+      const row = rowOf(item, 'items');
+      const id = optionalText(row.order_item_id, 'order_item_id');
+      if (id === undefined) throw new ControlInputError('each item needs an order_item_id');
+      return { orderItemId: id, quantity: optionalNumber(row.quantity, 'quantity') ?? 1 };
+    });
+  }
+  let photos: string[] | undefined;
+  if (typeof body.photos === 'number') {
+    if (!(Number.isInteger(body.photos) && body.photos >= 0 && body.photos <= sampleRefundPhotos.length))
+      throw new ControlInputError(`photos as a count is 0 to ${sampleRefundPhotos.length}`);
+    photos = sampleRefundPhotos.slice(0, body.photos);
+  } else if (body.photos !== undefined && body.photos !== null) {
+    if (!Array.isArray(body.photos) || !body.photos.every((path) => typeof path === 'string'))
+      throw new ControlInputError('photos is a count or a list of paths');
+    photos = body.photos as string[];
+  }
+  return {
+    ...(reason !== undefined ? { reason } : {}),
+    ...(amount !== undefined ? { amount } : {}),
+    ...(respondMinutes !== undefined ? { respondMinutes } : {}),
+    ...(note !== undefined ? { note } : {}),
+    ...(items !== undefined ? { items } : {}),
+    ...(photos !== undefined ? { photos } : {}),
+  };
+}
+
+/**
  * POST /__control/orders {merchant_id?, kind?, count? (1..200), deadline_seconds?}: places new customer
  * orders (kind: platform, store_delivery, delivery_offer, scheduled, gift, no_cutlery, notes; a mix when
  * absent); answers the row, or the list when count is above 1.
@@ -86,6 +129,7 @@ function faultOf(body: Record<string, Json>): FaultSpec {
  * POST /__control/orders/<id>/captain {progress? (0..1 of the ride to the store), lat?, lng?, at_store?,
  * vehicle?, plate?}: places or moves the courier (one is sent when the order has none); answers
  * {dispatch, task}, the task as `order_captain` answers it now.
+ * POST /__control/orders/<id>/refund (see `refundInput`): a customer's refund request; answers the row.
  * Every change touches the order's updated_at and reaches realtime like any other.
  */
 function orderRoute(
@@ -107,8 +151,9 @@ function orderRoute(
   if (second === 'dispatch')
     return jsonReply(200, control.dispatchOrder(orderId, dispatchInput(body, new Date())));
   if (second === 'captain') return jsonReply(200, control.placeCourier(orderId, courierPlacementInput(body)));
+  if (second === 'refund') return jsonReply(201, control.fileRefund(orderId, refundInput(body)));
   throw new ControlInputError(
-    'the order routes are /orders, /orders/sweep, /orders/<id>/move, /orders/<id>/miss, /orders/<id>/dispatch and /orders/<id>/captain',
+    'the order routes are /orders, /orders/sweep, /orders/<id>/move, /orders/<id>/miss, /orders/<id>/dispatch, /orders/<id>/captain and /orders/<id>/refund',
   );
 }
 
@@ -326,6 +371,27 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
     }
     case 'POST notifications':
       return notificationRoute(control, request, first);
+    // POST /__control/phone-deliveries/<id>/status {status, driver_name?, driver_phone?, cancel_reason?}:
+    // the request moved as the platform and its driver would; answers the row.
+    case 'POST phone-deliveries': {
+      if (first === undefined || second !== 'status' || parts.length > 3)
+        throw new ControlInputError('the phone delivery route is /phone-deliveries/<id>/status');
+      const body = objectBody(request);
+      const status = optionalText(body.status, 'status');
+      if (status === undefined) throw new ControlInputError('name the "status"');
+      const driverName = optionalText(body.driver_name, 'driver_name');
+      const driverPhone = optionalText(body.driver_phone, 'driver_phone');
+      const cancelReason = optionalText(body.cancel_reason, 'cancel_reason');
+      return jsonReply(
+        200,
+        control.movePhoneDelivery(decodeURIComponent(first), {
+          status,
+          ...(driverName !== undefined ? { driverName } : {}),
+          ...(driverPhone !== undefined ? { driverPhone } : {}),
+          ...(cancelReason !== undefined ? { cancelReason } : {}),
+        }),
+      );
+    }
     case 'POST support':
       return supportRoute(control, request, parts.slice(1));
     case 'POST chat':

@@ -61,6 +61,8 @@ export interface TableDef {
 export interface SeedContext {
   /** The moment the seed is laid, so that seeded orders fall on the current day. */
   readonly now: Date;
+  /** The rows laid so far by the areas before this one, for seeds that point at them. */
+  readonly db: TableReader;
 }
 
 /** An auth account laid with the seed. */
@@ -134,6 +136,11 @@ export interface BucketDef {
   readonly public: boolean;
   /** Files laid in the bucket at every reset. */
   readonly files?: readonly SeedFile[];
+  /**
+   * Who may read or sign one file of a private bucket, beyond being signed in; every signed-in user when
+   * absent. The service role reads everything.
+   */
+  readonly canRead?: (path: string, ctx: PolicyContext) => boolean;
 }
 
 export interface SeedFile {

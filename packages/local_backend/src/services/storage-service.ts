@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
-import type { BucketDef } from '../engine/schema';
-import type { Viewer } from '../engine/viewer';
+import type { BucketDef, TableReader } from '../engine/schema';
+import { policyContext, type Viewer } from '../engine/viewer';
 import {
   type ApiReply,
   type ApiRequest,
@@ -95,6 +95,8 @@ export class StorageService {
   constructor(
     private readonly tokens: TokenAuthority,
     private readonly definitions: readonly BucketDef[],
+    /** The tables a bucket's read rule looks at. */
+    private readonly db?: TableReader,
   ) {
     this.reset();
   }
@@ -196,21 +198,24 @@ export class StorageService {
       case 'authenticated': {
         const [bucketId, ...path] = rest;
         const bucket = this.bucket(bucketId);
-        this.requireReader(this.viewer(request), bucket);
-        return this.serve(request, bucket, decodePath(path));
+        const name = decodePath(path);
+        this.requireReader(this.viewer(request), bucket, name);
+        return this.serve(request, bucket, name);
       }
       case 'sign':
         return method === 'GET' ? this.serveSigned(request, rest) : this.sign(request, rest);
       case 'list': {
         const bucket = this.bucket(rest[0]);
-        this.requireReader(this.viewer(request), bucket);
-        return this.list(request, bucket);
+        const viewer = this.viewer(request);
+        this.requireReader(viewer, bucket);
+        return this.list(request, viewer, bucket);
       }
       case 'info': {
         const [bucketId, ...path] = rest;
         const bucket = this.bucket(bucketId);
-        this.requireReader(this.viewer(request), bucket);
-        const object = bucket.objects.get(decodePath(path));
+        const name = decodePath(path);
+        this.requireReader(this.viewer(request), bucket, name);
+        const object = bucket.objects.get(name);
         if (!object) throw notFound();
         return jsonReply(200, objectJson(bucket.def.id, object));
       }
@@ -226,7 +231,7 @@ export class StorageService {
           if (!bucket.objects.delete(name)) throw notFound();
           return jsonReply(200, { message: 'Successfully deleted' });
         }
-        this.requireReader(viewer, bucket);
+        this.requireReader(viewer, bucket, name);
         return this.serve(request, bucket, name);
       }
     }
@@ -236,8 +241,17 @@ export class StorageService {
     if (viewer.role === 'anon') throw refusedWrite();
   }
 
-  private requireReader(viewer: Viewer, bucket: Bucket): void {
+  private requireReader(viewer: Viewer, bucket: Bucket, name?: string): void {
     if (!bucket.def.public && viewer.role === 'anon') throw notFound();
+    if (name !== undefined && !this.mayRead(viewer, bucket, name)) throw notFound();
+  }
+
+  /** A file the bucket's own rule keeps from this viewer reads as missing, as storage policies make it. */
+  private mayRead(viewer: Viewer, bucket: Bucket, name: string): boolean {
+    const rule = bucket.def.canRead;
+    if (bucket.def.public || rule === undefined || viewer.role === 'service_role') return true;
+    if (viewer.role === 'anon' || this.db === undefined) return false;
+    return rule(name, policyContext(viewer, this.db));
   }
 
   private async upload(
@@ -327,7 +341,8 @@ export class StorageService {
   private sign(request: ApiRequest, parts: readonly string[]): ApiReply {
     const [bucketId, ...path] = parts;
     const bucket = this.bucket(bucketId);
-    this.requireReader(this.viewer(request), bucket);
+    const viewer = this.viewer(request);
+    this.requireReader(viewer, bucket);
     const record = recordBody(request);
     const expiresIn =
       typeof record.expiresIn === 'number' && record.expiresIn > 0 ? Math.floor(record.expiresIn) : 60;
@@ -338,7 +353,7 @@ export class StorageService {
       return jsonReply(
         200,
         names.map((name) =>
-          bucket.objects.has(name)
+          bucket.objects.has(name) && this.mayRead(viewer, bucket, name)
             ? { error: null, path: name, signedURL: this.signedPath(bucket, name, expiresIn) }
             : {
                 error: 'Either the object does not exist or you do not have access to it',
@@ -349,7 +364,7 @@ export class StorageService {
       );
     }
     const name = decodePath(path);
-    if (!bucket.objects.has(name)) throw notFound();
+    if (!bucket.objects.has(name) || !this.mayRead(viewer, bucket, name)) throw notFound();
     return jsonReply(200, { signedURL: this.signedPath(bucket, name, expiresIn) });
   }
 
@@ -371,7 +386,7 @@ export class StorageService {
     return this.serve(request, bucket, name);
   }
 
-  private list(request: ApiRequest, bucket: Bucket): ApiReply {
+  private list(request: ApiRequest, viewer: Viewer, bucket: Bucket): ApiReply {
     const record = recordBody(request);
     const prefix = typeof record.prefix === 'string' ? record.prefix.replace(/\/+$/, '') : '';
     const limit = typeof record.limit === 'number' ? record.limit : 100;
@@ -379,7 +394,7 @@ export class StorageService {
     const start = prefix === '' ? '' : `${prefix}/`;
     const entries = new Map<string, Record<string, unknown>>();
     for (const object of bucket.objects.values()) {
-      if (!object.name.startsWith(start)) continue;
+      if (!object.name.startsWith(start) || !this.mayRead(viewer, bucket, object.name)) continue;
       const rest = object.name.slice(start.length);
       const slash = rest.indexOf('/');
       if (slash >= 0) {
