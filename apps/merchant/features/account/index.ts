@@ -100,3 +100,4 @@ export {
   termsPageControllerProvider,
 } from './state/terms-page-controller';
 export { ChatBubble, type ChatBubbleProps, chatTimeText } from './support/chat-bubble';
+export { type LedgerReload, ledgerReloadSlot } from './tools/ledger-slot';
