@@ -9,6 +9,7 @@ export {
   readOptionalNum,
   readOptionalString,
   readRequiredInt,
+  readRequiredNum,
   readString,
   readStringList,
   requireCreatedAt,

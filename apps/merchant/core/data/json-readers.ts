@@ -40,6 +40,13 @@ export function readRequiredInt(row: JsonRow, column: string): number {
   throw columnTypeError(column, 'int', value);
 }
 
+/** A required number, whole or fractional; absent fails like any other type. */
+export function readRequiredNum(row: JsonRow, column: string): number {
+  const value = columnValue(row, column);
+  if (typeof value === 'number') return value;
+  throw columnTypeError(column, 'num', value);
+}
+
 /** An optional number, whole or fractional. */
 export function readOptionalNum(row: JsonRow, column: string): number | undefined {
   const value = columnValue(row, column);

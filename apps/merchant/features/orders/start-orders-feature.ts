@@ -10,6 +10,8 @@ import { startOrderDetail } from './detail/start-order-detail';
 import { startOrderHistory } from './history/start-order-history';
 import { startIncomingOrders } from './incoming/start-incoming-orders';
 import { startMissedWarnings } from './missed/start-missed-warnings';
+import { startPhoneDeliveries } from './phone-deliveries/start-phone-deliveries';
+import { startRefunds } from './refunds/start-refunds';
 
 /** The orders tab's number: incoming orders nobody has opened yet. */
 const unacknowledgedIncomingCountProvider = provider<number>(
@@ -20,8 +22,8 @@ const unacknowledgedIncomingCountProvider = provider<number>(
 /**
  * Puts the order desk into the running app once its first page is on: the orders tab's badge follows
  * the live board, which from then on stays subscribed for the whole run, also while another tab shows;
- * the tab's link indicator, history, missed-order warnings, the order chats and the courier's task come
- * with it.
+ * the tab's link indicator, history, missed-order warnings, the order chats, the courier's task, refund
+ * requests and phone deliveries come with it.
  */
 export function startOrdersFeature(container: Container): void {
   container.set(ordersBadgeSourceProvider, unacknowledgedIncomingCountProvider);
@@ -29,6 +31,8 @@ export function startOrdersFeature(container: Container): void {
   startOrderDetail(container);
   startOrderChat(container);
   startCourier(container);
+  startRefunds(container);
+  startPhoneDeliveries(container);
   startIncomingOrders(container);
   startOrderHistory(container);
   startMissedWarnings(container);

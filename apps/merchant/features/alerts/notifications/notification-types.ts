@@ -4,6 +4,11 @@ import { elapsedMinutes, elapsedText } from '../../../core/format/elapsed-time';
 import { formatMoney } from '../../../core/format/format-amount';
 import { formatCents } from '../../../core/format/format-decimal';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
+// The status texts alone, not the area's index: these texts are read at start-up.
+import {
+  parsePhoneDeliveryStatus,
+  phoneDeliveryStatusText,
+} from '../../orders/phone-deliveries/phone-delivery';
 
 // What the app knows of each notification type: its texts in the app language (the platform's own
 // title and body only for types without texts here), the screen a tap opens, and its inbox group.
@@ -214,21 +219,6 @@ export function inviteStoreName(notification: Pick<NotificationFacts, 'data'>, l
   return typeof fallback === 'string' ? fallback : '';
 }
 
-const phoneDeliveryStatusTexts = {
-  requested: (l10n: TarvexL10n) => l10n.merchantPhoneDeliveryStatusRequested,
-  assigned: (l10n: TarvexL10n) => l10n.merchantPhoneDeliveryStatusAssigned,
-  picked_up: (l10n: TarvexL10n) => l10n.merchantPhoneDeliveryStatusPickedUp,
-  delivered: (l10n: TarvexL10n) => l10n.merchantPhoneDeliveryStatusDelivered,
-  cancelled: (l10n: TarvexL10n) => l10n.merchantPhoneDeliveryStatusCancelled,
-} as const;
-
-// A status the app does not know reads as a driver assigned, as the phone-delivery list reads it.
-function phoneDeliveryStatusLabel(status: unknown, l10n: TarvexL10n): string {
-  const known = typeof status === 'string' && Object.hasOwn(phoneDeliveryStatusTexts, status);
-  const key = known ? (status as keyof typeof phoneDeliveryStatusTexts) : 'assigned';
-  return phoneDeliveryStatusTexts[key](l10n);
-}
-
 function approvedOrNot(data: Data, approved: string, rejected: string): string {
   return isTrue(data, 'approved') ? approved : rejected;
 }
@@ -283,7 +273,7 @@ export function notificationTexts(notification: NotificationFacts, l10n: TarvexL
       };
       return {
         title: l10n.merchantPhoneDeliveryNotification({
-          status: phoneDeliveryStatusLabel(entry(data, 'status'), l10n),
+          status: phoneDeliveryStatusText(parsePhoneDeliveryStatus(entry(data, 'status')), l10n),
         }),
         subtitle: joinParts([textOf('customer_name'), textOf('driver_name')]),
       };

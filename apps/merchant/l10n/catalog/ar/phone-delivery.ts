@@ -32,6 +32,7 @@ export const arPhoneDelivery = {
   merchantPhoneDeliveryStatusPickedUp: 'مع المندوب',
   merchantPhoneDeliveryStatusDelivered: 'وصل',
   merchantPhoneDeliveryStatusCancelled: 'أُلغي',
+  merchantPhoneDeliveryStatusUnknown: 'حالة غير معروفة',
 
   merchantPhoneDeliveryCancel: 'ألغِ الطلب',
   merchantPhoneDeliveryKeep: 'أبقِه',

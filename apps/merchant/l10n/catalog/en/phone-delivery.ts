@@ -32,6 +32,7 @@ export const enPhoneDelivery = {
   merchantPhoneDeliveryStatusPickedUp: 'With the driver',
   merchantPhoneDeliveryStatusDelivered: 'Delivered',
   merchantPhoneDeliveryStatusCancelled: 'Cancelled',
+  merchantPhoneDeliveryStatusUnknown: 'Unknown status',
 
   merchantPhoneDeliveryCancel: 'Cancel request',
   merchantPhoneDeliveryKeep: 'Keep it',
