@@ -26,6 +26,7 @@ import {
 } from '../phone-delivery';
 import { phoneShownOnCard } from '../phone-delivery-texts';
 import './phone-deliveries.css';
+import { markArabic } from '../../../../core/translation/arabic-text';
 
 // The text colour of a tone: the badge's own fill for the coloured ones, the quiet text otherwise.
 const toneText: Readonly<Record<PhoneDeliveryTone, TarvexColorToken>> = {
@@ -74,7 +75,7 @@ export function PhoneDeliveryCard({ delivery }: { readonly delivery: PhoneDelive
       <div className="phone-delivery-card">
         <div className="phone-delivery-card__head">
           <span className="phone-delivery-card__name" style={textStyle(14, 700, tarvexColor('textPrimary'))}>
-            {delivery.customerName}
+            {markArabic(delivery.customerName, l10n.localeName)}
           </span>
           <TarvexBadge label={phoneDeliveryStatusText(delivery.status, l10n)} variant={tone} />
         </div>
@@ -82,9 +83,12 @@ export function PhoneDeliveryCard({ delivery }: { readonly delivery: PhoneDelive
           <span dir="ltr">{phoneShownOnCard(delivery.customerPhone)}</span>
         </div>
         <span style={smallText()}>
-          {delivery.landmark === undefined || delivery.landmark === ''
-            ? delivery.address
-            : `${delivery.address} · ${delivery.landmark}`}
+          {markArabic(
+            delivery.landmark === undefined || delivery.landmark === ''
+              ? delivery.address
+              : `${delivery.address} · ${delivery.landmark}`,
+            l10n.localeName,
+          )}
         </span>
         <span style={textStyle(14, 600, tarvexColor(toneText[tone]))}>
           {l10n.merchantPhoneDeliveryCollect({
@@ -96,7 +100,11 @@ export function PhoneDeliveryCard({ delivery }: { readonly delivery: PhoneDelive
         </span>
         {delivery.driverName !== undefined && (
           <span style={smallText()}>
-            {l10n.merchantPhoneDeliveryDriver({ name: delivery.driverName, phone: driverPhone })}
+            {markArabic(
+              delivery.driverName,
+              l10n.localeName,
+              l10n.merchantPhoneDeliveryDriver({ name: delivery.driverName, phone: driverPhone }),
+            )}
           </span>
         )}
         {delivery.cancelReason !== undefined && delivery.cancelReason !== '' && (

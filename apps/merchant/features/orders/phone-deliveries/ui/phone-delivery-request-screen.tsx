@@ -256,7 +256,15 @@ export function PhoneDeliveryRequestScreen() {
     <LeaveConfirmGuard isDirty={isDirty}>
       <TarvexPage
         title={l10n.merchantPhoneDeliveryNewTitle}
-        sections={[customer, place, order]}
+        sections={[
+          customer,
+          <div key="place" className="phone-delivery-form__after">
+            {place}
+          </div>,
+          <div key="order" className="phone-delivery-form__after">
+            {order}
+          </div>,
+        ]}
         bottom={
           <div className="phone-deliveries__bottom" style={{ background: tarvexColor('surface') }}>
             {fee !== undefined && (
