@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { areas } from './areas';
 import { createFreshStore } from './areas/fresh-store';
+import { restoreExpiredProducts } from './areas/menu-procedures';
 import { sweepExpiredOrders } from './areas/order-actions';
 import type { OrderKind } from './areas/order-maker';
 import { placeCustomerOrder } from './areas/order-maker';
@@ -178,6 +179,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       ? setInterval(() => {
           try {
             sweepExpiredOrders(db, new Date());
+            restoreExpiredProducts(db, new Date());
           } catch (error) {
             report(`order sweep: ${error instanceof Error ? error.message : String(error)}`);
           }

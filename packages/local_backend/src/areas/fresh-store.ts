@@ -53,12 +53,21 @@ export function createFreshStore(db: TableWriter, taken: (phone: string) => bool
     } = db.find('branches', (row) => row.id === demoBranchIds[0])!;
     const [branch] = db.insert('branches', [{ ...template, merchant_id: merchantId, busy_until: null }]);
     db.insert('branch_hours', freshBranchHours(String(branch!.id), at));
+    // The sections are copied too, and the products pointed at the copies, not at the demo store's.
+    const sectionCopies = new Map<unknown, string>();
+    for (const { id, merchant_id: _owner, created_at: _at, ...section } of db
+      .rows('menu_sections')
+      .filter((row) => row.merchant_id === demoMerchantId)) {
+      const [copy] = db.insert('menu_sections', [{ ...section, merchant_id: merchantId }]);
+      sectionCopies.set(id, String(copy!.id));
+    }
     const menu = db
       .rows('products')
       .filter((row) => row.merchant_id === demoMerchantId)
       .map(({ id: _product, merchant_id: _owner, created_at: _at, updated_at: _touched, ...product }) => ({
         ...product,
         merchant_id: merchantId,
+        menu_section_id: sectionCopies.get(product.menu_section_id) ?? null,
       }));
     db.insert('products', menu);
     const userId = randomUUID();

@@ -1,47 +1,119 @@
 import { randomUUID } from 'node:crypto';
 import type { Area, TableDef } from '../engine/schema';
-import { publicReadPolicy } from './policies';
+import { availabilityStates, menuProcedures } from './menu-procedures';
+import { buildSeedMenus, dishPicture, type SeedProduct } from './menu-seed';
+import { publicReadPolicy, storeRowsPolicy } from './policies';
 import { demoMerchantId, otherMerchantId } from './stores';
 
-const now = () => new Date().toISOString();
+export type { SeedProduct } from './menu-seed';
 
-// Only what order lines point at so far: the product with its names, price and picture.
-const products: TableDef = {
-  name: 'products',
+const now = () => new Date().toISOString();
+const uuid = () => randomUUID();
+
+// Customers read the menu as it is; only the menu procedures change it.
+const menuSections: TableDef = {
+  name: 'menu_sections',
   columns: {
-    id: { type: 'uuid', default: () => randomUUID() },
+    id: { type: 'uuid', default: uuid },
     merchant_id: { type: 'uuid', nullable: false },
     name_ar: { type: 'text', nullable: false },
     name_en: { type: 'text', nullable: false },
+    sort_order: { type: 'int', nullable: false, default: 0 },
+    created_at: { type: 'timestamptz', nullable: false, default: now },
+  },
+  primaryKey: ['id'],
+  foreignKeys: [{ column: 'merchant_id', table: 'merchants', onDelete: 'cascade' }],
+  policy: publicReadPolicy,
+};
+
+const products: TableDef = {
+  name: 'products',
+  columns: {
+    id: { type: 'uuid', default: uuid },
+    merchant_id: { type: 'uuid', nullable: false },
+    menu_section_id: { type: 'uuid' },
+    name_ar: { type: 'text', nullable: false },
+    name_en: { type: 'text', nullable: false },
+    description_ar: { type: 'text' },
+    description_en: { type: 'text' },
     price: { type: 'int', nullable: false },
     image_url: { type: 'text' },
     is_available: { type: 'bool', nullable: false, default: true },
+    // Set with is_available false for an item sold out today: when it comes back.
+    unavailable_until: { type: 'timestamptz' },
+    is_best_seller: { type: 'bool', nullable: false, default: false },
     sort_order: { type: 'int', nullable: false, default: 0 },
     created_at: { type: 'timestamptz', nullable: false, default: now },
     updated_at: { type: 'timestamptz', nullable: false, default: now },
   },
   primaryKey: ['id'],
-  foreignKeys: [{ column: 'merchant_id', table: 'merchants', onDelete: 'cascade' }],
+  foreignKeys: [
+    { column: 'merchant_id', table: 'merchants', onDelete: 'cascade' },
+    { column: 'menu_section_id', table: 'menu_sections', onDelete: 'set null' },
+  ],
   touchOnUpdate: 'updated_at',
   policy: publicReadPolicy,
 };
 
-export interface SeedProduct {
-  readonly id: string;
-  readonly merchantId: string;
-  readonly nameAr: string;
-  readonly nameEn: string;
-  readonly price: number;
-  readonly imageUrl?: string;
-}
+const modifierGroups: TableDef = {
+  name: 'modifier_groups',
+  columns: {
+    id: { type: 'uuid', default: uuid },
+    product_id: { type: 'uuid', nullable: false },
+    name_ar: { type: 'text', nullable: false },
+    name_en: { type: 'text', nullable: false },
+    is_required: { type: 'bool', nullable: false, default: false },
+    min_select: { type: 'int', nullable: false, default: 0 },
+    max_select: { type: 'int', nullable: false, default: 1 },
+    sort_order: { type: 'int', nullable: false, default: 0 },
+  },
+  primaryKey: ['id'],
+  foreignKeys: [{ column: 'product_id', table: 'products', onDelete: 'cascade' }],
+  policy: publicReadPolicy,
+};
 
-/** A dish on a plate that needs no network: an SVG data address in the dish's colours. */
-function dishPicture(background: string, food: string, garnish: string): string {
-  return `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect width="160" height="160" fill="${background}"/><circle cx="80" cy="80" r="58" fill="#fff"/><circle cx="80" cy="80" r="44" fill="${food}"/><circle cx="64" cy="70" r="9" fill="${garnish}"/><circle cx="94" cy="64" r="7" fill="${garnish}"/><circle cx="88" cy="96" r="8" fill="${garnish}"/></svg>`,
-  )}`;
-}
+const modifierOptions: TableDef = {
+  name: 'modifier_options',
+  columns: {
+    id: { type: 'uuid', default: uuid },
+    group_id: { type: 'uuid', nullable: false },
+    name_ar: { type: 'text', nullable: false },
+    name_en: { type: 'text', nullable: false },
+    price_delta: { type: 'int', nullable: false, default: 0 },
+    is_available: { type: 'bool', nullable: false, default: true },
+    sort_order: { type: 'int', nullable: false, default: 0 },
+  },
+  primaryKey: ['id'],
+  foreignKeys: [{ column: 'group_id', table: 'modifier_groups', onDelete: 'cascade' }],
+  policy: publicReadPolicy,
+};
 
+let changeSerial = 0;
+
+/** Every change of a price, a name, a description or the availability, for the store's members. */
+const productChanges: TableDef = {
+  name: 'product_changes',
+  columns: {
+    id: { type: 'int', default: () => ++changeSerial },
+    product_id: { type: 'uuid', nullable: false },
+    merchant_id: { type: 'uuid', nullable: false },
+    field: {
+      type: 'text',
+      nullable: false,
+      values: ['price', 'name_ar', 'name_en', 'description_ar', 'description_en', 'availability'],
+    },
+    old_value: { type: 'text' },
+    new_value: { type: 'text' },
+    // The member who made it; null for the platform's own changes (an item coming back by itself).
+    changed_by: { type: 'uuid' },
+    created_at: { type: 'timestamptz', nullable: false, default: now },
+  },
+  primaryKey: ['id'],
+  foreignKeys: [{ column: 'product_id', table: 'products', onDelete: 'cascade' }],
+  policy: storeRowsPolicy('merchant_id', { write: false }),
+};
+
+/** The products the order seeds point at; the big seed menu keeps them with these ids. */
 export const seedProducts: readonly SeedProduct[] = [
   {
     id: 'f0000000-0000-4000-8000-000000000001',
@@ -114,18 +186,19 @@ export const seedProducts: readonly SeedProduct[] = [
   },
 ];
 
+export { availabilityStates };
+
 export const menuArea: Area = {
   name: 'menu',
-  tables: [products],
-  seed: () => ({
-    products: seedProducts.map((product, index) => ({
-      id: product.id,
-      merchant_id: product.merchantId,
-      name_ar: product.nameAr,
-      name_en: product.nameEn,
-      price: product.price,
-      image_url: product.imageUrl ?? null,
-      sort_order: index,
-    })),
-  }),
+  tables: [menuSections, products, modifierGroups, modifierOptions, productChanges],
+  seed: ({ now: at }) => {
+    const { demo, other } = buildSeedMenus(demoMerchantId, otherMerchantId, seedProducts, at);
+    return {
+      menu_sections: [...demo.sections, ...other.sections],
+      products: [...demo.products, ...other.products],
+      modifier_groups: [...demo.groups, ...other.groups],
+      modifier_options: [...demo.options, ...other.options],
+    };
+  },
+  procedures: menuProcedures,
 };

@@ -110,6 +110,8 @@ const merchants: TableDef = {
     never_self_deliver: { type: 'bool' },
     description: { type: 'text' },
     description_en: { type: 'text' },
+    // How customers see the menu, "list" or "grid"; the app reads anything else as a list.
+    menu_layout: { type: 'text', default: 'list' },
     created_at: { type: 'timestamptz', nullable: false, default: now },
   },
   primaryKey: ['id'],
@@ -248,6 +250,7 @@ export const storesArea: Area = {
         logo_url: null,
         // Bakes and hands over only: orders without a captain are cancelled, never delivered by the store.
         never_self_deliver: true,
+        menu_layout: 'grid',
         description_en: 'Bread and pastries from the oven since dawn.',
       },
       {
