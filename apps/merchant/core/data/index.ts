@@ -16,6 +16,7 @@ export {
 } from './json-readers';
 export { columnValue, isJsonMap, type JsonMap, type JsonRow } from './json-row';
 export { jsonRowsOf } from './json-rows';
+export { readLooseInt, readLooseIntOrZero, readOptionalTimestamp } from './loose-readers';
 export { isMissingBackendFeature } from './missing-backend-feature';
 export { parseAmountCents } from './parse-amount-cents';
 export { parseIntOrNull } from './parse-int-or-null';

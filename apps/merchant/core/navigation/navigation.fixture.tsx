@@ -30,6 +30,18 @@ function OrdersStandIn() {
   );
 }
 
+/** The menu tab without the store's menu, which needs a backend too. */
+function MenuStandIn() {
+  return (
+    <FeaturePlaceholderScreen
+      title={(l10n) => l10n.merchantAppMenu}
+      heading={(l10n) => l10n.merchantAppMenuEmpty}
+      picture="menu"
+      inTabShell
+    />
+  );
+}
+
 /** The home tab without its branches and figures, with the welcome sheet the real page holds. */
 function HomeStandIn() {
   return (
@@ -48,6 +60,7 @@ export const navigationTestScreens: RouteScreens = {
   ...routeScreens,
   home: async () => HomeStandIn,
   orders: async () => OrdersStandIn,
+  menu: async () => MenuStandIn,
 };
 
 export interface RouterHarnessOptions {

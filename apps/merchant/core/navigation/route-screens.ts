@@ -16,9 +16,6 @@ export interface RouteScreens {
   readonly orderDetail: () => Promise<ComponentType>;
 }
 
-// The features still to come have placeholders, all in one small chunk.
-const placeholders = () => import('../shell/placeholders/route-placeholders');
-
 /** The app's screens. A feature replaces its placeholder here with its own screen. */
 export const routeScreens: RouteScreens = {
   splash: async () => (await import('../../features/account/ui/splash-screen')).SplashScreen,
@@ -28,7 +25,7 @@ export const routeScreens: RouteScreens = {
   setup: async () => (await import('../../features/alerts/setup/setup-screen')).SetupScreen,
   home: async () => (await import('../../features/home/home-route')).loadHomeScreen(),
   orders: async () => (await import('../../features/orders/board/orders-tab')).OrdersTab,
-  menu: async () => (await placeholders()).MenuPlaceholder,
+  menu: async () => (await import('../../features/menu/menu-route')).loadMenuScreen(),
   tools: async () => (await import('../../features/account/tools/tools-screen')).ToolsScreen,
   account: async () => (await import('../../features/account/menu/account-menu-screen')).AccountMenuScreen,
   performance: async () =>

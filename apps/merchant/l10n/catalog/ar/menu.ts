@@ -18,11 +18,28 @@ export const arMenu = {
   merchantMenuLayoutListBody: 'صفّ لكلّ صنف بصورة صغيرة ووصف.',
   merchantMenuLayoutSaved: 'حُفظ. يراه الزبائن من فتحهم التالي لصفحة المتجر.',
   merchantAppMenuEmpty: 'لا أصناف في قائمتك بعد.',
+  merchantMenuAllYoursAvailable: 'كل أصنافك متوفّرة.',
 
   merchantArrangeTitle: 'رتّب القائمة',
   merchantArrangeHint: 'اسحب القسم أو الصنف إلى مكانه. الترتيب هنا هو ما يراه الزبون.',
   merchantArrangeSections: 'الأقسام',
   merchantArrangeNoSection: 'بلا قسم',
+  merchantArrangeMoveHandle: withValues({ name: 'text' }, 'انقل «{name}»'),
+  merchantArrangeKeysHint:
+    'المسافة أو Enter لإمساكه، والأسهم لتحريكه، ثم المسافة أو Enter لوضعه. Escape يلغي.',
+  merchantArrangePicked: withValues(
+    { name: 'text', position: 'int', count: 'int' },
+    'أمسكت «{name}»، في الموضع {position} من {count}.',
+  ),
+  merchantArrangeMovedTo: withValues(
+    { name: 'text', position: 'int', count: 'int' },
+    '«{name}» في الموضع {position} من {count}.',
+  ),
+  merchantArrangeDropped: withValues(
+    { name: 'text', position: 'int', count: 'int' },
+    'وُضع «{name}» في الموضع {position} من {count}.',
+  ),
+  merchantArrangeCancelled: withValues({ name: 'text' }, 'أُلغي النقل، وعاد «{name}» إلى مكانه.'),
 
   merchantSectionSetAll: 'القسم كلّه',
   merchantSectionUpdated: withValues(

@@ -15,11 +15,19 @@ export const enMenu = {
   merchantMenuLayoutListBody: 'One row per item with a small photo and description.',
   merchantMenuLayoutSaved: 'Saved. Customers see it next time they open your store.',
   merchantAppMenuEmpty: 'No items in your menu yet.',
+  merchantMenuAllYoursAvailable: 'All your items are available.',
 
   merchantArrangeTitle: 'Arrange the menu',
   merchantArrangeHint: 'Drag a section or an item to its place. This is the order customers see.',
   merchantArrangeSections: 'Sections',
   merchantArrangeNoSection: 'No section',
+  merchantArrangeMoveHandle: 'Move “{name}”',
+  merchantArrangeKeysHint:
+    'Space or Enter picks it up, the arrow keys move it, Space or Enter puts it down. Escape cancels.',
+  merchantArrangePicked: 'Picked up “{name}”, position {position} of {count}.',
+  merchantArrangeMovedTo: '“{name}”, position {position} of {count}.',
+  merchantArrangeDropped: '“{name}” put down at position {position} of {count}.',
+  merchantArrangeCancelled: 'Move cancelled; “{name}” is back in its place.',
 
   merchantSectionSetAll: 'Whole section',
   merchantSectionUpdated: plural('count', {

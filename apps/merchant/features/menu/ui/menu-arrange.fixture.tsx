@@ -1,0 +1,212 @@
+import { TarvexOverlayHost } from '@tarvex/design-system';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { type BackendClient, backendClientProvider } from '../../../core/backend/backend-client-provider';
+import { createBackendClient } from '../../../core/backend/create-backend-client';
+import { testSettings } from '../../../core/backend/test-backend.fixture';
+import { AppLogger } from '../../../core/logging/app-logger';
+import { loggerProvider } from '../../../core/logging/logger-provider';
+import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
+import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
+import { TranslationRepository, translationRepositoryProvider } from '../../../core/translation';
+import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
+import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
+
+// A store's menu behind PostgREST for the arrange page: the two menu reads and the four procedures of
+// arranging, which change the rows as the backend does. Every procedure call is kept.
+
+export const storeId = 'm-1';
+
+type Row = Record<string, unknown> & { id: string };
+
+export function sectionRow(id: string, nameAr: string, nameEn: string): Row {
+  return { id, merchant_id: storeId, name_ar: nameAr, name_en: nameEn, sort_order: 0 };
+}
+
+export function productRow(id: string, sectionId: string | null, nameAr: string, nameEn: string): Row {
+  return {
+    id,
+    merchant_id: storeId,
+    menu_section_id: sectionId,
+    name_ar: nameAr,
+    name_en: nameEn,
+    description_ar: null,
+    description_en: null,
+    image_url: null,
+    price: 12000,
+    is_available: true,
+    sort_order: 0,
+    is_best_seller: false,
+    unavailable_until: null,
+  };
+}
+
+export interface Refusal {
+  readonly status: number;
+  readonly body: { code?: string; message: string };
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(body === undefined ? null : JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+/** Puts the rows whose ids are listed in that order, in the places those rows held. */
+function reordered(rows: readonly Row[], ids: readonly unknown[]): Row[] {
+  const listed = ids.map((id) => rows.find((row) => row.id === id)).filter((row) => row !== undefined);
+  const queue = [...listed];
+  return rows.map((row) => (ids.includes(row.id) ? (queue.shift() ?? row) : row));
+}
+
+export class FakeArrangeBackend {
+  readonly calls: [string, Record<string, unknown>][] = [];
+  readonly refusals = new Map<string, Refusal>();
+  sections: Row[] = [];
+  products: Row[] = [];
+  /** Procedure answers wait for it while set. */
+  gate: Promise<void> | undefined;
+
+  readonly fetch: typeof fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const method = init?.method ?? 'GET';
+    const rpc = /\/rest\/v1\/rpc\/(\w+)$/.exec(url.pathname)?.[1];
+    if (rpc !== undefined && method === 'POST') {
+      const params = JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>;
+      this.calls.push([rpc, params]);
+      await this.gate;
+      const refusal = this.refusals.get(rpc);
+      if (refusal !== undefined) return json(refusal.body, refusal.status);
+      return this.answer(rpc, params);
+    }
+    const table = /\/rest\/v1\/(\w+)$/.exec(url.pathname)?.[1] ?? '';
+    if (table === 'menu_sections') return json(this.sections);
+    if (table === 'products') return json(this.products);
+    return json({ message: `no route ${method} ${url.pathname}` }, 404);
+  };
+
+  private answer(rpc: string, params: Record<string, unknown>): Response {
+    const ids = Array.isArray(params.p_ids) ? (params.p_ids as unknown[]) : [];
+    switch (rpc) {
+      case 'merchant_reorder_sections':
+        this.sections = reordered(this.sections, ids);
+        return json(null);
+      case 'merchant_reorder_products':
+        this.products = reordered(this.products, ids);
+        return json(null);
+      case 'merchant_rename_section':
+        this.sections = this.sections.map((row) =>
+          row.id === params.p_section
+            ? { ...row, name_ar: params.p_name_ar, name_en: params.p_name_en }
+            : row,
+        );
+        return json(null);
+      case 'merchant_delete_section':
+        this.sections = this.sections.filter((row) => row.id !== params.p_section);
+        this.products = this.products.map((row) =>
+          row.menu_section_id === params.p_section ? { ...row, menu_section_id: null } : row,
+        );
+        return json(null);
+      default:
+        return json({ message: `no procedure ${rpc}` }, 404);
+    }
+  }
+}
+
+/** The translation service: answers from a table of known texts, or fails when told to. */
+export class FakeTranslations {
+  readonly requests: { texts: readonly string[]; source: string }[] = [];
+  fails = false;
+
+  constructor(private readonly known: Readonly<Record<string, string>> = {}) {}
+
+  readonly client = {
+    translate: async (request: { texts: readonly string[]; source: string }) => {
+      this.requests.push(request);
+      if (this.fails) throw new Error('translate is down');
+      return { translations: request.texts.map((text) => this.known[text] ?? '') };
+    },
+  };
+}
+
+const membership: Membership = {
+  merchantId: storeId,
+  storeName: 'Bab Sharqi Grill',
+  storeNameAr: 'مشاوي باب شرقي',
+  branchId: undefined,
+  branchAddress: undefined,
+  branchAvgPrepMinutes: undefined,
+  logoUrl: undefined,
+  role: MerchantRole.manager,
+};
+
+const logger = new AppLogger({ sinks: [] });
+let currentBackend: FakeArrangeBackend | undefined;
+let sharedClient: BackendClient | undefined;
+
+/** One client for the test file; it talks to the latest kit's backend. */
+function clientOfTests(): BackendClient {
+  sharedClient ??= createBackendClient(testSettings('prod'), {
+    logger,
+    sessionStore: new MemoryKeyValueStore(),
+    fetch: (input, init) => {
+      if (currentBackend === undefined) throw new Error('no kit made yet');
+      return currentBackend.fetch(input, init);
+    },
+  });
+  return sharedClient;
+}
+
+export interface ArrangeKit {
+  readonly container: Container;
+  readonly backend: FakeArrangeBackend;
+  readonly translations: FakeTranslations;
+}
+
+export function arrangeKit(
+  options: { l10n?: TarvexL10n; noStore?: boolean; translations?: FakeTranslations } = {},
+): ArrangeKit {
+  const backend = new FakeArrangeBackend();
+  currentBackend = backend;
+  const translations = options.translations ?? new FakeTranslations();
+  const container = createContainer([
+    overrideWith(loggerProvider, logger),
+    overrideWith(backendClientProvider, clientOfTests()),
+    overrideWith(
+      translationRepositoryProvider,
+      new TranslationRepository({ client: translations.client, logger }),
+    ),
+    overrideWith(currentMembershipProvider, options.noStore === true ? undefined : membership),
+    overrideWith(currentRoleProvider, options.noStore === true ? undefined : MerchantRole.manager),
+    overrideWith(l10nProvider, options.l10n ?? new TarvexL10nAr()),
+  ]);
+  return { container, backend, translations };
+}
+
+/** Lets the fake backend's answers and the redraws after them settle. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** Renders a page as a pushed one (a back leaves it), with the overlay host. */
+export function renderPage(kit: ArrangeKit, page: ReactNode) {
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <p>menu</p> },
+      { path: '/page', element: page },
+    ],
+    { initialEntries: ['/', '/page'], initialIndex: 1 },
+  );
+  render(
+    <ContainerScope container={kit.container}>
+      <RouterProvider router={router} />
+      <TarvexOverlayHost />
+    </ContainerScope>,
+  );
+  return { router, back: () => act(async () => void router.navigate(-1)) };
+}

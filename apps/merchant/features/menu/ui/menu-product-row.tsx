@@ -1,0 +1,142 @@
+import {
+  TarvexBadge,
+  TarvexIconView,
+  TarvexPrice,
+  TarvexSwitch,
+  TarvexThumbnail,
+  tarvexColor,
+  textStyle,
+} from '@tarvex/design-system';
+import { type KeyboardEvent, type MouseEvent, memo } from 'react';
+import { useL10n } from '../../../l10n/use-l10n';
+import {
+  type Product,
+  ProductAvailability,
+  productAvailabilityOf,
+  productDisplayName,
+} from '../data/menu-model';
+import { productAvailabilityLabel } from './product-availability';
+
+export interface MenuProductRowProps {
+  readonly product: Product;
+  /** An availability change of this product is running: the switch holds still meanwhile. */
+  readonly busy: boolean;
+  readonly onTap: () => void;
+  readonly onAvailabilityTap: () => void;
+  readonly onToggle: (on: boolean) => void;
+}
+
+const thumbnailSize = 48;
+
+function ProductPicture({ url }: { readonly url: string | undefined }) {
+  if (url === undefined) {
+    return (
+      <span className="menu-row__no-picture">
+        <TarvexIconView icon="image" size={22} color={tarvexColor('textSecondary')} />
+      </span>
+    );
+  }
+  return <img className="menu-row__picture" src={url} alt="" loading="lazy" decoding="async" />;
+}
+
+// Taps on the badge and the switch are theirs alone: they must not also open the product.
+const keepToControl = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
+
+/** One product of a section card: photo, name, price, the state badge when sold out, and the switch. */
+export function MenuProductRow({ product, busy, onTap, onAvailabilityTap, onToggle }: MenuProductRowProps) {
+  const l10n = useL10n();
+  const availability = productAvailabilityOf(product);
+  const available = availability === ProductAvailability.available;
+  const name = productDisplayName(product, l10n.localeName);
+  const label = productAvailabilityLabel(availability, l10n);
+  const secondary = tarvexColor('textSecondary');
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds a switch and a badge button, which a <button> may not contain.
+    <div
+      className="menu-row"
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      data-available={available}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      <span className="menu-row__thumb" style={{ opacity: available ? 1 : 0.38 }}>
+        <TarvexThumbnail image={<ProductPicture url={product.imageUrl} />} size={thumbnailSize} radius={10} />
+      </span>
+      <span className="menu-row__text">
+        <span
+          className="menu-row__name"
+          style={textStyle(14, 600, available ? tarvexColor('textPrimary') : secondary)}
+        >
+          {name}
+        </span>
+        <span className="menu-row__price">
+          <TarvexPrice amount={product.price} size="small" colorOverride={secondary} />
+        </span>
+        {!available && (
+          <button
+            type="button"
+            className="menu-row__badge"
+            aria-label={l10n.merchantMenuStateHint({ state: label })}
+            onClick={(event) => {
+              keepToControl(event);
+              onAvailabilityTap();
+            }}
+            onKeyDown={keepToControl}
+          >
+            <TarvexBadge label={label} variant="closed" pill={false} />
+          </button>
+        )}
+      </span>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the row's own tap. */}
+      <span className="menu-row__switch" onClick={keepToControl} onKeyDown={keepToControl}>
+        <TarvexSwitch
+          value={available}
+          enabled={!busy}
+          onChanged={onToggle}
+          semanticLabel={l10n.merchantMenuAvailableSwitch({ name })}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** The actions the list hands every row; one object for the whole list, so rows stay memoised. */
+export interface MenuRowActions {
+  open(product: Product): void;
+  pickAvailability(product: Product): void;
+  toggle(product: Product, on: boolean): void;
+}
+
+export interface MenuProductItemProps {
+  readonly product: Product;
+  readonly busy: boolean;
+  readonly actions: MenuRowActions;
+}
+
+/**
+ * A list row that renders again only when its product, its busy mark or the actions change: a
+ * keystroke in the search or another row's switch leaves the other rows of a long menu alone.
+ */
+export const MenuProductItem = memo(function MenuProductItem({
+  product,
+  busy,
+  actions,
+}: MenuProductItemProps) {
+  return (
+    <MenuProductRow
+      product={product}
+      busy={busy}
+      onTap={() => actions.open(product)}
+      onAvailabilityTap={() => actions.pickAvailability(product)}
+      onToggle={(on) => actions.toggle(product, on)}
+    />
+  );
+});

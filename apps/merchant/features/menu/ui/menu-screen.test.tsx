@@ -1,0 +1,138 @@
+// Guards against top-bar actions shown to members without the ability, an empty menu drawn as empty cards, search and filter not narrowing the list, and request kinds that open nothing.
+import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backendClientProvider } from '../../../core/backend/backend-client-provider';
+import { createBackendClient } from '../../../core/backend/create-backend-client';
+import { testSettings } from '../../../core/backend/test-backend.fixture';
+import { AppLogger } from '../../../core/logging/app-logger';
+import { loggerProvider } from '../../../core/logging/logger-provider';
+import { appNavigationProvider } from '../../../core/navigation';
+import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
+import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
+import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
+import { FakeMenuBackend, productRow, sectionRow, settle, storeId } from './menu-backend.fixture';
+import { MenuScreen } from './menu-screen';
+
+const ar = new TarvexL10nAr();
+
+beforeEach(() => setTarvexMotion('reduced'));
+afterEach(() => {
+  act(() => closeAllTarvexOverlays());
+  cleanup();
+});
+
+const membership: Membership = {
+  merchantId: storeId,
+  storeName: 'Grill',
+  storeNameAr: 'مشاوي',
+  branchId: undefined,
+  branchAddress: undefined,
+  branchAvgPrepMinutes: undefined,
+  logoUrl: undefined,
+  role: MerchantRole.staff,
+};
+
+async function openMenu(role: MerchantRole, fill: (backend: FakeMenuBackend) => void) {
+  const backend = new FakeMenuBackend();
+  fill(backend);
+  const pushed: ReactNode[] = [];
+  const client = createBackendClient(testSettings('prod'), {
+    logger: new AppLogger({ sinks: [] }),
+    sessionStore: new MemoryKeyValueStore(),
+    fetch: backend.fetch,
+  });
+  const container = createContainer([
+    overrideWith(loggerProvider, new AppLogger({ sinks: [] })),
+    overrideWith(backendClientProvider, client),
+    overrideWith(currentMembershipProvider, { ...membership, role }),
+    overrideWith(currentRoleProvider, role),
+    overrideWith(l10nProvider, ar),
+    overrideWith(appNavigationProvider, {
+      pushScreen: (page: ReactNode) => {
+        pushed.push(page);
+        return Promise.resolve();
+      },
+    } as never),
+  ]);
+  render(
+    <ContainerScope container={container}>
+      <MenuScreen />
+      <TarvexOverlayHost />
+    </ContainerScope>,
+  );
+  await settle();
+  return { backend, pushed };
+}
+
+const twoSections = (backend: FakeMenuBackend) => {
+  backend.sections = [sectionRow('s-1', 'مشاوي', 'Grills'), sectionRow('s-2', 'مقبلات', 'Starters')];
+  backend.products = [
+    productRow('p-1', { name_ar: 'كباب حلبي', name_en: 'Aleppo kebab' }),
+    productRow('p-2', { menu_section_id: 's-2', name_ar: 'حمّص', name_en: 'Hummus', is_available: false }),
+    productRow('p-3', { menu_section_id: 'deleted', name_ar: 'عيران', name_en: 'Ayran' }),
+  ];
+};
+
+const action = (label: string) => screen.queryByRole('button', { name: label });
+
+describe('MenuScreen', () => {
+  it.each<[MerchantRole, boolean]>([
+    [MerchantRole.staff, false],
+    [MerchantRole.manager, true],
+    [MerchantRole.owner, true],
+  ])('%s: the top-bar actions need the manager role, availability does not', async (role, shown) => {
+    await openMenu(role, twoSections);
+    for (const label of [ar.merchantMenuLayoutTitle, ar.merchantArrangeTitle, ar.merchantCatalogNew]) {
+      expect(action(label) !== null).toBe(shown);
+    }
+    expect(
+      screen.getByRole('switch', { name: ar.merchantMenuAvailableSwitch({ name: 'كباب حلبي' }) }),
+    ).toBeTruthy();
+  });
+
+  it('sections without products show the empty menu, not cards', async () => {
+    await openMenu(MerchantRole.staff, (backend) => {
+      backend.products = [];
+    });
+    expect(screen.getByText(ar.merchantAppMenuEmpty)).toBeTruthy();
+    expect(screen.queryByText('مشاوي')).toBeNull();
+  });
+
+  it('groups by section, the deleted section under the others without a whole-section button', async () => {
+    await openMenu(MerchantRole.staff, twoSections);
+    const titles = screen.getAllByRole('heading').map((heading) => heading.textContent);
+    expect(titles).toEqual(expect.arrayContaining(['مشاوي', 'مقبلات', ar.merchantAppOtherItems]));
+    expect(screen.getAllByRole('button', { name: ar.merchantSectionSetAll })).toHaveLength(2);
+  });
+
+  it('search and filter narrow the list and come back', async () => {
+    await openMenu(MerchantRole.staff, twoSections);
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: 'كباب حلبى' } });
+    expect(screen.queryByText('حمّص')).toBeNull();
+    expect(screen.getByText('كباب حلبي')).toBeTruthy();
+    fireEvent.change(field, { target: { value: 'pizza' } });
+    expect(screen.getByText(ar.searchEmptyTitle({ q: 'pizza' }))).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: `${ar.merchantAppFilterUnavailable} (1)` }));
+    expect(screen.getByText('حمّص')).toBeTruthy();
+    expect(screen.queryByText('كباب حلبي')).toBeNull();
+  });
+
+  it.each([ar.merchantCatalogKindProduct, ar.merchantCatalogKindSection, ar.merchantCatalogKindPhoto])(
+    'the kind "%s" opens its page',
+    async (kind) => {
+      const { pushed } = await openMenu(MerchantRole.manager, twoSections);
+      fireEvent.click(action(ar.merchantCatalogNew) as HTMLElement);
+      await settle();
+      fireEvent.click(screen.getByRole('radio', { name: new RegExp(kind) }));
+      await settle();
+      expect(pushed).toHaveLength(1);
+      const page = pushed[0];
+      expect(isValidElement(page) && (page.props as { kind?: string }).kind !== undefined).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,237 @@
+import {
+  captureBannerTarget,
+  showInAppBannerOn,
+  showTarvexSheet,
+  TarvexCard,
+  TarvexDivider,
+  TarvexMenuRow,
+  TarvexOptionRow,
+  TarvexRadio,
+} from '@tarvex/design-system';
+import { Fragment, useCallback, useMemo, useState } from 'react';
+import { userMessageOf } from '../../../core/errors/user-message';
+import type { OperationResult } from '../../../core/operations/operation-result';
+import { useStillShown } from '../../../core/shell/use-still-shown';
+import { useContainer } from '../../../core/state';
+import type { TarvexL10n } from '../../../l10n';
+import { useL10n } from '../../../l10n/use-l10n';
+import {
+  type Product,
+  ProductAvailability,
+  productAvailabilityOf,
+  productDisplayName,
+} from '../data/menu-model';
+import { menuProvider } from '../state/menu-notifier';
+
+// The busy set of the menu screen: ids of the products whose availability change is in flight. The
+// screen owns it (`useAvailabilityScreen` keeps it as React state and hands it out as `busyProducts`);
+// the flows below only add and remove ids through `setBusy`, so only that row's switch is held.
+
+/** The two menu writes these flows send; `MenuNotifier` answers both. */
+export interface MenuAvailabilityWrites {
+  setProductAvailability(
+    productId: string,
+    availability: ProductAvailability,
+  ): Promise<OperationResult<Product>>;
+  setSectionAvailability(
+    sectionId: string,
+    availability: ProductAvailability,
+  ): Promise<OperationResult<number>>;
+}
+
+/** What the availability flows need of the screen that runs them. */
+export interface AvailabilityScreen {
+  readonly l10n: TarvexL10n;
+  /** False once the screen is gone: nothing after a wait touches it then. */
+  mounted(): boolean;
+  setBusy(productId: string, busy: boolean): void;
+  /** Read at each use, so a rebuilt notifier is the one written through. */
+  menu(): MenuAvailabilityWrites;
+}
+
+/** Choices in the order they are offered. */
+export const productAvailabilityChoices: readonly ProductAvailability[] = [
+  ProductAvailability.available,
+  ProductAvailability.today,
+  ProductAvailability.indefinite,
+];
+
+export function productAvailabilityLabel(availability: ProductAvailability, l10n: TarvexL10n): string {
+  switch (availability) {
+    case ProductAvailability.available:
+      return l10n.merchantAppItemAvailable;
+    case ProductAvailability.today:
+      return l10n.merchantAppSoldOutToday;
+    default:
+      return l10n.merchantAppSoldOutIndefinite;
+  }
+}
+
+/** The note under a choice's title; only "today" has one. */
+export function productAvailabilityNote(
+  availability: ProductAvailability,
+  l10n: TarvexL10n,
+): string | undefined {
+  return availability === ProductAvailability.today ? l10n.merchantAppSoldOutTodayHint : undefined;
+}
+
+/** Resolves with the tapped choice, also the current one; none when dismissed. */
+export function showAvailabilitySheet(
+  l10n: TarvexL10n,
+  title: string,
+  current?: ProductAvailability,
+): Promise<ProductAvailability | undefined> {
+  return showTarvexSheet<ProductAvailability>({
+    title,
+    body: (close) => (
+      <div role="radiogroup" aria-label={title}>
+        {productAvailabilityChoices.map((choice) => (
+          <TarvexOptionRow
+            key={choice}
+            title={productAvailabilityLabel(choice, l10n)}
+            subtitle={productAvailabilityNote(choice, l10n)}
+            selected={choice === current}
+            onTap={() => close(choice)}
+          />
+        ))}
+      </div>
+    ),
+  });
+}
+
+export interface AvailabilityChoiceCardProps {
+  current: ProductAvailability;
+  onChange: (choice: ProductAvailability) => void;
+}
+
+/** The same three choices as a card, for the product editor. */
+export function AvailabilityChoiceCard({ current, onChange }: AvailabilityChoiceCardProps) {
+  const l10n = useL10n();
+  const pick = (choice: ProductAvailability) => {
+    if (choice !== current) onChange(choice);
+  };
+  return (
+    <TarvexCard title={l10n.merchantChangeAvailability}>
+      <div role="radiogroup" aria-label={l10n.merchantChangeAvailability}>
+        {productAvailabilityChoices.map((choice, index) => {
+          const label = productAvailabilityLabel(choice, l10n);
+          return (
+            <Fragment key={choice}>
+              {index > 0 && <TarvexDivider />}
+              <TarvexMenuRow
+                tone="neutral"
+                title={label}
+                subtitle={productAvailabilityNote(choice, l10n)}
+                onTap={() => pick(choice)}
+                trailing={
+                  // The row reacts to the same tap; stopping it here keeps one change per tap.
+                  // biome-ignore lint/a11y/noStaticElementInteractions: only stops the radio's own events
+                  <span onClick={(event) => event.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+                    <TarvexRadio value={choice} groupValue={current} onChanged={pick} semanticLabel={label} />
+                  </span>
+                }
+              />
+            </Fragment>
+          );
+        })}
+      </div>
+    </TarvexCard>
+  );
+}
+
+/**
+ * Sends one product's new availability; the notifier puts the returned product in the shown menu, so
+ * nothing is applied before the backend answers. True when it succeeded and the screen is still there.
+ */
+export async function changeProductAvailability(
+  screen: AvailabilityScreen,
+  product: Product,
+  choice: ProductAvailability,
+): Promise<boolean> {
+  const { l10n } = screen;
+  const target = captureBannerTarget();
+  screen.setBusy(product.id, true);
+  const result = await screen.menu().setProductAvailability(product.id, choice);
+  if (!screen.mounted()) return false;
+  screen.setBusy(product.id, false);
+  if (!result.ok) {
+    showInAppBannerOn(target, userMessageOf(result.error, l10n), { tone: 'error' });
+    return false;
+  }
+  return true;
+}
+
+/** The row's switch: on is available, off is sold out for today, with the offer to keep it off. */
+export async function toggleProductAvailability(
+  screen: AvailabilityScreen,
+  product: Product,
+  on: boolean,
+): Promise<void> {
+  const choice = on ? ProductAvailability.available : ProductAvailability.today;
+  const changed = await changeProductAvailability(screen, product, choice);
+  if (!changed || on || !screen.mounted()) return;
+  const { l10n } = screen;
+  showInAppBannerOn(
+    captureBannerTarget(),
+    l10n.merchantMenuSoldOutTodayDone({ name: productDisplayName(product, l10n.localeName) }),
+    {
+      actionLabel: l10n.merchantMenuUntilIRestore,
+      onAction: () => {
+        if (screen.mounted()) void changeProductAvailability(screen, product, ProductAvailability.indefinite);
+      },
+    },
+  );
+}
+
+/** The row's badge: the sheet with the shown state marked; the same choice again sends nothing. */
+export async function pickProductAvailability(screen: AvailabilityScreen, product: Product): Promise<void> {
+  const { l10n } = screen;
+  const current = productAvailabilityOf(product);
+  const choice = await showAvailabilitySheet(l10n, productDisplayName(product, l10n.localeName), current);
+  if (choice === undefined || choice === current || !screen.mounted()) return;
+  await changeProductAvailability(screen, product, choice);
+}
+
+/**
+ * A whole section at once. Nothing is marked as current: the products of a section may differ, so
+ * every choice is sent, and the banner counts what the backend changed.
+ */
+export async function setSectionAvailabilityFlow(
+  screen: AvailabilityScreen,
+  sectionId: string,
+  title: string,
+): Promise<void> {
+  const { l10n } = screen;
+  const choice = await showAvailabilitySheet(l10n, title);
+  if (choice === undefined || !screen.mounted()) return;
+  const target = captureBannerTarget();
+  const result = await screen.menu().setSectionAvailability(sectionId, choice);
+  if (!screen.mounted()) return;
+  if (result.ok) {
+    showInAppBannerOn(target, l10n.merchantSectionUpdated({ count: result.value }), { tone: 'success' });
+  } else {
+    showInAppBannerOn(target, userMessageOf(result.error, l10n), { tone: 'error' });
+  }
+}
+
+/** The menu screen's side of the flows: its texts, whether it is shown, and its busy set. */
+export function useAvailabilityScreen(): AvailabilityScreen & { readonly busyProducts: ReadonlySet<string> } {
+  const container = useContainer();
+  const l10n = useL10n();
+  const mounted = useStillShown();
+  const [busyProducts, setBusyProducts] = useState<ReadonlySet<string>>(() => new Set());
+  const setBusy = useCallback((productId: string, busy: boolean) => {
+    setBusyProducts((shown) => {
+      if (shown.has(productId) === busy) return shown;
+      const next = new Set(shown);
+      if (busy) next.add(productId);
+      else next.delete(productId);
+      return next;
+    });
+  }, []);
+  const menu = useCallback((): MenuAvailabilityWrites => container.read(menuProvider), [container]);
+  return useMemo(
+    () => ({ l10n, mounted, setBusy, menu, busyProducts }),
+    [l10n, mounted, setBusy, menu, busyProducts],
+  );
+}
