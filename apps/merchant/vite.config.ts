@@ -8,15 +8,16 @@ import { libraryLicences } from './build-tools/library-licences-plugin.js';
 const root = dirname(fileURLToPath(import.meta.url));
 
 /**
- * Two parts of the auth client that this app never uses are replaced, in the app's builds, by small
- * stand-ins: the admin API (it needs the service key, which never ships in an app) and the passkey
- * ceremonies, which refuse (sign-in is a phone and a password with SMS codes). About 4 KB gzip of the
- * first screen's JavaScript.
+ * Three parts of the auth client that this app never uses are replaced, in the app's builds, by small
+ * stand-ins: the admin API (it needs the service key, which never ships in an app), the passkey
+ * ceremonies and the wallet sign-in helpers, which refuse (sign-in is a phone and a password with SMS
+ * codes). About 4.5 KB gzip of the first screen's JavaScript.
  */
 export function authClientStubs(): Plugin {
   const stubs: Readonly<Record<string, string>> = {
     './GoTrueAdminApi': join(root, 'build-stubs', 'auth-admin-api.ts'),
     './lib/webauthn': join(root, 'build-stubs', 'auth-webauthn.ts'),
+    './lib/web3/ethereum': join(root, 'build-stubs', 'auth-web3-ethereum.ts'),
   };
   return {
     name: 'tarvex-auth-client-stubs',

@@ -1,7 +1,8 @@
-// Guards against the build's stand-ins for the auth client's unused parts reaching other modules, missing a module they replace, losing the sign-out the client makes through the admin API, or letting a passkey ceremony look successful.
+// Guards against the build's stand-ins for the auth client's unused parts reaching other modules, missing a module they replace, losing the sign-out the client makes through the admin API, or letting a passkey ceremony or a wallet sign-in look successful.
 import { describe, expect, it } from 'vitest';
 import { authClientStubs } from '../vite.config';
 import GoTrueAdminApiStub from './auth-admin-api';
+import * as ethereum from './auth-web3-ethereum';
 import * as webauthn from './auth-webauthn';
 
 const goTrueClient = '/app/node_modules/@supabase/auth-js/dist/module/GoTrueClient.js';
@@ -29,6 +30,12 @@ describe('authClientStubs', () => {
       goTrueClient,
       /build-stubs[\\/]auth-webauthn\.ts$/,
     ],
+    [
+      'the wallet sign-in helpers of the auth client',
+      './lib/web3/ethereum',
+      goTrueClient,
+      /build-stubs[\\/]auth-web3-ethereum\.ts$/,
+    ],
     ['another module of the auth client', './lib/helpers', goTrueClient, null],
     ['the same name from another package', './lib/webauthn', '/app/node_modules/other/GoTrueClient.ts', null],
     ['an entry without importer', './GoTrueAdminApi', undefined, null],
@@ -46,6 +53,13 @@ describe('the passkey stand-in', () => {
     expect((await webauthn.createCredential({})).data).toBeNull();
     expect(() => webauthn.deserializeCredentialRequestOptions()).toThrow(/passkeys/);
     expect(webauthn.webAuthnAbortService.createNewAbortSignal().aborted).toBe(false);
+  });
+});
+
+describe('the wallet stand-in', () => {
+  it('refuses every helper, so a wallet sign-in cannot go on', () => {
+    expect(() => ethereum.getAddress('0xabc')).toThrow(/wallet sign-in/);
+    expect(() => ethereum.createSiweMessage({})).toThrow(/wallet sign-in/);
   });
 });
 
