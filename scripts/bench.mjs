@@ -3,8 +3,9 @@
 // profile and reports what the first screens cost: the JavaScript (gzip) loaded before the first routed
 // screen, and the time from navigation to the launch placeholder and to the first routed screen.
 // npm run bench -- desk: the order desk's figures instead (see bench-desk.mjs); -- incoming: the incoming
-// road's (bench-incoming.mjs); -- printing: receipt printing's (bench-printing.mjs), which exits non-zero
-// when one of its targets fails; -- all: every one.
+// road's (bench-incoming.mjs); -- printing: receipt printing's (bench-printing.mjs); -- menu: the menu tab's
+// search and availability switch (bench-menu.mjs); printing and menu exit non-zero when one of their
+// targets fails; -- all: every one.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { build, preview } from 'vite';
 import { spawnLocalBackend } from '../packages/local_backend/spawn.mjs';
 import { benchDesk } from './bench-desk.mjs';
 import { benchIncoming } from './bench-incoming.mjs';
+import { benchMenu } from './bench-menu.mjs';
 import { benchPrinting } from './bench-printing.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -62,9 +64,9 @@ function watchFirstScreens() {
 
 const sections = new Set(process.argv.slice(2));
 for (const section of sections) {
-  if (!['first-screen', 'desk', 'incoming', 'printing', 'all'].includes(section)) {
+  if (!['first-screen', 'desk', 'incoming', 'printing', 'menu', 'all'].includes(section)) {
     console.error(
-      `unknown bench section "${section}": first-screen (the default), desk, incoming, printing or all`,
+      `unknown bench section "${section}": first-screen (the default), desk, incoming, printing, menu or all`,
     );
     process.exit(2);
   }
@@ -73,8 +75,9 @@ const runsFirstScreen = sections.size === 0 || sections.has('first-screen') || s
 const runsDesk = sections.has('desk') || sections.has('all');
 const runsIncoming = sections.has('incoming') || sections.has('all');
 const runsPrinting = sections.has('printing') || sections.has('all');
+const runsMenu = sections.has('menu') || sections.has('all');
 // Printing bundles its own modules: the app and the backend are needed only by the other sections.
-const runsApp = runsFirstScreen || runsDesk || runsIncoming;
+const runsApp = runsFirstScreen || runsDesk || runsIncoming || runsMenu;
 
 async function main() {
   let backend;
@@ -92,6 +95,8 @@ async function main() {
     if (runsDesk) await benchDesk({ browser, url, controlUrl: backend.controlUrl });
     if (runsIncoming) await benchIncoming({ browser, url, controlUrl: backend.controlUrl });
     if (runsPrinting && !(await benchPrinting({ browser }))) process.exitCode = 1;
+    if (runsMenu && !(await benchMenu({ browser, url, controlUrl: backend.controlUrl })))
+      process.exitCode = 1;
   } finally {
     await browser?.close();
     if (server) await new Promise((resolve) => server.httpServer.close(resolve));
