@@ -58,7 +58,8 @@ describe('the tab shell', () => {
     const { router } = await openShell('/orders');
     fireEvent.change(note('orders'), { target: { value: 'first' } });
     fireEvent.click(screen.getByRole('button', { name: 'open orders' }));
-    expect(inSight(screen.getByText('orders detail'))).toBe(true);
+    // The pushed page may come a tick after the tap.
+    expect(inSight(await screen.findByText('orders detail'))).toBe(true);
 
     await act(async () => fireEvent.click(tab('القائمة')));
     await screen.findByLabelText('menu note');

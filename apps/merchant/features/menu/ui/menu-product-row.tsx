@@ -15,7 +15,7 @@ import {
   productAvailabilityOf,
   productDisplayName,
 } from '../data/menu-model';
-import { productAvailabilityLabel } from './product-availability';
+import { type BusyProductIds, productAvailabilityLabel, useProductBusy } from './product-availability';
 
 export interface MenuProductRowProps {
   readonly product: Product;
@@ -117,19 +117,21 @@ export interface MenuRowActions {
 
 export interface MenuProductItemProps {
   readonly product: Product;
-  readonly busy: boolean;
+  /** The products whose availability write runs; the row follows only its own id. */
+  readonly busyProducts: BusyProductIds | undefined;
   readonly actions: MenuRowActions;
 }
 
 /**
- * A list row that renders again only when its product, its busy mark or the actions change: a
+ * A list row that renders again only when its product, its own busy mark or the actions change: a
  * keystroke in the search or another row's switch leaves the other rows of a long menu alone.
  */
 export const MenuProductItem = memo(function MenuProductItem({
   product,
-  busy,
+  busyProducts,
   actions,
 }: MenuProductItemProps) {
+  const busy = useProductBusy(busyProducts, product.id);
   return (
     <MenuProductRow
       product={product}

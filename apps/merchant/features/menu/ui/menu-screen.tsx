@@ -34,6 +34,7 @@ import { MenuProductItem, type MenuRowActions } from './menu-product-row';
 import { buildSearchIndex, menuQueryOf } from './menu-search';
 import {
   type AvailabilityScreen,
+  type BusyProductIds,
   pickProductAvailability,
   setSectionAvailabilityFlow,
   toggleProductAvailability,
@@ -43,7 +44,6 @@ import './menu.css';
 
 const menuArt = designAssetUrl(emptyArtPath('menu'));
 const searchArt = designAssetUrl(emptyArtPath('search'));
-const noBusy: ReadonlySet<string> = new Set();
 
 // Stands in for the product editor until it comes.
 function ProductEditorStandIn({ product }: { readonly product: Product }) {
@@ -72,7 +72,7 @@ export interface MenuListBodyProps {
   readonly hasIncomingOrders: boolean;
   readonly unavailableOnly: boolean;
   readonly query: string;
-  readonly busyProducts: ReadonlySet<string>;
+  readonly busyProducts: BusyProductIds | undefined;
   readonly onQueryChanged: (text: string) => void;
   readonly onFilterChanged: (unavailableOnly: boolean) => void;
   readonly onOpenProduct: (product: Product) => void;
@@ -89,7 +89,7 @@ const GroupCard = memo(function GroupCard({
   onWholeSection,
 }: {
   readonly group: MenuGroup<Product>;
-  readonly busyProducts: ReadonlySet<string>;
+  readonly busyProducts: BusyProductIds | undefined;
   readonly actions: MenuRowActions;
   readonly wholeSectionLabel: string;
   readonly onWholeSection: (sectionId: string, title: string) => void;
@@ -112,7 +112,7 @@ const GroupCard = memo(function GroupCard({
       {group.products.map((product, index) => (
         <Fragment key={product.id}>
           {index > 0 && <TarvexDivider />}
-          <MenuProductItem product={product} busy={busyProducts.has(product.id)} actions={actions} />
+          <MenuProductItem product={product} busyProducts={busyProducts} actions={actions} />
         </Fragment>
       ))}
     </TarvexCard>
@@ -280,7 +280,7 @@ export function MenuScreen() {
               hasIncomingOrders={hasIncomingOrders}
               unavailableOnly={unavailableOnly}
               query={query}
-              busyProducts={availability.busyProducts ?? noBusy}
+              busyProducts={availability.busyProducts}
               onQueryChanged={setQuery}
               onFilterChanged={setUnavailableOnly}
               onOpenProduct={(product) => void openProductEditor(container, product)}

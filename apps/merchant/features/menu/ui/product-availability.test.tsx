@@ -11,16 +11,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStateValue, useLoadState } from '../../../core/load';
 import { ContainerScope } from '../../../core/state';
 import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
-import { ProductAvailability, productAvailabilityOf } from '../data/menu-model';
+import { type Product, ProductAvailability, productAvailabilityOf } from '../data/menu-model';
 import { menuProvider } from '../state/menu-notifier';
 import { type MenuKit, menuKit, type ProductRow, productRow, settle } from './menu-backend.fixture';
 import {
   AvailabilityChoiceCard,
+  type BusyProductIds,
   pickProductAvailability,
   productAvailabilityLabel,
   setSectionAvailabilityFlow,
   toggleProductAvailability,
   useAvailabilityScreen,
+  useProductBusy,
 } from './product-availability';
 
 const ar = new TarvexL10nAr();
@@ -31,6 +33,27 @@ afterEach(() => {
   act(() => closeAllTarvexOverlays());
   cleanup();
 });
+
+/** A row's switch, held while its own write runs, as the menu's rows hold theirs. */
+function HarnessSwitch({
+  busyProducts,
+  product,
+  onChanged,
+}: {
+  readonly busyProducts: BusyProductIds;
+  readonly product: Product;
+  readonly onChanged: (on: boolean) => void;
+}) {
+  const busy = useProductBusy(busyProducts, product.id);
+  return (
+    <TarvexSwitch
+      value={product.isAvailable}
+      enabled={!busy}
+      semanticLabel={product.nameAr}
+      onChanged={onChanged}
+    />
+  );
+}
 
 /** Just enough of the menu list to drive the flows: a switch and a badge per product, a section button. */
 function MenuHarness() {
@@ -44,10 +67,9 @@ function MenuHarness() {
         const shown = productAvailabilityOf(product);
         return (
           <li key={product.id} data-testid={product.id} data-state={shown}>
-            <TarvexSwitch
-              value={product.isAvailable}
-              enabled={!availability.busyProducts.has(product.id)}
-              semanticLabel={product.nameAr}
+            <HarnessSwitch
+              busyProducts={availability.busyProducts}
+              product={product}
               onChanged={(on) => void toggleProductAvailability(availability, product, on)}
             />
             {shown !== ProductAvailability.available && (

@@ -8,7 +8,7 @@ import {
   TarvexOptionRow,
   TarvexRadio,
 } from '@tarvex/design-system';
-import { Fragment, useCallback, useMemo, useState } from 'react';
+import { Fragment, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { useStillShown } from '../../../core/shell/use-still-shown';
@@ -24,7 +24,7 @@ import {
 import { menuProvider } from '../state/menu-notifier';
 
 // The busy set of the menu screen: ids of the products whose availability change is in flight. The
-// screen owns it (`useAvailabilityScreen` keeps it as React state and hands it out as `busyProducts`);
+// screen owns it (`useAvailabilityScreen` keeps it and hands it out as `busyProducts`, rows subscribing to their id);
 // the flows below only add and remove ids through `setBusy`, so only that row's switch is held.
 
 /** The two menu writes these flows send; `MenuNotifier` answers both. */
@@ -214,21 +214,49 @@ export async function setSectionAvailabilityFlow(
   }
 }
 
-/** The menu screen's side of the flows: its texts, whether it is shown, and its busy set. */
-export function useAvailabilityScreen(): AvailabilityScreen & { readonly busyProducts: ReadonlySet<string> } {
+/**
+ * The ids of the products whose availability write is running. Rows subscribe to their own id, so a
+ * tap redraws that row alone, not every card of a long menu.
+ */
+export class BusyProductIds {
+  private readonly ids = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  has(productId: string): boolean {
+    return this.ids.has(productId);
+  }
+
+  set(productId: string, busy: boolean): void {
+    if (this.ids.has(productId) === busy) return;
+    if (busy) this.ids.add(productId);
+    else this.ids.delete(productId);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+const noBusyProducts = new BusyProductIds();
+
+/** Whether one product's write is running; redraws its caller only when that answer changes. */
+export function useProductBusy(busy: BusyProductIds | undefined, productId: string): boolean {
+  const store = busy ?? noBusyProducts;
+  return useSyncExternalStore(store.subscribe, () => store.has(productId));
+}
+
+/** The menu screen's side of the flows: its texts, whether it is shown, and its busy products. */
+export function useAvailabilityScreen(): AvailabilityScreen & { readonly busyProducts: BusyProductIds } {
   const container = useContainer();
   const l10n = useL10n();
   const mounted = useStillShown();
-  const [busyProducts, setBusyProducts] = useState<ReadonlySet<string>>(() => new Set());
-  const setBusy = useCallback((productId: string, busy: boolean) => {
-    setBusyProducts((shown) => {
-      if (shown.has(productId) === busy) return shown;
-      const next = new Set(shown);
-      if (busy) next.add(productId);
-      else next.delete(productId);
-      return next;
-    });
-  }, []);
+  const [busyProducts] = useState(() => new BusyProductIds());
+  const setBusy = useCallback(
+    (productId: string, busy: boolean) => busyProducts.set(productId, busy),
+    [busyProducts],
+  );
   const menu = useCallback((): MenuAvailabilityWrites => container.read(menuProvider), [container]);
   return useMemo(
     () => ({ l10n, mounted, setBusy, menu, busyProducts }),
