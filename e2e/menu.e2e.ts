@@ -103,7 +103,7 @@ for (const lang of languages) {
     await page.getByRole('searchbox', { name: lang.search }).fill(lang.code === 'ar' ? 'شكشوكه' : 'shaksh');
     const row = page.locator('.menu-row', { hasText: lang.shakshuka });
     await expect(row).toHaveCount(1);
-    await expect(page.locator('.menu-row')).toHaveCount(2);
+    await expect(page.locator('.menu-row').filter({ visible: true })).toHaveCount(2);
 
     await row.getByRole('switch', { name: lang.available(lang.shakshuka) }).click();
     await expect(row.getByText(lang.soldOutToday)).toBeVisible();

@@ -109,17 +109,25 @@ describe('MenuScreen', () => {
   });
 
   it('search and filter narrow the list and come back', async () => {
+    // Rows left out stay mounted and hidden, so "shown" is what a reader sees.
+    const shown = (text: string) => {
+      const element = screen.queryByText(text);
+      return element !== null && element.closest('[hidden]') === null;
+    };
     await openMenu(MerchantRole.staff, twoSections);
     const field = screen.getByRole('searchbox');
     fireEvent.change(field, { target: { value: 'كباب حلبى' } });
-    expect(screen.queryByText('حمّص')).toBeNull();
-    expect(screen.getByText('كباب حلبي')).toBeTruthy();
+    expect(shown('حمّص')).toBe(false);
+    expect(shown('كباب حلبي')).toBe(true);
     fireEvent.change(field, { target: { value: 'pizza' } });
     expect(screen.getByText(ar.searchEmptyTitle({ q: 'pizza' }))).toBeTruthy();
+    expect(shown('كباب حلبي')).toBe(false);
     fireEvent.change(field, { target: { value: '' } });
+    expect(shown('حمّص')).toBe(true);
+    expect(shown('كباب حلبي')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: `${ar.merchantAppFilterUnavailable} (1)` }));
-    expect(screen.getByText('حمّص')).toBeTruthy();
-    expect(screen.queryByText('كباب حلبي')).toBeNull();
+    expect(shown('حمّص')).toBe(true);
+    expect(shown('كباب حلبي')).toBe(false);
   });
 
   it.each([ar.merchantCatalogKindProduct, ar.merchantCatalogKindSection, ar.merchantCatalogKindPhoto])(

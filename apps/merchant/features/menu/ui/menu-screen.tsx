@@ -14,7 +14,7 @@ import {
   TarvexTopBar,
   tarvexColor,
 } from '@tarvex/design-system';
-import { Fragment, memo, type ReactNode, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
@@ -83,39 +83,53 @@ export interface MenuListBodyProps {
 
 const GroupCard = memo(function GroupCard({
   group,
+  shownIds,
   busyProducts,
   actions,
   wholeSectionLabel,
   onWholeSection,
 }: {
   readonly group: MenuGroup<Product>;
+  /** The products the search and the filter leave; none means all of them. */
+  readonly shownIds: ReadonlySet<string> | undefined;
   readonly busyProducts: BusyProductIds | undefined;
   readonly actions: MenuRowActions;
   readonly wholeSectionLabel: string;
   readonly onWholeSection: (sectionId: string, title: string) => void;
 }) {
   const { sectionId, title } = group;
+  // Rows left out by a search stay mounted and hidden: clearing the search shows them again without
+  // building a long menu's rows anew, and the memoised rows themselves do not render.
+  let shownBefore = false;
+  const slots = group.products.map((product) => {
+    const shown = shownIds === undefined || shownIds.has(product.id);
+    const divided = shown && shownBefore;
+    if (shown) shownBefore = true;
+    return (
+      <div key={product.id} className="menu-list__slot" hidden={!shown}>
+        {divided && <TarvexDivider />}
+        <MenuProductItem product={product} busyProducts={busyProducts} actions={actions} />
+      </div>
+    );
+  });
   return (
-    <TarvexCard
-      title={title}
-      trailing={
-        sectionId === undefined ? undefined : (
-          <TarvexButton
-            label={wholeSectionLabel}
-            variant="ghost"
-            size="small"
-            onPressed={() => onWholeSection(sectionId, title)}
-          />
-        )
-      }
-    >
-      {group.products.map((product, index) => (
-        <Fragment key={product.id}>
-          {index > 0 && <TarvexDivider />}
-          <MenuProductItem product={product} busyProducts={busyProducts} actions={actions} />
-        </Fragment>
-      ))}
-    </TarvexCard>
+    <div className="menu-list__card" hidden={!shownBefore}>
+      <TarvexCard
+        title={title}
+        trailing={
+          sectionId === undefined ? undefined : (
+            <TarvexButton
+              label={wholeSectionLabel}
+              variant="ghost"
+              size="small"
+              onPressed={() => onWholeSection(sectionId, title)}
+            />
+          )
+        }
+      >
+        {slots}
+      </TarvexCard>
+    </div>
   );
 });
 
@@ -138,16 +152,27 @@ export function MenuListBody({
   const keys = useMemo(() => buildSearchIndex(menu.products), [menu]);
   const unavailable = useMemo(() => unavailableCount(menu.products), [menu]);
   const trimmed = query.trim();
+  // Every product has its card and row; the search and the filter only choose which are shown.
   const groups = useMemo(
     () =>
       buildMenuGroups(menu, {
-        query: menuQueryOf(trimmed, unavailableOnly),
+        query: menuQueryOf('', false),
         locale: l10n.localeName,
         otherItemsTitle: l10n.merchantAppOtherItems,
         keys,
       }),
-    [menu, trimmed, unavailableOnly, l10n, keys],
+    [menu, l10n, keys],
   );
+  const shownIds = useMemo(() => {
+    if (trimmed === '' && !unavailableOnly) return undefined;
+    const shown = buildMenuGroups(menu, {
+      query: menuQueryOf(trimmed, unavailableOnly),
+      locale: l10n.localeName,
+      otherItemsTitle: l10n.merchantAppOtherItems,
+      keys,
+    });
+    return new Set(shown.flatMap((group) => group.products.map((product) => product.id)));
+  }, [menu, trimmed, unavailableOnly, l10n, keys]);
 
   // The rows get one actions object that reads the latest callbacks, so a new callback from the
   // screen does not redraw every row of a long menu.
@@ -165,21 +190,25 @@ export function MenuListBody({
   latestWhole.current = onWholeSection;
   const wholeSection = useMemo(() => (id: string, title: string) => latestWhole.current(id, title), []);
 
-  let content: ReactNode;
-  if (groups.length === 0) {
-    content =
+  const nothingShown = groups.length === 0 || shownIds?.size === 0;
+  let empty: ReactNode = null;
+  if (nothingShown) {
+    empty =
       trimmed !== '' ? (
         <TarvexEmptyState picture={searchArt} title={l10n.searchEmptyTitle({ q: trimmed })} />
       ) : (
         <TarvexEmptyState picture={menuArt} title={l10n.merchantMenuAllYoursAvailable} />
       );
-  } else {
-    content = (
-      <div className="menu-list__cards">
+  }
+  const content = (
+    <>
+      {empty}
+      <div className="menu-list__cards" hidden={nothingShown}>
         {groups.map((group) => (
           <GroupCard
             key={group.sectionId ?? ''}
             group={group}
+            shownIds={shownIds}
             busyProducts={busyProducts}
             actions={actions}
             wholeSectionLabel={l10n.merchantSectionSetAll}
@@ -187,8 +216,8 @@ export function MenuListBody({
           />
         ))}
       </div>
-    );
-  }
+    </>
+  );
 
   return (
     <div className="menu-list" style={{ paddingBlockEnd: floatingNavClearanceCss(hasIncomingOrders) }}>
