@@ -4,17 +4,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStateValue } from '../../../core/load';
 import { TarvexL10nAr } from '../../../l10n';
+import { MerchantRole } from '../../account';
 import { noCurrentStoreFailure } from '../../store';
 import { menuProvider } from '../state/menu-notifier';
-import {
-  type ArrangeKit,
-  arrangeKit,
-  productRow,
-  renderPage,
-  sectionRow,
-  settle,
-} from './menu-arrange.fixture';
 import { MenuArrangeScreen, reorderMenuSections } from './menu-arrange-screen';
+import { type MenuKit, menuKit, productRow, renderPage, sectionRow, settle } from './menu-backend.fixture';
 
 const ar = new TarvexL10nAr();
 
@@ -25,24 +19,24 @@ afterEach(() => {
 });
 
 /** Three sections; grills has two products, drinks one, and two products belong to no section. */
-function stockedKit(): ArrangeKit {
-  const kit = arrangeKit();
+function stockedKit(): MenuKit {
+  const kit = menuKit({ role: MerchantRole.manager });
   kit.backend.sections = [
     sectionRow('s1', 'مشاوي', 'Grills'),
     sectionRow('s2', 'مقبلات', 'Starters'),
     sectionRow('s3', 'مشروبات', 'Drinks'),
   ];
   kit.backend.products = [
-    productRow('p1', 's1', 'شيش طاووق', 'Shish tawook'),
-    productRow('p2', 's1', 'كباب', 'Kebab'),
-    productRow('p3', 's3', 'عيران', 'Ayran'),
-    productRow('p4', 'gone', 'فتوش', 'Fattoush'),
-    productRow('p5', null, 'حمص', 'Hummus'),
+    productRow('p1', { menu_section_id: 's1', name_ar: 'شيش طاووق', name_en: 'Shish tawook' }),
+    productRow('p2', { menu_section_id: 's1', name_ar: 'كباب', name_en: 'Kebab' }),
+    productRow('p3', { menu_section_id: 's3', name_ar: 'عيران', name_en: 'Ayran' }),
+    productRow('p4', { menu_section_id: 'gone', name_ar: 'فتوش', name_en: 'Fattoush' }),
+    productRow('p5', { menu_section_id: null, name_ar: 'حمص', name_en: 'Hummus' }),
   ];
   return kit;
 }
 
-async function openScreen(kit: ArrangeKit) {
+async function openScreen(kit: MenuKit) {
   const page = renderPage(kit, <MenuArrangeScreen />);
   await settle();
   return page;

@@ -1,20 +1,32 @@
-import { act } from '@testing-library/react';
+import { TarvexOverlayHost } from '@tarvex/design-system';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { type BackendClient, backendClientProvider } from '../../../core/backend/backend-client-provider';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import { testSettings } from '../../../core/backend/test-backend.fixture';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
-import { type Container, createContainer, overrideWith } from '../../../core/state';
+import {
+  type Container,
+  ContainerScope,
+  createContainer,
+  type Override,
+  overrideWith,
+} from '../../../core/state';
+import { TranslationRepository, translationRepositoryProvider } from '../../../core/translation';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 
-// A small menu behind PostgREST for the availability and layout flows: the menu reads, the store's
-// `menu_layout`, and the three procedures that change them, answering as the backend does.
+// A store's menu behind PostgREST: the menu reads, the store's `menu_layout`, and the procedures that
+// arrange the menu (reorder, rename, delete) or change availability and layout, which change the rows
+// as the backend does. Every procedure call and every table read is kept.
 
 export const storeId = 'm-1';
 
 export type ProductRow = Record<string, unknown> & { id: string };
+export type SectionRow = Record<string, unknown> & { id: string };
 
 export function productRow(id: string, fields: Partial<ProductRow> = {}): ProductRow {
   return {
@@ -35,13 +47,9 @@ export function productRow(id: string, fields: Partial<ProductRow> = {}): Produc
   };
 }
 
-export const sectionRow = (id: string, nameAr: string, nameEn: string) => ({
-  id,
-  merchant_id: storeId,
-  name_ar: nameAr,
-  name_en: nameEn,
-  sort_order: 0,
-});
+export function sectionRow(id: string, nameAr: string, nameEn: string): SectionRow {
+  return { id, merchant_id: storeId, name_ar: nameAr, name_en: nameEn, sort_order: 0 };
+}
 
 export interface Refusal {
   readonly status: number;
@@ -54,13 +62,30 @@ const json = (body: unknown, status = 200) =>
     headers: { 'Content-Type': 'application/json' },
   });
 
+/** Puts the rows whose ids are listed in that order, in the places those rows held. */
+function reordered<R extends { id: string }>(rows: readonly R[], ids: readonly unknown[]): R[] {
+  const listed = ids.map((id) => rows.find((row) => row.id === id)).filter((row) => row !== undefined);
+  const queue = [...listed];
+  return rows.map((row) => (ids.includes(row.id) ? (queue.shift() ?? row) : row));
+}
+
+/** A product row as the availability procedures leave it for the given state. */
+function withAvailability(row: ProductRow, state: unknown): ProductRow {
+  return {
+    ...row,
+    is_available: state === 'available',
+    unavailable_until: state === 'today' ? '2030-01-02T03:00:00Z' : null,
+  };
+}
+
 export class FakeMenuBackend {
   readonly calls: [string, Record<string, unknown>][] = [];
+  /** By procedure or table name; a refused table fails its read. */
   readonly refusals = new Map<string, Refusal>();
   readonly reads = new Map<string, number>();
-  sections = [sectionRow('s-1', 'مشاوي', 'Grills')];
+  sections: SectionRow[] = [sectionRow('s-1', 'مشاوي', 'Grills')];
   products: ProductRow[] = [];
-  /** What the `merchants` row holds; a refusal of "merchants" fails its read. */
+  /** What the `merchants` row holds. */
   menuLayout: unknown = null;
   /** Overrides the section procedure's answer (the backend's count of changed products). */
   sectionAnswer: unknown;
@@ -94,40 +119,67 @@ export class FakeMenuBackend {
   }
 
   private answer(rpc: string, params: Record<string, unknown>): Response {
-    if (rpc === 'merchant_set_product_availability') {
-      const index = this.products.findIndex((row) => row.id === params.p_product);
-      const row = this.products[index];
-      if (row === undefined) return json({ message: 'TARVEX_RPC: not_found' }, 400);
-      const state = params.p_state;
-      const changed = {
-        ...row,
-        is_available: state === 'available',
-        unavailable_until: state === 'today' ? '2030-01-02T03:00:00Z' : null,
-      };
-      this.products = this.products.map((other) => (other.id === row.id ? changed : other));
-      return json(changed);
+    const ids = Array.isArray(params.p_ids) ? (params.p_ids as unknown[]) : [];
+    switch (rpc) {
+      case 'merchant_reorder_sections':
+        this.sections = reordered(this.sections, ids);
+        return json(null);
+      case 'merchant_reorder_products':
+        this.products = reordered(this.products, ids);
+        return json(null);
+      case 'merchant_rename_section':
+        this.sections = this.sections.map((row) =>
+          row.id === params.p_section
+            ? { ...row, name_ar: params.p_name_ar, name_en: params.p_name_en }
+            : row,
+        );
+        return json(null);
+      case 'merchant_delete_section':
+        this.sections = this.sections.filter((row) => row.id !== params.p_section);
+        this.products = this.products.map((row) =>
+          row.menu_section_id === params.p_section ? { ...row, menu_section_id: null } : row,
+        );
+        return json(null);
+      case 'merchant_set_product_availability': {
+        const row = this.products.find((product) => product.id === params.p_product);
+        if (row === undefined) return json({ message: 'TARVEX_RPC: not_found' }, 400);
+        const changed = withAvailability(row, params.p_state);
+        this.products = this.products.map((other) => (other.id === row.id ? changed : other));
+        return json(changed);
+      }
+      case 'merchant_set_section_availability': {
+        if (this.sectionAnswer !== undefined) return json(this.sectionAnswer);
+        let count = 0;
+        this.products = this.products.map((row) => {
+          if (row.menu_section_id !== params.p_section) return row;
+          count += 1;
+          return withAvailability(row, params.p_state);
+        });
+        return json(count);
+      }
+      case 'merchant_set_menu_layout':
+        this.menuLayout = params.p_layout;
+        return json(null);
+      default:
+        return json({ message: `no procedure ${rpc}` }, 404);
     }
-    if (rpc === 'merchant_set_section_availability') {
-      if (this.sectionAnswer !== undefined) return json(this.sectionAnswer);
-      const state = params.p_state;
-      let count = 0;
-      this.products = this.products.map((row) => {
-        if (row.menu_section_id !== params.p_section) return row;
-        count += 1;
-        return {
-          ...row,
-          is_available: state === 'available',
-          unavailable_until: state === 'today' ? '2030-01-02T03:00:00Z' : null,
-        };
-      });
-      return json(count);
-    }
-    if (rpc === 'merchant_set_menu_layout') {
-      this.menuLayout = params.p_layout;
-      return json(null);
-    }
-    return json({ message: `no procedure ${rpc}` }, 404);
   }
+}
+
+/** The translation service: answers from a table of known texts, or fails when told to. */
+export class FakeTranslations {
+  readonly requests: { texts: readonly string[]; source: string }[] = [];
+  fails = false;
+
+  constructor(private readonly known: Readonly<Record<string, string>> = {}) {}
+
+  readonly client = {
+    translate: async (request: { texts: readonly string[]; source: string }) => {
+      this.requests.push(request);
+      if (this.fails) throw new Error('translate is down');
+      return { translations: request.texts.map((text) => this.known[text] ?? '') };
+    },
+  };
 }
 
 const membership: Membership = {
@@ -161,19 +213,38 @@ function clientOfTests(): BackendClient {
 export interface MenuKit {
   readonly container: Container;
   readonly backend: FakeMenuBackend;
+  readonly translations: FakeTranslations;
 }
 
-export function menuKit(options: { l10n?: TarvexL10n; noStore?: boolean } = {}): MenuKit {
+export interface MenuKitOptions {
+  readonly l10n?: TarvexL10n;
+  /** The member's role (staff unless given). */
+  readonly role?: MerchantRole;
+  /** No current store: no membership and no role. */
+  readonly noStore?: boolean;
+  readonly translations?: FakeTranslations;
+  /** More providers to replace, such as the navigation. */
+  readonly overrides?: readonly Override[];
+}
+
+export function menuKit(options: MenuKitOptions = {}): MenuKit {
   const backend = new FakeMenuBackend();
   currentBackend = backend;
+  const translations = options.translations ?? new FakeTranslations();
+  const role = options.role ?? MerchantRole.staff;
   const container = createContainer([
     overrideWith(loggerProvider, logger),
     overrideWith(backendClientProvider, clientOfTests()),
-    overrideWith(currentMembershipProvider, options.noStore === true ? undefined : membership),
-    overrideWith(currentRoleProvider, options.noStore === true ? undefined : MerchantRole.staff),
+    overrideWith(
+      translationRepositoryProvider,
+      new TranslationRepository({ client: translations.client, logger }),
+    ),
+    overrideWith(currentMembershipProvider, options.noStore === true ? undefined : { ...membership, role }),
+    overrideWith(currentRoleProvider, options.noStore === true ? undefined : role),
     overrideWith(l10nProvider, options.l10n ?? new TarvexL10nAr()),
+    ...(options.overrides ?? []),
   ]);
-  return { container, backend };
+  return { container, backend, translations };
 }
 
 /** Lets the fake backend's answers and the redraws after them settle. */
@@ -183,4 +254,22 @@ export async function settle(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** Renders a page as a pushed one (a back leaves it), with the overlay host. */
+export function renderPage(kit: MenuKit, page: ReactNode) {
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <p>menu</p> },
+      { path: '/page', element: page },
+    ],
+    { initialEntries: ['/', '/page'], initialIndex: 1 },
+  );
+  render(
+    <ContainerScope container={kit.container}>
+      <RouterProvider router={router} />
+      <TarvexOverlayHost />
+    </ContainerScope>,
+  );
+  return { router, back: () => act(async () => void router.navigate(-1)) };
 }

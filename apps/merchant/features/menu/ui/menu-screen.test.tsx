@@ -3,17 +3,11 @@ import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tar
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { backendClientProvider } from '../../../core/backend/backend-client-provider';
-import { createBackendClient } from '../../../core/backend/create-backend-client';
-import { testSettings } from '../../../core/backend/test-backend.fixture';
-import { AppLogger } from '../../../core/logging/app-logger';
-import { loggerProvider } from '../../../core/logging/logger-provider';
 import { appNavigationProvider } from '../../../core/navigation';
-import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
-import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr } from '../../../l10n';
-import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
-import { FakeMenuBackend, productRow, sectionRow, settle, storeId } from './menu-backend.fixture';
+import { ContainerScope, overrideWith } from '../../../core/state';
+import { TarvexL10nAr } from '../../../l10n';
+import { MerchantRole } from '../../account';
+import { type FakeMenuBackend, menuKit, productRow, sectionRow, settle } from './menu-backend.fixture';
 import { MenuScreen } from './menu-screen';
 
 const ar = new TarvexL10nAr();
@@ -24,39 +18,21 @@ afterEach(() => {
   cleanup();
 });
 
-const membership: Membership = {
-  merchantId: storeId,
-  storeName: 'Grill',
-  storeNameAr: 'مشاوي',
-  branchId: undefined,
-  branchAddress: undefined,
-  branchAvgPrepMinutes: undefined,
-  logoUrl: undefined,
-  role: MerchantRole.staff,
-};
-
 async function openMenu(role: MerchantRole, fill: (backend: FakeMenuBackend) => void) {
-  const backend = new FakeMenuBackend();
-  fill(backend);
   const pushed: ReactNode[] = [];
-  const client = createBackendClient(testSettings('prod'), {
-    logger: new AppLogger({ sinks: [] }),
-    sessionStore: new MemoryKeyValueStore(),
-    fetch: backend.fetch,
+  const { container, backend } = menuKit({
+    role,
+    l10n: ar,
+    overrides: [
+      overrideWith(appNavigationProvider, {
+        pushScreen: (page: ReactNode) => {
+          pushed.push(page);
+          return Promise.resolve();
+        },
+      } as never),
+    ],
   });
-  const container = createContainer([
-    overrideWith(loggerProvider, new AppLogger({ sinks: [] })),
-    overrideWith(backendClientProvider, client),
-    overrideWith(currentMembershipProvider, { ...membership, role }),
-    overrideWith(currentRoleProvider, role),
-    overrideWith(l10nProvider, ar),
-    overrideWith(appNavigationProvider, {
-      pushScreen: (page: ReactNode) => {
-        pushed.push(page);
-        return Promise.resolve();
-      },
-    } as never),
-  ]);
+  fill(backend);
   render(
     <ContainerScope container={container}>
       <MenuScreen />
