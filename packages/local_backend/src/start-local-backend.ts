@@ -97,11 +97,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     report,
   );
 
+  // Known once listening; the seed is laid then, since the menu's pictures are files at this address.
+  let baseUrl = '';
   const reset = () => {
     const now = new Date();
     db.reload(() => {
       for (const area of areas) {
-        for (const [table, rows] of Object.entries(area.seed?.({ now, db }) ?? {})) db.insert(table, rows);
+        for (const [table, rows] of Object.entries(area.seed?.({ now, baseUrl, db }) ?? {}))
+          db.insert(table, rows);
       }
     });
     accounts.reset(seedUsers);
@@ -113,7 +116,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     feed.stop();
     realtime.resume();
   };
-  reset();
 
   const control = createControl({
     db,
@@ -131,6 +133,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         db,
         (phone) => accounts.byPhone(phone.slice(1)) !== undefined,
         new Date(),
+        { baseUrl, copyFile: (bucket, from, to) => storage.copyFile(bucket, from, to) },
       );
       accounts.addConfirmed({
         id: store.owner.userId,
@@ -142,7 +145,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
     reset,
   });
-  let baseUrl = '';
   const server = new BackendServer({
     tokens,
     auth: {
@@ -172,6 +174,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       resolve();
     });
   });
+  const port = (http.address() as AddressInfo).port;
+  baseUrl = `http://127.0.0.1:${port}`;
+  // Laid before any request is read: connections are taken only once this turn of the event loop ends.
+  try {
+    reset();
+  } catch (error) {
+    await new Promise<void>((resolve) => http.close(() => resolve()));
+    throw error;
+  }
   // Started once listening, so that a backend that failed to start leaves no timer behind.
   const sweepSeconds = options.sweepSeconds ?? 2;
   const sweep =
@@ -186,8 +197,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         }, sweepSeconds * 1000)
       : undefined;
   sweep?.unref?.();
-  const port = (http.address() as AddressInfo).port;
-  baseUrl = `http://127.0.0.1:${port}`;
   return {
     url: baseUrl,
     anonKey: tokens.anonKey,

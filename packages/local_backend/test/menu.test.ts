@@ -1,4 +1,4 @@
-// Guards against menu procedures that let the wrong member change the menu, accept names, prices, options or ids the platform refuses, lose the edit history, mis-time "sold out today", or a seed menu that is too small, unstable or loses the products the orders point at.
+// Guards against menu procedures that let the wrong member change the menu, accept names, prices, options or ids the platform refuses, lose the edit history, mis-time "sold out today", a seed menu that is too small, unstable or loses the products the orders point at, or menu pictures whose addresses do not serve them.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endOfStoreDay } from '../src/areas/menu-time';
@@ -574,5 +574,70 @@ describe('the seed menu', () => {
     const copied = rows('products').filter((row) => row.merchant_id === store.merchantId);
     expect(own.size).toBe(demoSections().length);
     expect(copied.every((row) => own.has(row.menu_section_id))).toBe(true);
+  });
+});
+
+describe('the pictures of the seed menu', () => {
+  const pictureAddress = (productId: unknown) =>
+    `${backend().url}/storage/v1/object/public/merchant-media/menu/${String(productId)}.svg`;
+  const pictured = (merchantId: string) =>
+    rows('products').filter((row) => row.merchant_id === merchantId && row.image_url !== null);
+
+  async function expectSvgAt(address: string): Promise<void> {
+    const response = await fetch(address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/);
+  }
+
+  it('point every pictured product at its own file, served without a key at its public address', async () => {
+    const { data, error } = await clients
+      .anonymous!.from('products')
+      .select('id,image_url')
+      .eq('id', croissant);
+    expect(error).toBeNull();
+    expect(data).toEqual([{ id: croissant, image_url: pictureAddress(croissant) }]);
+    await expectSvgAt(pictureAddress(croissant));
+    for (const merchantId of [demoMerchantId, otherMerchantId]) {
+      const products = pictured(merchantId);
+      expect(products.length).toBeGreaterThan(0);
+      for (const row of products) {
+        expect(row.image_url).toBe(pictureAddress(row.id));
+        await expectSvgAt(String(row.image_url));
+      }
+    }
+    expect(product(shawarma).image_url).toBeNull();
+  });
+
+  it('lays a removed picture again at a reset', async () => {
+    const owner = clients.owner!;
+    const { data: removed } = await owner.storage.from('merchant-media').remove([`menu/${croissant}.svg`]);
+    expect(removed).toHaveLength(1);
+    expect((await fetch(pictureAddress(croissant))).status).toBe(404);
+    backend().control.reset();
+    expect(product(croissant).image_url).toBe(pictureAddress(croissant));
+    await expectSvgAt(pictureAddress(croissant));
+  });
+
+  it("gives a test store copies of its own, which it can remove without touching the demo store's", async () => {
+    const store = backend().control.createStore();
+    const copies = pictured(store.merchantId);
+    expect(copies.map((row) => row.name_en).sort()).toEqual(
+      pictured(demoMerchantId)
+        .map((row) => row.name_en)
+        .sort(),
+    );
+    for (const row of copies) {
+      expect(row.image_url).toBe(pictureAddress(row.id));
+      await expectSvgAt(String(row.image_url));
+    }
+    const copy = copies[0]!;
+    const original = pictured(demoMerchantId).find((row) => row.name_en === copy.name_en)!;
+    expect(await (await fetch(String(copy.image_url))).text()).toBe(
+      await (await fetch(String(original.image_url))).text(),
+    );
+    await clients.owner!.storage.from('merchant-media').remove([`menu/${String(copy.id)}.svg`]);
+    expect((await fetch(String(copy.image_url))).status).toBe(404);
+    await expectSvgAt(String(original.image_url));
   });
 });

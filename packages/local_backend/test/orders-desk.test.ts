@@ -112,7 +112,11 @@ describe('the board reads', () => {
           order_item_modifiers: [
             { name_snapshot: 'صنوبر', name_snapshot_en: 'Pine nuts', price_delta: 4000 },
           ],
-          product: { image_url: expect.stringMatching(/^data:image\/svg\+xml/) },
+          product: {
+            image_url: expect.stringMatching(
+              /\/storage\/v1\/object\/public\/merchant-media\/menu\/[0-9a-f-]+\.svg$/,
+            ),
+          },
         },
         { name_snapshot_en: 'Fried kibbeh (4 pieces)', quantity: 2 },
         { notes: 'مقرمشة أكثر', order_item_modifiers: [] },

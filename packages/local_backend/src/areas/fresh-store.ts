@@ -2,6 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { TableWriter } from '../engine/schema';
 import { acceptMerchantTerms } from './account';
 import { freshBranchHours } from './branch-hours';
+import { menuPictureBucket, menuPicturePath, menuPictureUrl } from './menu-seed';
 import { demoBranchIds, demoMerchantId } from './stores';
 
 // A store of its own for one test: nobody else's orders land in it, so a test can count what it sees.
@@ -18,6 +19,12 @@ export interface FreshStore {
   };
 }
 
+/** The backend's own address and its storage, for the store's copies of the menu's pictures. */
+export interface StoreMedia {
+  readonly baseUrl: string;
+  copyFile(bucket: string, from: string, to: string): boolean;
+}
+
 const ownerNames = ['وسيم الحمصي', 'غادة الشهابي', 'فراس العطار', 'منى الصباغ', 'طارق النحاس'];
 
 /** A Syrian mobile number that no profile uses yet; `taken` also asks the auth accounts. */
@@ -30,10 +37,16 @@ function freshPhone(db: TableWriter, taken: (phone: string) => boolean): string 
 
 /**
  * A merchant with Arabic and Latin names, one branch like the demo store's first (open every day and at
- * `at`, without closures), a copy of the demo menu and an owner who belongs to that store only and has
+ * `at`, without closures), a copy of the demo menu with copies of its picture files, so that the store's
+ * pictures are its own to replace or remove, and an owner who belongs to that store only and has
  * agreed to the current terms. The owner's sign-in account is the caller's to add.
  */
-export function createFreshStore(db: TableWriter, taken: (phone: string) => boolean, at: Date): FreshStore {
+export function createFreshStore(
+  db: TableWriter,
+  taken: (phone: string) => boolean,
+  at: Date,
+  media: StoreMedia,
+): FreshStore {
   return db.transaction(() => {
     const number = randomInt(100, 1000);
     const [merchant] = db.insert('merchants', [
@@ -64,11 +77,20 @@ export function createFreshStore(db: TableWriter, taken: (phone: string) => bool
     const menu = db
       .rows('products')
       .filter((row) => row.merchant_id === demoMerchantId)
-      .map(({ id: _product, merchant_id: _owner, created_at: _at, updated_at: _touched, ...product }) => ({
-        ...product,
-        merchant_id: merchantId,
-        menu_section_id: sectionCopies.get(product.menu_section_id) ?? null,
-      }));
+      .map(({ id: demoId, merchant_id: _owner, created_at: _at, updated_at: _touched, ...product }) => {
+        const id = randomUUID();
+        // A picture other than the seeded file of this product (one a test set) stays as it is.
+        const ownPicture =
+          product.image_url === menuPictureUrl(media.baseUrl, String(demoId)) &&
+          media.copyFile(menuPictureBucket, menuPicturePath(String(demoId)), menuPicturePath(id));
+        return {
+          ...product,
+          id,
+          merchant_id: merchantId,
+          menu_section_id: sectionCopies.get(product.menu_section_id) ?? null,
+          image_url: ownPicture ? menuPictureUrl(media.baseUrl, id) : (product.image_url ?? null),
+        };
+      });
     db.insert('products', menu);
     const userId = randomUUID();
     const phone = freshPhone(db, taken);

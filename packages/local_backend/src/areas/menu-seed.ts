@@ -1,3 +1,4 @@
+import type { SeedFile } from '../engine/schema';
 import type { Row } from '../json';
 import { type CatalogueSection, catalogue, type Names } from './menu-catalogue';
 import { endOfStoreDay } from './menu-time';
@@ -11,7 +12,8 @@ export interface SeedProduct {
   readonly nameAr: string;
   readonly nameEn: string;
   readonly price: number;
-  readonly imageUrl?: string;
+  /** The colours of the product's picture, when it has one. */
+  readonly picture?: DishColours;
 }
 
 export interface MenuSeed {
@@ -19,6 +21,8 @@ export interface MenuSeed {
   readonly products: readonly Row[];
   readonly groups: readonly Row[];
   readonly options: readonly Row[];
+  /** The picture files the products point at, for the bucket `menuPictureBucket`. */
+  readonly pictures: readonly SeedFile[];
 }
 
 /** Mulberry32: small, fast and the same on every machine. */
@@ -52,11 +56,25 @@ const palette = [
   ['#F1E4F3', '#7B3F8C', '#F7F0E1'],
 ] as const;
 
-/** A dish on a plate that needs no network: an SVG data address in the dish's colours. */
-export function dishPicture(background: string, food: string, garnish: string): string {
-  return `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect width="160" height="160" fill="${background}"/><circle cx="80" cy="80" r="58" fill="#fff"/><circle cx="80" cy="80" r="44" fill="${food}"/><circle cx="64" cy="70" r="9" fill="${garnish}"/><circle cx="94" cy="64" r="7" fill="${garnish}"/><circle cx="88" cy="96" r="8" fill="${garnish}"/></svg>`,
-  )}`;
+export type DishColours = readonly [background: string, food: string, garnish: string];
+
+/** The public bucket that holds the menu's pictures. */
+export const menuPictureBucket = 'merchant-media';
+
+/** Where a product's picture lies in `menuPictureBucket`. */
+export const menuPicturePath = (productId: string) => `menu/${productId}.svg`;
+
+/** The public address of a product's picture on the backend at `baseUrl`. */
+export const menuPictureUrl = (baseUrl: string, productId: string) =>
+  `${baseUrl}/storage/v1/object/public/${menuPictureBucket}/${menuPicturePath(productId)}`;
+
+/** A dish on a plate that needs no network: an SVG file in the dish's colours. */
+export function dishPicture(productId: string, [background, food, garnish]: DishColours): SeedFile {
+  return {
+    path: menuPicturePath(productId),
+    contentType: 'image/svg+xml',
+    data: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect width="160" height="160" fill="${background}"/><circle cx="80" cy="80" r="58" fill="#fff"/><circle cx="80" cy="80" r="44" fill="${food}"/><circle cx="64" cy="70" r="9" fill="${garnish}"/><circle cx="94" cy="64" r="7" fill="${garnish}"/><circle cx="88" cy="96" r="8" fill="${garnish}"/></svg>`,
+  };
 }
 
 interface OptionTemplate {
@@ -209,11 +227,13 @@ interface MenuSeedBuilder {
   products: Row[];
   groups: Row[];
   options: Row[];
+  pictures: SeedFile[];
 }
 
 /**
  * One store's menu from `sections`. A kept product (one the orders point at) takes the place of the
- * catalogue line of the same English name and its plain size. `at` dates the sold-out-today items.
+ * catalogue line of the same English name and its plain size. `at` dates the sold-out-today items; the
+ * pictures' addresses begin with `baseUrl`, the backend's own address.
  */
 function buildMenu(
   merchantId: string,
@@ -222,9 +242,10 @@ function buildMenu(
   kept: readonly SeedProduct[],
   random: () => number,
   at: Date,
+  baseUrl: string,
   counters: Counters,
 ): MenuSeed {
-  const seed: MenuSeedBuilder = { sections: [], products: [], groups: [], options: [] };
+  const seed: MenuSeedBuilder = { sections: [], products: [], groups: [], options: [], pictures: [] };
   const keptByName = new Map(kept.map((product) => [product.nameEn, product]));
   const endOfDay = endOfStoreDay(at).toISOString();
   sections.forEach((section, sectionIndex) => {
@@ -248,6 +269,8 @@ function buildMenu(
         const colours = palette[Math.floor(random() * palette.length)]!;
         const productId = keep?.id ?? menuProductId(merchantSerial, ++counters.product);
         const availability = random();
+        const picture = keep ? keep.picture : random() < 0.3 ? colours : undefined;
+        if (picture) seed.pictures.push(dishPicture(productId, picture));
         seed.products.push({
           id: productId,
           merchant_id: merchantId,
@@ -257,11 +280,7 @@ function buildMenu(
           description_ar: words?.[0] ?? null,
           description_en: words?.[1] ?? null,
           price: keep?.price ?? roundPrice(line.price * factor),
-          image_url: keep
-            ? (keep.imageUrl ?? null)
-            : random() < 0.3
-              ? dishPicture(colours[0], colours[1], colours[2])
-              : null,
+          image_url: picture ? menuPictureUrl(baseUrl, productId) : null,
           // A few sold out, as a real menu has at any hour; never the products the orders use.
           is_available: keep !== undefined || availability >= 0.04,
           unavailable_until: keep === undefined && availability < 0.02 ? endOfDay : null,
@@ -321,6 +340,7 @@ export function buildSeedMenus(
   otherMerchantId: string,
   kept: readonly SeedProduct[],
   at: Date,
+  baseUrl: string,
 ): SeedMenus {
   const counters: Counters = { section: 0, product: 0, group: 0, option: 0 };
   const random = seededRandom(20_240_611);
@@ -331,6 +351,7 @@ export function buildSeedMenus(
     kept.filter((product) => product.merchantId === demoMerchantId),
     random,
     at,
+    baseUrl,
     counters,
   );
   const other = buildMenu(
@@ -340,6 +361,7 @@ export function buildSeedMenus(
     kept.filter((product) => product.merchantId === otherMerchantId),
     random,
     at,
+    baseUrl,
     counters,
   );
   return { demo, other };

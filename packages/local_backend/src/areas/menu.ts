@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Area, TableDef } from '../engine/schema';
+import type { Area, SeedFile, TableDef } from '../engine/schema';
 import { availabilityStates, menuProcedures } from './menu-procedures';
-import { buildSeedMenus, dishPicture, type SeedProduct } from './menu-seed';
+import { buildSeedMenus, type SeedProduct } from './menu-seed';
 import { publicReadPolicy, storeRowsPolicy } from './policies';
 import { demoMerchantId, otherMerchantId } from './stores';
 
@@ -128,7 +128,7 @@ export const seedProducts: readonly SeedProduct[] = [
     nameAr: 'سندويشة فلافل',
     nameEn: 'Falafel sandwich',
     price: 9000,
-    imageUrl: dishPicture('#F3E3C3', '#A0652B', '#4C8C3F'),
+    picture: ['#F3E3C3', '#A0652B', '#4C8C3F'],
   },
   {
     id: 'f0000000-0000-4000-8000-000000000003',
@@ -136,7 +136,7 @@ export const seedProducts: readonly SeedProduct[] = [
     nameAr: 'فتوش',
     nameEn: 'Fattoush',
     price: 15000,
-    imageUrl: dishPicture('#E4F2DF', '#6DAE4F', '#D9442B'),
+    picture: ['#E4F2DF', '#6DAE4F', '#D9442B'],
   },
   {
     id: 'f0000000-0000-4000-8000-000000000004',
@@ -151,7 +151,7 @@ export const seedProducts: readonly SeedProduct[] = [
     nameAr: 'حمّص بالطحينة',
     nameEn: 'Hummus with tahini',
     price: 10000,
-    imageUrl: dishPicture('#F6EBD9', '#E2C48E', '#B5442C'),
+    picture: ['#F6EBD9', '#E2C48E', '#B5442C'],
   },
   {
     id: 'f0000000-0000-4000-8000-000000000008',
@@ -159,7 +159,7 @@ export const seedProducts: readonly SeedProduct[] = [
     nameAr: 'كبّة مقلية (4 قطع)',
     nameEn: 'Fried kibbeh (4 pieces)',
     price: 16000,
-    imageUrl: dishPicture('#EFE1D1', '#7A4424', '#E8D8A8'),
+    picture: ['#EFE1D1', '#7A4424', '#E8D8A8'],
   },
   {
     id: 'f0000000-0000-4000-8000-000000000009',
@@ -167,7 +167,7 @@ export const seedProducts: readonly SeedProduct[] = [
     nameAr: 'بطاطا مقلية',
     nameEn: 'French fries',
     price: 7000,
-    imageUrl: dishPicture('#FFF3CC', '#F2C14E', '#C0392B'),
+    picture: ['#FFF3CC', '#F2C14E', '#C0392B'],
   },
   {
     id: 'f0000000-0000-4000-8000-000000000005',
@@ -175,7 +175,7 @@ export const seedProducts: readonly SeedProduct[] = [
     nameAr: 'كرواسون',
     nameEn: 'Croissant',
     price: 6000,
-    imageUrl: dishPicture('#FBEBD5', '#D99A4E', '#8A5A2B'),
+    picture: ['#FBEBD5', '#D99A4E', '#8A5A2B'],
   },
   {
     id: 'f0000000-0000-4000-8000-000000000006',
@@ -188,11 +188,20 @@ export const seedProducts: readonly SeedProduct[] = [
 
 export { availabilityStates };
 
+/**
+ * The picture files of the seed menus, laid in their bucket at every reset. The menus come out the same at
+ * every build, whatever the date and the address, so one build at load serves every reset.
+ */
+export const seedMenuPictures: readonly SeedFile[] = (() => {
+  const { demo, other } = buildSeedMenus(demoMerchantId, otherMerchantId, seedProducts, new Date(), '');
+  return [...demo.pictures, ...other.pictures];
+})();
+
 export const menuArea: Area = {
   name: 'menu',
   tables: [menuSections, products, modifierGroups, modifierOptions, productChanges],
-  seed: ({ now: at }) => {
-    const { demo, other } = buildSeedMenus(demoMerchantId, otherMerchantId, seedProducts, at);
+  seed: ({ now: at, baseUrl }) => {
+    const { demo, other } = buildSeedMenus(demoMerchantId, otherMerchantId, seedProducts, at, baseUrl);
     return {
       menu_sections: [...demo.sections, ...other.sections],
       products: [...demo.products, ...other.products],

@@ -1,4 +1,6 @@
 import type { Area, SeedFile } from '../engine/schema';
+import { seedMenuPictures } from './menu';
+import { menuPictureBucket } from './menu-seed';
 
 /** A courier's picture that needs no network: a face on a coloured disc. */
 function captainPicture(path: string, background: string, shirt: string): SeedFile {
@@ -14,7 +16,7 @@ export const storageArea: Area = {
   name: 'storage',
   tables: [],
   buckets: [
-    { id: 'merchant-media', public: true },
+    { id: menuPictureBucket, public: true, files: seedMenuPictures },
     { id: 'story-media', public: true },
     { id: 'merchant-documents', public: false },
     { id: 'store-applications', public: false },

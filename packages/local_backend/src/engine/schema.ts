@@ -61,6 +61,8 @@ export interface TableDef {
 export interface SeedContext {
   /** The moment the seed is laid, so that seeded orders fall on the current day. */
   readonly now: Date;
+  /** The backend's own address, "http://127.0.0.1:<port>", for rows that point at its files. */
+  readonly baseUrl: string;
   /** The rows laid so far by the areas before this one, for seeds that point at them. */
   readonly db: TableReader;
 }

@@ -129,6 +129,16 @@ export class StorageService {
     );
   }
 
+  /** Lays a copy of the file `from` at `to` in the same bucket; false when there is no such file. */
+  copyFile(bucketId: string, from: string, to: string): boolean {
+    const bucket = this.buckets.get(bucketId);
+    const source = bucket?.objects.get(from);
+    if (!bucket || !source) return false;
+    const now = new Date().toISOString();
+    bucket.objects.set(to, { ...source, id: randomUUID(), name: to, createdAt: now, updatedAt: now });
+    return true;
+  }
+
   async handle(request: ApiRequest, subpath: string): Promise<ApiReply> {
     try {
       return await this.route(
