@@ -3,14 +3,7 @@ import { pushScreen } from '../../../core/navigation';
 import { FeaturePlaceholderScreen } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import type { Container } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
-
-/** What a catalog request asks the platform to add; the value is the request's wire value. */
-export const CatalogRequestKind = Object.freeze({
-  product: 'product',
-  section: 'section',
-  photo: 'photo',
-} as const);
-export type CatalogRequestKind = (typeof CatalogRequestKind)[keyof typeof CatalogRequestKind];
+import { CatalogRequestKind } from '../data/catalog-request';
 
 interface KindEntry {
   readonly kind: CatalogRequestKind;
