@@ -1,5 +1,5 @@
 // Guards against menu procedures that let the wrong member change the menu, accept names, prices, options or ids the platform refuses, lose the edit history, mis-time "sold out today", a seed menu that is too small, unstable or loses the products the orders point at, or menu pictures whose addresses do not serve them.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endOfStoreDay } from '../src/areas/menu-time';
 import { demoMerchantId, demoUserIds, otherMerchantId, type Row } from '../src/index';
@@ -32,6 +32,15 @@ const outcome = async (label: string, procedure: string, params: object) =>
   (await call(label, procedure, params)).code;
 
 const rows = (table: string) => backend().control.rows(table);
+
+/** The platform's own client: the menu's picture folder is the platform's to change. */
+function platformClient(): SupabaseClient {
+  const token = backend().control.signToken({
+    role: 'service_role',
+    exp: Math.floor(Date.now() / 1000) + 600,
+  });
+  return createClient(backend().url, backend().anonKey, { accessToken: async () => token });
+}
 const demoSections = () =>
   rows('menu_sections')
     .filter((row) => row.merchant_id === demoMerchantId)
@@ -610,8 +619,9 @@ describe('the pictures of the seed menu', () => {
   });
 
   it('lays a removed picture again at a reset', async () => {
-    const owner = clients.owner!;
-    const { data: removed } = await owner.storage.from('merchant-media').remove([`menu/${croissant}.svg`]);
+    const { data: removed } = await platformClient()
+      .storage.from('merchant-media')
+      .remove([`menu/${croissant}.svg`]);
     expect(removed).toHaveLength(1);
     expect((await fetch(pictureAddress(croissant))).status).toBe(404);
     backend().control.reset();
@@ -636,7 +646,9 @@ describe('the pictures of the seed menu', () => {
     expect(await (await fetch(String(copy.image_url))).text()).toBe(
       await (await fetch(String(original.image_url))).text(),
     );
-    await clients.owner!.storage.from('merchant-media').remove([`menu/${String(copy.id)}.svg`]);
+    await platformClient()
+      .storage.from('merchant-media')
+      .remove([`menu/${String(copy.id)}.svg`]);
     expect((await fetch(String(copy.image_url))).status).toBe(404);
     await expectSvgAt(String(original.image_url));
   });

@@ -1,6 +1,7 @@
 // Guards against storage uploads that overwrite, addresses that do not serve the file, and edge functions that answer the wrong shape.
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { demoMerchantId } from '../src/index';
 import { clientOf, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
@@ -41,19 +42,23 @@ function decodePolyline(text: string): [number, number][] {
 describe('storage', () => {
   it('never overwrites an upload unless asked to, and serves it at its public address', async () => {
     const media = owner.storage.from('merchant-media');
-    const first = await media.upload('logos/store.png', picture('first'), { cacheControl: '3600' });
+    const first = await media.upload(`${demoMerchantId}/logos/store.png`, picture('first'), {
+      cacheControl: '3600',
+    });
     expect(first.error).toBeNull();
-    expect(first.data?.fullPath).toBe('merchant-media/logos/store.png');
+    expect(first.data?.fullPath).toBe(`merchant-media/${demoMerchantId}/logos/store.png`);
 
-    const again = await media.upload('logos/store.png', picture('second'));
+    const again = await media.upload(`${demoMerchantId}/logos/store.png`, picture('second'));
     expect(again.error).toMatchObject({ statusCode: '409', message: 'The resource already exists' });
 
-    const { publicUrl } = media.getPublicUrl('logos/store.png').data;
+    const { publicUrl } = media.getPublicUrl(`${demoMerchantId}/logos/store.png`).data;
     let response = await fetch(publicUrl);
     expect(await response.text()).toBe('first');
     expect(response.headers.get('cache-control')).toBe('max-age=3600');
 
-    expect((await media.upload('logos/store.png', picture('second'), { upsert: true })).error).toBeNull();
+    expect(
+      (await media.upload(`${demoMerchantId}/logos/store.png`, picture('second'), { upsert: true })).error,
+    ).toBeNull();
     response = await fetch(publicUrl);
     expect(await response.text()).toBe('second');
   });

@@ -1,6 +1,7 @@
 import type { Area } from '../engine/schema';
 import { accountArea } from './account';
 import { branchHoursArea } from './branch-hours';
+import { catalogRequestsArea } from './catalog-requests';
 import { coreArea } from './core';
 import { helpArea } from './help';
 import { menuArea } from './menu';
@@ -23,6 +24,7 @@ export const areas: readonly Area[] = [
   branchHoursArea,
   accountArea,
   menuArea,
+  catalogRequestsArea,
   zonesArea,
   ordersArea,
   orderChatArea,

@@ -27,7 +27,7 @@ const managerRoles = new Set(['manager', 'owner']);
 const notFound = () => raiseWithStatus('PT404', 'TARVEX_RPC: not_found');
 
 /** The caller's membership of the store; a role-less membership counts as staff. */
-function requireMember(ctx: ProcedureContext, merchantId: Json | undefined, need: Need): Row {
+export function requireMember(ctx: ProcedureContext, merchantId: Json | undefined, need: Need): Row {
   if (ctx.viewer.userId === null) throw raiseWithStatus('PT403', 'TARVEX_RPC: not_authenticated');
   const membership = activeMemberships(ctx.policy).find((row) => row.merchant_id === merchantId);
   if (!membership) throw notFound();
@@ -69,14 +69,14 @@ function groupProduct(db: TableReader, group: Row): Row {
 
 // ---- Values ----
 
-function trimmedName(value: Json | undefined): string {
+export function trimmedName(value: Json | undefined): string {
   const text = typeof value === 'string' ? value.trim() : '';
   const length = [...text].length;
   if (length < nameMin || length > nameMax) throw businessError('invalid_name');
   return text;
 }
 
-function descriptionOf(value: Json | undefined): string | null {
+export function descriptionOf(value: Json | undefined): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw businessError('invalid_description');
   const text = value.trim();
@@ -84,7 +84,7 @@ function descriptionOf(value: Json | undefined): string | null {
   return text === '' ? null : text;
 }
 
-function priceOf(value: Json | undefined): number {
+export function priceOf(value: Json | undefined): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0 || value > priceMax) {
     throw businessError('invalid_price');
   }
@@ -341,21 +341,21 @@ function moveProduct(args: Args, ctx: ProcedureContext): Row {
 
 // ---- Modifier groups ----
 
-interface OptionSpec {
+export interface OptionSpec {
   readonly id: string | null;
   readonly nameAr: string;
   readonly nameEn: string;
   readonly priceDelta: number;
 }
 
-function modifierName(value: Json | undefined): string {
+export function modifierName(value: Json | undefined): string {
   const text = typeof value === 'string' ? value.trim() : '';
   const length = [...text].length;
   if (length < 1 || length > modifierNameMax) throw businessError('invalid_modifier_name');
   return text;
 }
 
-function optionSpecs(value: Json | undefined): OptionSpec[] {
+export function optionSpecs(value: Json | undefined): OptionSpec[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > modifierOptionsMax) {
     throw businessError('invalid_modifier_options');
   }

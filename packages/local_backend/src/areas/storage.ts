@@ -1,6 +1,7 @@
-import type { Area, SeedFile } from '../engine/schema';
+import type { Area, PolicyContext, SeedFile } from '../engine/schema';
 import { seedMenuPictures } from './menu';
 import { menuPictureBucket } from './menu-seed';
+import { isStoreMember } from './policies';
 
 /** A courier's picture that needs no network: a face on a coloured disc. */
 function captainPicture(path: string, background: string, shirt: string): SeedFile {
@@ -11,12 +12,16 @@ function captainPicture(path: string, background: string, shirt: string): SeedFi
   };
 }
 
+/** A store writes only under its own folder ("<store id>/…"); the platform's folders are the platform's. */
+export const mayWriteStoreMedia = (path: string, ctx: PolicyContext) =>
+  isStoreMember(ctx, path.split('/')[0]);
+
 // Pictures shown to customers are public; papers of a store and of an application stay private.
 export const storageArea: Area = {
   name: 'storage',
   tables: [],
   buckets: [
-    { id: menuPictureBucket, public: true, files: seedMenuPictures },
+    { id: menuPictureBucket, public: true, files: seedMenuPictures, canWrite: mayWriteStoreMedia },
     { id: 'story-media', public: true },
     { id: 'merchant-documents', public: false },
     { id: 'store-applications', public: false },

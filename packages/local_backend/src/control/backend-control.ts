@@ -1,4 +1,9 @@
 import { branchSchedule, setBranchStatusAsPlatform } from '../areas/branch-hours';
+import {
+  type CatalogDecision,
+  CatalogDecisionRefused,
+  decideCatalogRequest,
+} from '../areas/catalog-requests';
 import type { FreshStore } from '../areas/fresh-store';
 import { expireOrder, sweepExpiredOrders } from '../areas/order-actions';
 import { type CourierPlacement, placeCourier } from '../areas/order-captain';
@@ -80,6 +85,8 @@ export interface LocalBackendControl {
   fileRefund(orderId: string, input: RefundInput): Row;
   /** Moves a phone delivery as the platform and its driver would; answers the row. */
   movePhoneDelivery(deliveryId: string, move: PhoneDeliveryMove): Row;
+  /** Decides a pending catalog request as the platform's team would; an approval adds it to the menu. */
+  decideCatalogRequest(requestId: string, decision: CatalogDecision, reason?: string): Row;
   /** A store of its own with an owner account, for a test that counts its orders. */
   createStore(): FreshStore;
   /**
@@ -250,6 +257,14 @@ export function createControl(parts: ControlParts): LocalBackendControl {
       const moved = movePhoneDelivery(db, deliveryId, move);
       if (!moved) throw new ControlInputError(`no phone delivery ${deliveryId}`, 404);
       return moved;
+    },
+    decideCatalogRequest: (requestId, decision, reason) => {
+      try {
+        return decideCatalogRequest(db, requestId, decision, reason, new Date());
+      } catch (error) {
+        if (error instanceof CatalogDecisionRefused) throw new ControlInputError(error.message, error.status);
+        throw error;
+      }
     },
     createStore: () => parts.createStore(),
     setBranchStatus: (branchId, status) => {

@@ -392,6 +392,20 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         }),
       );
     }
+    // POST /__control/catalog-requests/<id>/decide {status: approved | rejected, reason?}: decided as the
+    // platform's team would (an approved item, section or photo goes on the menu); answers the request row.
+    case 'POST catalog-requests': {
+      if (first === undefined || second !== 'decide' || parts.length > 3)
+        throw new ControlInputError('the catalog request route is /catalog-requests/<id>/decide');
+      const body = objectBody(request);
+      const status = optionalText(body.status, 'status');
+      if (status !== 'approved' && status !== 'rejected')
+        throw new ControlInputError('a decision\'s "status" is approved or rejected');
+      return jsonReply(
+        200,
+        control.decideCatalogRequest(decodeURIComponent(first), status, optionalText(body.reason, 'reason')),
+      );
+    }
     case 'POST support':
       return supportRoute(control, request, parts.slice(1));
     case 'POST chat':

@@ -143,6 +143,11 @@ export interface BucketDef {
    * absent. The service role reads everything.
    */
   readonly canRead?: (path: string, ctx: PolicyContext) => boolean;
+  /**
+   * Who may upload, replace or remove one file, beyond being signed in; every signed-in user when absent.
+   * The service role writes everything.
+   */
+  readonly canWrite?: (path: string, ctx: PolicyContext) => boolean;
 }
 
 export interface SeedFile {

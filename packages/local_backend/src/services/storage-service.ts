@@ -237,7 +237,7 @@ export class StorageService {
         if (method === 'POST' || method === 'PUT')
           return this.upload(request, viewer, bucket, name, method === 'PUT');
         if (method === 'DELETE') {
-          this.requireWriter(viewer);
+          this.requireWriter(viewer, bucket, name);
           if (!bucket.objects.delete(name)) throw notFound();
           return jsonReply(200, { message: 'Successfully deleted' });
         }
@@ -247,8 +247,15 @@ export class StorageService {
     }
   }
 
-  private requireWriter(viewer: Viewer): void {
-    if (viewer.role === 'anon') throw refusedWrite();
+  private requireWriter(viewer: Viewer, bucket: Bucket, name: string): void {
+    if (!this.mayWrite(viewer, bucket, name)) throw refusedWrite();
+  }
+
+  private mayWrite(viewer: Viewer, bucket: Bucket, name: string): boolean {
+    if (viewer.role === 'anon') return false;
+    const rule = bucket.def.canWrite;
+    if (rule === undefined || viewer.role === 'service_role') return true;
+    return this.db !== undefined && rule(name, policyContext(viewer, this.db));
   }
 
   private requireReader(viewer: Viewer, bucket: Bucket, name?: string): void {
@@ -271,7 +278,7 @@ export class StorageService {
     name: string,
     update: boolean,
   ): Promise<ApiReply> {
-    this.requireWriter(viewer);
+    this.requireWriter(viewer, bucket, name);
     if (name === '') throw new StorageFailure(400, 'InvalidKey', 'Invalid key');
     const existing = bucket.objects.get(name);
     const upsert = headerOf(request, 'x-upsert') === 'true';
@@ -426,12 +433,13 @@ export class StorageService {
   }
 
   private removeMany(request: ApiRequest, viewer: Viewer, bucket: Bucket): ApiReply {
-    this.requireWriter(viewer);
+    if (viewer.role === 'anon') throw refusedWrite();
     const body = recordBody(request);
     const prefixes = Array.isArray(body.prefixes) ? body.prefixes : [];
     const removed: Record<string, unknown>[] = [];
     for (const name of prefixes) {
-      if (typeof name !== 'string') continue;
+      // As storage policies do, a file the caller may not remove is left alone, not refused.
+      if (typeof name !== 'string' || !this.mayWrite(viewer, bucket, name)) continue;
       const object = bucket.objects.get(name);
       if (!object) continue;
       bucket.objects.delete(name);
