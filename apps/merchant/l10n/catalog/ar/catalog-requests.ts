@@ -46,6 +46,7 @@ export const arCatalogRequests = {
   merchantCatalogKindProduct: 'صنف جديد',
   merchantCatalogKindSection: 'قسم جديد',
   merchantCatalogKindPhoto: 'صورة لصنف',
+  merchantCatalogPhotoFor: withValues({ name: 'text' }, 'صورة لـ«{name}»'),
   merchantCatalogName: 'اسم الصنف',
   merchantCatalogNameInvalid: 'اكتب الاسم: من حرفين إلى 80.',
   merchantCatalogNoSection: 'بلا قسم',

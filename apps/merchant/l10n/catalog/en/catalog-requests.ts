@@ -48,6 +48,7 @@ export const enCatalogRequests = {
   merchantCatalogKindProduct: 'New item',
   merchantCatalogKindSection: 'New section',
   merchantCatalogKindPhoto: 'Photo for an item',
+  merchantCatalogPhotoFor: 'Photo for “{name}”',
   merchantCatalogName: 'Item name',
   merchantCatalogNameInvalid: 'Enter the name: 2 to 80 characters.',
   merchantCatalogNoSection: 'No section',
