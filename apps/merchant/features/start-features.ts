@@ -1,6 +1,7 @@
 import type { Container } from '../core/state';
 import { startAccountFeature } from './account/start-account-feature';
 import { startAlertsFeature } from './alerts/start-alerts-feature';
+import { startMenu } from './menu/start-menu';
 import { startOrdersFeature } from './orders/start-orders-feature';
 import { startStoreFeature } from './store/start-store-feature';
 
@@ -12,5 +13,6 @@ export async function startFeatures(container: Container): Promise<void> {
   startAccountFeature(container);
   startOrdersFeature(container);
   startAlertsFeature(container);
+  startMenu(container);
   await startStoreFeature(container);
 }

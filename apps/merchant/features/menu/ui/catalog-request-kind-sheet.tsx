@@ -1,9 +1,10 @@
 import { showTarvexSheet, type TarvexIcon, TarvexOptionRow } from '@tarvex/design-system';
+import { lazy, Suspense } from 'react';
 import { pushScreen } from '../../../core/navigation';
-import { FeaturePlaceholderScreen } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import type { Container } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import { CatalogRequestKind } from '../data/catalog-request';
+import type { Product } from '../data/menu-model';
 
 interface KindEntry {
   readonly kind: CatalogRequestKind;
@@ -33,27 +34,33 @@ const kindEntries: readonly KindEntry[] = [
   },
 ];
 
-const titleOfKind = (kind: CatalogRequestKind, l10n: TarvexL10n) =>
-  (kindEntries.find((entry) => entry.kind === kind) ?? kindEntries[0])?.title(l10n) ?? '';
+const CatalogRequestEditor = lazy(() =>
+  import('./catalog-request-editor-screen').then((module) => ({
+    default: module.CatalogRequestEditorScreen,
+  })),
+);
 
-// Stands in for the request editor until it comes; it already says which kind was chosen.
-function CatalogRequestStandIn({ kind }: { readonly kind: CatalogRequestKind }) {
+interface CatalogRequestEditorPageProps {
+  readonly kind: CatalogRequestKind;
+  readonly product?: Product;
+}
+
+// The editor's code loads with the first request: the menu tab does not carry it.
+function CatalogRequestEditorPage({ kind, product }: CatalogRequestEditorPageProps) {
   return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.merchantCatalogNew}
-      heading={(l10n) => titleOfKind(kind, l10n)}
-      picture="menu"
-      pushed
-    />
+    <Suspense fallback={null}>
+      <CatalogRequestEditor kind={kind} product={product} />
+    </Suspense>
   );
 }
 
-/** The request editor for a kind; settles when it is closed. */
+/** The request editor for a kind (a photo request may name its item); settles when it is closed. */
 export function openCatalogRequestEditor(
   container: Pick<Container, 'read'>,
   kind: CatalogRequestKind,
+  product?: Product,
 ): Promise<void> {
-  return pushScreen(container, <CatalogRequestStandIn kind={kind} />);
+  return pushScreen(container, <CatalogRequestEditorPage kind={kind} product={product} />);
 }
 
 /**

@@ -14,18 +14,17 @@ import {
   TarvexTopBar,
   tarvexColor,
 } from '@tarvex/design-system';
-import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useMemo, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
 import { pushScreen } from '../../../core/navigation';
-import { FeaturePlaceholderScreen } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
 import { unacknowledgedIncomingOrdersProvider } from '../../orders';
-import { type Menu, type Product, productDisplayName } from '../data/menu-model';
+import type { Menu, Product } from '../data/menu-model';
 import { menuProvider } from '../state/menu-notifier';
 import { showCatalogRequestKindSheet } from './catalog-request-kind-sheet';
 import { buildMenuGroups, type MenuGroup, menuFilterChips, unavailableCount } from './menu-groups';
@@ -45,21 +44,22 @@ import './menu.css';
 const menuArt = designAssetUrl(emptyArtPath('menu'));
 const searchArt = designAssetUrl(emptyArtPath('search'));
 
-// Stands in for the product editor until it comes.
-function ProductEditorStandIn({ product }: { readonly product: Product }) {
+const ProductEditor = lazy(() =>
+  import('./product-editor-screen').then((module) => ({ default: module.ProductEditorScreen })),
+);
+
+// The editor's code loads with the first product opened.
+function ProductEditorPage({ product }: { readonly product: Product }) {
   return (
-    <FeaturePlaceholderScreen
-      title={(l10n) => productDisplayName(product, l10n.localeName)}
-      heading={(l10n) => productDisplayName(product, l10n.localeName)}
-      picture="menu"
-      pushed
-    />
+    <Suspense fallback={null}>
+      <ProductEditor product={product} />
+    </Suspense>
   );
 }
 
 /** Opens a product's editor; settles when it is closed. */
 export function openProductEditor(container: Pick<Container, 'read'>, product: Product): Promise<void> {
-  return pushScreen(container, <ProductEditorStandIn product={product} />);
+  return pushScreen(container, <ProductEditorPage product={product} />);
 }
 
 const openArrangeScreen = (container: Container) =>

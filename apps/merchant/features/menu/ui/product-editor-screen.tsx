@@ -456,7 +456,7 @@ export function ProductEditorScreen(props: ProductEditorScreenProps) {
             moving={moving}
             onPriceEdited={editPrice}
             onMove={(sectionId) => void move(sectionId)}
-            onChangePhoto={() => void openCatalogRequestEditor(container, CatalogRequestKind.photo)}
+            onChangePhoto={() => void openCatalogRequestEditor(container, CatalogRequestKind.photo, product)}
             onEditGroup={editGroup}
             onDelete={() => void remove()}
             stillShown={stillShown}
