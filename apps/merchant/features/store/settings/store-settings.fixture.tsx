@@ -16,6 +16,7 @@ import {
   overrideWith,
 } from '../../../core/state';
 import { TranslationRepository, translationRepositoryProvider } from '../../../core/translation';
+import { FakeTranslations } from '../../../core/translation/fake-translations.fixture';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 
@@ -90,22 +91,6 @@ export class FakeMerchantsBackend {
     }
     return json({ message: `no procedure ${rpc}` }, 404);
   }
-}
-
-/** The translation service: answers from a table of known texts, or not at all. */
-export class FakeTranslations {
-  readonly requests: { texts: readonly string[]; source: string }[] = [];
-  fails = false;
-
-  constructor(private readonly known: Readonly<Record<string, string>> = {}) {}
-
-  readonly client = {
-    translate: async (request: { texts: readonly string[]; source: string }) => {
-      this.requests.push(request);
-      if (this.fails) throw new Error('translate is down');
-      return { translations: request.texts.map((text) => this.known[text] ?? '') };
-    },
-  };
 }
 
 const membership: Membership = {
@@ -198,3 +183,5 @@ export function renderPage(kit: SettingsKit, page: ReactNode) {
   );
   return { router, back: () => act(async () => void router.navigate(-1)) };
 }
+
+export { FakeTranslations };
