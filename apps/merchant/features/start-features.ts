@@ -2,6 +2,7 @@ import type { Container } from '../core/state';
 import { startAccountFeature } from './account/start-account-feature';
 import { startAlertsFeature } from './alerts/start-alerts-feature';
 import { startMenu } from './menu/start-menu';
+import { startOffers } from './offers/start-offers';
 import { startOrdersFeature } from './orders/start-orders-feature';
 import { startStoreFeature } from './store/start-store-feature';
 
@@ -14,5 +15,6 @@ export async function startFeatures(container: Container): Promise<void> {
   startOrdersFeature(container);
   startAlertsFeature(container);
   startMenu(container);
+  startOffers(container);
   await startStoreFeature(container);
 }

@@ -5,7 +5,7 @@ import type { StoreBranch } from './hours/branch-model';
 
 /**
  * Puts store management into the running app: the tools open the store page, the description editor,
- * a branch's hours and its preparation time; the orders tab's strip, the tools' branch list and
+ * the featured badge, a branch's hours and its preparation time; the orders tab's strip, the tools' branch list and
  * keep-awake follow the branches once their code has loaded. Every screen loads when first opened.
  * Settles when every place is filled.
  */
@@ -19,6 +19,11 @@ export async function startStoreFeature(container: Container): Promise<void> {
     container,
     AccountDestination.storeDescription,
     async () => (await import('./settings/description-editor')).DescriptionEditor,
+  );
+  registerDestinationScreen(
+    container,
+    AccountDestination.featuredStatus,
+    async () => (await import('./featured/featured-status-screen')).FeaturedStatusScreen,
   );
   // The tools hand back a branch of the list they were given, which is this area's own.
   const openHours: BranchOpener = async (reader, branch) => {

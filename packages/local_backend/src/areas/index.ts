@@ -3,6 +3,7 @@ import { accountArea } from './account';
 import { branchHoursArea } from './branch-hours';
 import { catalogRequestsArea } from './catalog-requests';
 import { coreArea } from './core';
+import { featuredArea } from './featured';
 import { helpArea } from './help';
 import { menuArea } from './menu';
 import { reportsArea } from './merchant-reports';
@@ -10,6 +11,7 @@ import { notificationsArea } from './notifications';
 import { orderChatArea } from './order-chat';
 import { ordersArea } from './orders';
 import { phoneDeliveriesArea } from './phone-deliveries';
+import { promotionsArea } from './promotions';
 import { pushArea } from './push-tokens';
 import { refundsArea } from './refunds';
 import { storageArea } from './storage';
@@ -25,6 +27,8 @@ export const areas: readonly Area[] = [
   accountArea,
   menuArea,
   catalogRequestsArea,
+  promotionsArea,
+  featuredArea,
   zonesArea,
   ordersArea,
   orderChatArea,

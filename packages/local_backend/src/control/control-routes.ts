@@ -1,3 +1,4 @@
+import { setFeaturedAsPlatform } from '../areas/featured';
 import { everyNotificationSample, isNotificationType, sampleNotification } from '../areas/notifications';
 import { type RefundInput, type RefundLineInput, refundReasons, sampleRefundPhotos } from '../areas/refunds';
 import { PostgrestFailure } from '../engine/postgrest-failure';
@@ -343,7 +344,13 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
     }
     // POST /__control/stores: a fresh store for one test, answered as
     // {merchant_id, branch_id, owner: {phone, password, userId}}; the owner signs in like the demo owner.
+    // POST /__control/stores/<merchant id>/featured {override?, figures?}: see `setFeaturedAsPlatform`.
     case 'POST stores': {
+      if (first !== undefined) {
+        if (second !== 'featured' || parts.length > 3)
+          throw new ControlInputError('the store route is /stores/<merchant id>/featured');
+        return jsonReply(200, setFeaturedAsPlatform(control, decodeURIComponent(first), objectBody(request)));
+      }
       const store = control.createStore();
       return jsonReply(201, {
         merchant_id: store.merchantId,

@@ -6,6 +6,7 @@ export const arBiteProduct = {
   merchantBiteProductHint: 'اختياري: اربط المقطع بمنتج من قائمتك، فيضعه «اطلب الآن» في سلّة الزبون بإضافاته.',
   merchantBiteOptionsHint: 'اختر الإضافات التي تدخل السلّة معه.',
   merchantBiteGroupMin: withValues({ group: 'text', count: 'int' }, '«{group}»: اختر {count} على الأقلّ'),
+  merchantBiteGroupRequired: 'مطلوب',
   merchantBiteNoOptions: 'لا إضافات لهذا المنتج: يدخل السلّة كما هو.',
   merchantBiteProductChange: 'غيّر المنتج',
   merchantBiteProductNone: 'لا منتج متاح بهذا الاسم.',

@@ -7,6 +7,7 @@ export const enBiteProduct = {
     "Optional: link the bite to a product from your menu, and «Order now» puts it in the customer's cart with its add-ons.",
   merchantBiteOptionsHint: 'Pick the add-ons that go into the cart with it.',
   merchantBiteGroupMin: '«{group}»: pick at least {count}',
+  merchantBiteGroupRequired: 'Required',
   merchantBiteNoOptions: 'This product has no add-ons: it goes into the cart as it is.',
   merchantBiteProductChange: 'Change product',
   merchantBiteProductNone: 'No available product by that name.',
