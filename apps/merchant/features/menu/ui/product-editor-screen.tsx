@@ -129,6 +129,8 @@ export function ModifierGroupsCard({ groups, onOptionSwitch, onEdit }: ModifierG
                     semanticLabel={l10n.merchantModsEditGroup({ name })}
                     variant="ghost"
                     size="small"
+                    // Full width would squeeze the group's name beside it to nothing.
+                    fullWidth={false}
                     onPressed={() => onEdit(group)}
                   />
                 )}
