@@ -45,7 +45,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         emptyOutDir: true,
         sourcemap: false,
         rolldownOptions: {
-          input: [join(probeRoot, 'realtime.html'), join(probeRoot, 'location-picker.html')],
+          input: [
+            join(probeRoot, 'realtime.html'),
+            join(probeRoot, 'location-picker.html'),
+            join(probeRoot, 'bite-picker.html'),
+          ],
           // The picker probe takes the design system whole at once; how its icons split does not matter here.
           checks: { ineffectiveDynamicImport: false },
         },
