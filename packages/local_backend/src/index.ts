@@ -15,6 +15,7 @@ export {
   ownerSecondMerchantId,
 } from './areas/stores';
 export { seedTicketIds } from './areas/support';
+export { seedTeam } from './areas/team';
 export type { DemoAccount, LocalBackendControl } from './control/backend-control';
 export type { ArmedFault, FaultKind, FaultSpec } from './control/faults';
 export type { OrderFeedState } from './control/order-feed';

@@ -5,7 +5,7 @@ import type { StoreBranch } from './hours/branch-model';
 
 /**
  * Puts store management into the running app: the tools open the store page, the description editor,
- * the featured badge, a branch's hours and its preparation time; the orders tab's strip, the tools' branch list and
+ * the featured badge, the team, a branch's hours and its preparation time; the orders tab's strip, the tools' branch list and
  * keep-awake follow the branches once their code has loaded. Every screen loads when first opened.
  * Settles when every place is filled.
  */
@@ -24,6 +24,11 @@ export async function startStoreFeature(container: Container): Promise<void> {
     container,
     AccountDestination.featuredStatus,
     async () => (await import('./featured/featured-status-screen')).FeaturedStatusScreen,
+  );
+  registerDestinationScreen(
+    container,
+    AccountDestination.team,
+    async () => (await import('./team/team-screen')).TeamScreen,
   );
   // The tools hand back a branch of the list they were given, which is this area's own.
   const openHours: BranchOpener = async (reader, branch) => {

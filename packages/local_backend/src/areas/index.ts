@@ -17,6 +17,7 @@ import { refundsArea } from './refunds';
 import { storageArea } from './storage';
 import { storesArea } from './stores';
 import { supportArea } from './support';
+import { teamArea } from './team';
 import { zonesArea } from './zones';
 
 /** Every area of the backend, in the order their seeds are laid (a table's references come first). */
@@ -40,4 +41,5 @@ export const areas: readonly Area[] = [
   refundsArea,
   phoneDeliveriesArea,
   storageArea,
+  teamArea,
 ];

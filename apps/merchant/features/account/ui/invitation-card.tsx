@@ -20,6 +20,8 @@ import { MerchantRole } from '../data/merchant-role';
 import { myInvitationsProvider } from '../state/invitations-notifier';
 import { roleLabel } from '../state/role-label';
 import { invitationDaysLeft, invitationStoreName, mapInvitationError } from './invitation-texts';
+// The card's own rules sit with the account pages'; it is shown outside them too.
+import './sign-in-screens.css';
 
 function roleBody(role: MerchantRole, l10n: TarvexL10n): string {
   switch (role) {

@@ -8,10 +8,10 @@ import { loggerProvider } from '../../../core/logging/logger-provider';
 import { MemoryLogSink } from '../../../core/logging/memory-log-sink';
 import { type AppNavigation, appNavigationProvider } from '../../../core/navigation/app-navigation';
 import { routerProvider } from '../../../core/navigation/app-router';
-import type { FeaturePlaceholderScreenProps } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import { createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, TarvexL10nEn } from '../../../l10n';
 import { AccountDestination, registerDestinationScreen } from '../../account/tools/destinations';
+import { InvitationsScreen } from '../../account/ui/invitations-screen';
 import { orderChatSlot } from '../../orders/detail/detail-slots';
 import { type NotificationDestination, NotificationScreen } from './notification-types';
 import { isPlainId, openNotificationDestination } from './open-notification';
@@ -109,13 +109,13 @@ describe('openNotificationDestination', () => {
     expect(pushScreen).toHaveBeenCalledTimes(1);
   });
 
-  it('stands in for the invitations page until it comes', async () => {
+  it('opens the invitations page', async () => {
     const { container, opened, pushScreen } = harness();
     const destination: NotificationDestination = { kind: 'screen', screen: NotificationScreen.invitations };
     await openNotificationDestination(container, destination);
     expect(opened).toEqual([]);
-    const page = pushScreen.mock.calls[0]?.[0] as ReactElement<FeaturePlaceholderScreenProps>;
-    expect(page.props.title(l10n)).toBe('Invitations for you');
+    const page = pushScreen.mock.calls[0]?.[0] as ReactElement;
+    expect(page.type).toBe(InvitationsScreen);
   });
 });
 

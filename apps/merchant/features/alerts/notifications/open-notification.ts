@@ -3,7 +3,6 @@ import { loggerProvider } from '../../../core/logging/logger-provider';
 import { pushScreen } from '../../../core/navigation/app-navigation';
 import { routerProvider } from '../../../core/navigation/app-router';
 import { orderRoutePath } from '../../../core/router/route-paths';
-import { FeaturePlaceholderScreen } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import type { Container } from '../../../core/state';
 import { l10nProvider } from '../../../l10n/l10n-provider';
 import { AccountDestination, openDestination } from '../../account/tools/destinations';
@@ -34,17 +33,9 @@ const accountScreens: Readonly<Record<Exclude<NotificationScreen, 'invitations'>
 
 type OpenContainer = Pick<Container, 'read' | 'set'>;
 
-function openInvitations(container: OpenContainer): Promise<void> {
-  // The invitations page comes with the team area; until then a stand-in says so.
-  return pushScreen(
-    container,
-    createElement(FeaturePlaceholderScreen, {
-      title: (l10n) => l10n.merchantInviteTitle,
-      heading: (l10n) => l10n.merchantInviteEmpty,
-      picture: 'search',
-      pushed: true,
-    }),
-  );
+async function openInvitations(container: OpenContainer): Promise<void> {
+  const { InvitationsScreen } = await import('../../account/ui/invitations-screen');
+  return pushScreen(container, createElement(InvitationsScreen));
 }
 
 /**

@@ -55,4 +55,5 @@ export const arTeam = {
   merchantStoreAllBranches: 'كل الفروع',
   merchantTeamBranch: 'الفرع',
   merchantTeamPendingHint: 'يصير عضواً حين يقبل الدعوة من تطبيقه.',
+  merchantTeamNoStore: 'لا متجر حالياً لحسابك. حدّث الصفحة أو سجّل الدخول من جديد.',
 };

@@ -48,4 +48,5 @@ export const enTeam = {
   merchantStoreAllBranches: 'All branches',
   merchantTeamBranch: 'Branch',
   merchantTeamPendingHint: 'They become a member once they accept the invitation in their app.',
+  merchantTeamNoStore: 'Your account has no current store. Refresh the page or sign in again.',
 } satisfies EnglishOf<typeof arTeam>;

@@ -1,0 +1,190 @@
+import { isMissingBackendFeature } from '../../../core/data';
+import { type AppError, ValidationError } from '../../../core/errors/app-error';
+import { AppLogger } from '../../../core/logging/app-logger';
+import type { LogLevel } from '../../../core/logging/log-level';
+import { logMask } from '../../../core/logging/log-redactor';
+import {
+  type Failure,
+  failure,
+  type OperationResult,
+  success,
+} from '../../../core/operations/operation-result';
+import type { SyrianPhone } from '../../../core/phone';
+import type { MerchantRole } from '../../account';
+import {
+  callStoreListRpc,
+  type MerchantToolsRepository,
+  runMerchantToolsOperation,
+  writePolicy,
+} from '../data/store-repositories';
+import {
+  type InviteResult,
+  type PendingInvites,
+  parseInviteResult,
+  parsePendingInvite,
+  parseTeamMember,
+  type TeamMembers,
+} from './team-records';
+
+// The team's reads and writes through the merchant-tools repository. Nothing here throws.
+
+const noCurrentStoreDetail = 'no current store';
+
+/**
+ * The refusal of a team write without a current store. It carries the "not_found" code of every
+ * store-scoped refusal, and a detail that tells it apart from a member or invite that is gone.
+ */
+export function noTeamStoreFailure(): Failure {
+  return failure(new ValidationError({ code: 'not_found', detail: noCurrentStoreDetail }));
+}
+
+export function isNoCurrentStoreError(error: AppError): boolean {
+  return error.code === 'not_found' && error.detail === noCurrentStoreDetail;
+}
+
+export function fetchTeam(
+  repository: MerchantToolsRepository,
+  merchantId: string,
+): Promise<OperationResult<TeamMembers>> {
+  return runMerchantToolsOperation(repository, 'team', async () => {
+    const rows = await callStoreListRpc(repository.client, 'merchant_team', merchantId);
+    return Object.freeze(rows.map(parseTeamMember));
+  });
+}
+
+const noInvites: PendingInvites = Object.freeze([]);
+
+/** A backend without the invites procedure has no pending invites to show. */
+export async function fetchPendingInvites(
+  repository: MerchantToolsRepository,
+  merchantId: string,
+): Promise<OperationResult<PendingInvites>> {
+  const result = await runMerchantToolsOperation(repository, 'invites', async () => {
+    const rows = await callStoreListRpc(repository.client, 'merchant_pending_invites', merchantId);
+    return Object.freeze(rows.map(parsePendingInvite));
+  });
+  if (!result.ok && isMissingBackendFeature(result.error)) return success(noInvites);
+  return result;
+}
+
+/** Every spelling of the number a backend message might echo: with or without prefix, spaced or not. */
+function phonePattern(phone: SyrianPhone): RegExp {
+  const spaced = phone.nationalDigits.split('').join('[\\s.-]*');
+  return new RegExp(`(?:\\+?\\s*963|00\\s*963|0)?[\\s.-]*${spaced}`, 'g');
+}
+
+function withoutPhone(value: unknown, pattern: RegExp): unknown {
+  if (typeof value === 'string') return value.replace(pattern, logMask);
+  if (Array.isArray(value)) return value.map((item) => withoutPhone(item, pattern));
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutPhone(item, pattern)]));
+  }
+  return value;
+}
+
+/**
+ * The repository's logger with the invited number masked whole. The shared redaction keeps a mobile's
+ * last digits and misses spaced forms; an invite's records keep none of them.
+ */
+class InvitedPhoneMaskingLogger extends AppLogger {
+  private readonly pattern: RegExp;
+
+  constructor(
+    private readonly inner: AppLogger,
+    phone: SyrianPhone,
+  ) {
+    super({ name: inner.name, sinks: [], minLevel: inner.minLevel });
+    this.pattern = phonePattern(phone);
+  }
+
+  override log(
+    level: LogLevel,
+    message: string,
+    fields: Readonly<Record<string, unknown>> = {},
+    kind?: string,
+  ): void {
+    const maskedFields = withoutPhone(fields, this.pattern) as Record<string, unknown>;
+    this.inner.log(level, message.replace(this.pattern, logMask), maskedFields, kind);
+  }
+}
+
+function maskingPhone(repository: MerchantToolsRepository, phone: SyrianPhone): MerchantToolsRepository {
+  const { logger } = repository;
+  if (logger === undefined) return repository;
+  return {
+    client: repository.client,
+    operationTimeoutMs: repository.operationTimeoutMs,
+    logger: new InvitedPhoneMaskingLogger(logger, phone),
+  };
+}
+
+export function inviteMember(
+  repository: MerchantToolsRepository,
+  merchantId: string,
+  branchId: string | undefined,
+  phone: SyrianPhone,
+  role: MerchantRole,
+): Promise<OperationResult<InviteResult>> {
+  return runMerchantToolsOperation(
+    maskingPhone(repository, phone),
+    'invite',
+    async () =>
+      parseInviteResult(
+        await repository.client.callProcedure('merchant_invite_member', {
+          p_merchant: merchantId,
+          p_phone: phone.international,
+          p_role: role,
+          p_branch: branchId ?? null,
+        }),
+      ),
+    writePolicy,
+  );
+}
+
+export function removeMember(
+  repository: MerchantToolsRepository,
+  memberId: string,
+): Promise<OperationResult<void>> {
+  return runMerchantToolsOperation(
+    repository,
+    'remove_member',
+    async () => {
+      await repository.client.callProcedure('merchant_remove_member', { p_member: memberId });
+    },
+    writePolicy,
+  );
+}
+
+export function setMemberRole(
+  repository: MerchantToolsRepository,
+  memberId: string,
+  branchId: string | undefined,
+  role: MerchantRole,
+): Promise<OperationResult<void>> {
+  return runMerchantToolsOperation(
+    repository,
+    'set_role',
+    async () => {
+      await repository.client.callProcedure('merchant_set_member_role', {
+        p_member: memberId,
+        p_role: role,
+        p_branch: branchId ?? null,
+      });
+    },
+    writePolicy,
+  );
+}
+
+export function cancelInvite(
+  repository: MerchantToolsRepository,
+  inviteId: string,
+): Promise<OperationResult<void>> {
+  return runMerchantToolsOperation(
+    repository,
+    'cancel_invite',
+    async () => {
+      await repository.client.callProcedure('merchant_cancel_invite', { p_invite: inviteId });
+    },
+    writePolicy,
+  );
+}
