@@ -64,22 +64,24 @@ describe('storage', () => {
   });
 
   it('keeps a private file behind a signed address and a signed-in download', async () => {
+    // Papers live under the store's own folder.
+    const licence = `${demoMerchantId}/licence.pdf`;
     const documents = owner.storage.from('merchant-documents');
     expect(
-      (await documents.upload('licence.pdf', new Blob(['licence'], { type: 'application/pdf' }))).error,
+      (await documents.upload(licence, new Blob(['licence'], { type: 'application/pdf' }))).error,
     ).toBeNull();
 
-    expect((await fetch(documents.getPublicUrl('licence.pdf').data.publicUrl)).status).toBe(404);
-    const signed = await documents.createSignedUrl('licence.pdf', 60);
+    expect((await fetch(documents.getPublicUrl(licence).data.publicUrl)).status).toBe(404);
+    const signed = await documents.createSignedUrl(licence, 60);
     const response = await fetch(signed.data!.signedUrl);
     expect(response.headers.get('content-type')).toBe('application/pdf');
     expect(await response.text()).toBe('licence');
     const tampered = signed.data!.signedUrl.replace('licence.pdf', 'other.pdf');
     expect((await fetch(tampered)).status).toBe(400);
 
-    const downloaded = await documents.download('licence.pdf');
+    const downloaded = await documents.download(licence);
     expect(await downloaded.data?.text()).toBe('licence');
-    const anonymous = await clientOf(backend()).storage.from('merchant-documents').download('licence.pdf');
+    const anonymous = await clientOf(backend()).storage.from('merchant-documents').download(licence);
     expect(anonymous.error).not.toBeNull();
   });
 

@@ -1,12 +1,14 @@
 import type { Container } from '../../core/state';
 import { AccountDestination, registerDestinationScreen } from '../account/tools/destinations';
 import { type BranchOpener, choosePrepTimeSlot, openBranchHoursSlot } from '../account/tools/tool-slots';
+import { storeHeaderRowSlot } from '../home/home-slots';
 import type { StoreBranch } from './hours/branch-model';
 
 /**
- * Puts store management into the running app: the tools open the store page, the description editor,
- * the featured badge, the team, a branch's hours and its preparation time; the orders tab's strip, the tools' branch list and
- * keep-awake follow the branches once their code has loaded. Every screen loads when first opened.
+ * Puts store management into the running app: the tools open the store page, the store account,
+ * profile and documents, the description editor, the featured badge, the team, a branch's hours and its preparation
+ * time; the home's header row, the orders tab's strip, the tools' branch list and keep-awake follow
+ * once their code has loaded. Every screen loads when first opened.
  * Settles when every place is filled.
  */
 export async function startStoreFeature(container: Container): Promise<void> {
@@ -27,6 +29,21 @@ export async function startStoreFeature(container: Container): Promise<void> {
   );
   registerDestinationScreen(
     container,
+    AccountDestination.storeAccount,
+    async () => (await import('./profile/profile-pages')).StoreAccountScreen,
+  );
+  registerDestinationScreen(
+    container,
+    AccountDestination.storeProfile,
+    async () => (await import('./profile/profile-pages')).StoreProfileScreen,
+  );
+  registerDestinationScreen(
+    container,
+    AccountDestination.storeDocuments,
+    async () => (await import('./documents/store-documents-screen')).StoreDocumentsScreen,
+  );
+  registerDestinationScreen(
+    container,
     AccountDestination.team,
     async () => (await import('./team/team-screen')).TeamScreen,
   );
@@ -41,6 +58,10 @@ export async function startStoreFeature(container: Container): Promise<void> {
   };
   container.set(openBranchHoursSlot, () => openHours);
   container.set(choosePrepTimeSlot, () => choosePrep);
-  const { fillBranchSlots } = await import('./branches/branch-slots');
+  const [{ fillBranchSlots }, { CurrentStoreHeader }] = await Promise.all([
+    import('./branches/branch-slots'),
+    import('./profile/header-cards'),
+  ]);
   fillBranchSlots(container);
+  container.set(storeHeaderRowSlot, () => CurrentStoreHeader);
 }

@@ -15,6 +15,7 @@ import { promotionsArea } from './promotions';
 import { pushArea } from './push-tokens';
 import { refundsArea } from './refunds';
 import { storageArea } from './storage';
+import { storeProfileArea } from './store-profile';
 import { storesArea } from './stores';
 import { supportArea } from './support';
 import { teamArea } from './team';
@@ -41,5 +42,6 @@ export const areas: readonly Area[] = [
   refundsArea,
   phoneDeliveriesArea,
   storageArea,
+  storeProfileArea,
   teamArea,
 ];

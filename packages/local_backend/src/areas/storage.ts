@@ -23,7 +23,6 @@ export const storageArea: Area = {
   buckets: [
     { id: menuPictureBucket, public: true, files: seedMenuPictures, canWrite: mayWriteStoreMedia },
     { id: 'story-media', public: true },
-    { id: 'merchant-documents', public: false },
     { id: 'store-applications', public: false },
     {
       id: 'captain-photos',

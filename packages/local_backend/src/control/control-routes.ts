@@ -1,6 +1,7 @@
 import { setFeaturedAsPlatform } from '../areas/featured';
 import { everyNotificationSample, isNotificationType, sampleNotification } from '../areas/notifications';
 import { type RefundInput, type RefundLineInput, refundReasons, sampleRefundPhotos } from '../areas/refunds';
+import { decideDocument, decideProfileRequest } from '../areas/store-profile';
 import { PostgrestFailure } from '../engine/postgrest-failure';
 import { type ApiReply, type ApiRequest, jsonBodyOf, jsonReply } from '../http/api-message';
 import { isJson, isRecord, type Json, type Row } from '../json';
@@ -412,6 +413,15 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         200,
         control.decideCatalogRequest(decodeURIComponent(first), status, optionalText(body.reason, 'reason')),
       );
+    }
+    // POST /__control/profile-requests/<id>/decide {status: approved | rejected, reason?} and
+    // POST /__control/documents/<id>/decide {status, reason?}: see `decideProfileRequest` and `decideDocument`.
+    case 'POST profile-requests':
+    case 'POST documents': {
+      if (first === undefined || second !== 'decide' || parts.length > 3)
+        throw new ControlInputError(`the route is /${area}/<id>/decide`);
+      const decide = area === 'documents' ? decideDocument : decideProfileRequest;
+      return jsonReply(200, decide(control, decodeURIComponent(first), objectBody(request), new Date()));
     }
     case 'POST support':
       return supportRoute(control, request, parts.slice(1));

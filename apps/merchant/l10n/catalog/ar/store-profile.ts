@@ -68,6 +68,7 @@ export const arStoreProfile = {
   merchantProfilePending: 'بانتظار مراجعة تارفكس',
   merchantProfileApproved: 'قُبل آخر طلب تغيير',
   merchantProfileRejected: 'رُفض آخر طلب تغيير',
+  merchantProfileDecisionCancelled: 'أُلغي آخر طلب تغيير',
   merchantProfileCancelled: 'أُلغي الطلب',
   merchantProfileCancelRequest: 'ألغِ الطلب',
 };

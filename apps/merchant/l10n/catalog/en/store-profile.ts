@@ -71,6 +71,7 @@ export const enStoreProfile = {
   merchantProfilePending: 'Waiting for TARVEX review',
   merchantProfileApproved: 'Your last change was approved',
   merchantProfileRejected: 'Your last change was declined',
+  merchantProfileDecisionCancelled: 'Your last change request was cancelled',
   merchantProfileCancelled: 'Request cancelled',
   merchantProfileCancelRequest: 'Cancel request',
 } satisfies EnglishOf<typeof arStoreProfile>;
