@@ -119,6 +119,16 @@ export default defineConfig(({ mode }) => {
           find: /^tarvex-rtl-text-plugin(?=\?|$)/,
           replacement: join(root, '../../node_modules/@mapbox/mapbox-gl-rtl-text/dist/mapbox-gl-rtl-text.js'),
         },
+        // The router's package hands bundlers its build with development warnings whatever the mode;
+        // a release build takes the one without them.
+        ...(mode === 'production'
+          ? [
+              {
+                find: /^react-router$/,
+                replacement: join(root, '../../node_modules/react-router/dist/production/index.mjs'),
+              },
+            ]
+          : []),
       ],
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

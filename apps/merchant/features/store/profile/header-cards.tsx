@@ -98,9 +98,10 @@ export function CurrentStoreHeader() {
         )}
       </span>
       <div className="store-header__texts store-header__texts--compact">
-        <p className="store-header__line" style={textStyle(14, 700, tarvexColor('textPrimary'))}>
+        {/* The page's heading, as the store's name was before the row came. */}
+        <h1 className="store-header__line" style={textStyle(14, 700, tarvexColor('textPrimary'))}>
           {title}
-        </p>
+        </h1>
         <p className="store-header__line" style={textStyle(10, 400, tarvexColor('textSecondary'))}>
           {membership?.branchAddress ?? l10n.merchantStoreAllBranches}
         </p>
