@@ -16,6 +16,7 @@ export {
 } from './json-readers';
 export { columnValue, isJsonMap, type JsonMap, type JsonRow } from './json-row';
 export { jsonRowsOf } from './json-rows';
+export { readLooseNumber } from './loose-number';
 export { readLooseInt, readLooseIntOrZero, readOptionalTimestamp } from './loose-readers';
 export { isMissingBackendFeature } from './missing-backend-feature';
 export { parseAmountCents } from './parse-amount-cents';

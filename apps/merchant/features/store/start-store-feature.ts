@@ -1,15 +1,16 @@
 import type { Container } from '../../core/state';
 import { AccountDestination, registerDestinationScreen } from '../account/tools/destinations';
+import { type LedgerReload, ledgerReloadSlot } from '../account/tools/ledger-slot';
 import { type BranchOpener, choosePrepTimeSlot, openBranchHoursSlot } from '../account/tools/tool-slots';
 import { storeHeaderRowSlot } from '../home/home-slots';
 import type { StoreBranch } from './hours/branch-model';
 
 /**
  * Puts store management into the running app: the tools open the store page, the store account,
- * profile and documents, the description editor, the featured badge, the team, a branch's hours and its preparation
- * time; the home's header row, the orders tab's strip, the tools' branch list and keep-awake follow
- * once their code has loaded. Every screen loads when first opened.
- * Settles when every place is filled.
+ * profile and documents, the description editor, the featured badge, the wallet, the team, a branch's
+ * hours and its preparation time; the home's header row, the orders tab's strip, the tools' branch
+ * list, the ledger's reload and keep-awake follow once their code has loaded. Every screen loads when
+ * first opened. Settles when every place is filled.
  */
 export async function startStoreFeature(container: Container): Promise<void> {
   registerDestinationScreen(
@@ -44,6 +45,11 @@ export async function startStoreFeature(container: Container): Promise<void> {
   );
   registerDestinationScreen(
     container,
+    AccountDestination.wallet,
+    async () => (await import('./wallet/wallet-screen')).WalletScreen,
+  );
+  registerDestinationScreen(
+    container,
     AccountDestination.team,
     async () => (await import('./team/team-screen')).TeamScreen,
   );
@@ -58,6 +64,11 @@ export async function startStoreFeature(container: Container): Promise<void> {
   };
   container.set(openBranchHoursSlot, () => openHours);
   container.set(choosePrepTimeSlot, () => choosePrep);
+  // A refund reloads the wallet's ledger, if one is shown; the wallet's code loads only then.
+  const reloadLedger: LedgerReload = (reader) => {
+    void import('./wallet/ledger').then((ledger) => ledger.reloadLedger(reader));
+  };
+  container.set(ledgerReloadSlot, () => reloadLedger);
   const [{ fillBranchSlots }, { CurrentStoreHeader }] = await Promise.all([
     import('./branches/branch-slots'),
     import('./profile/header-cards'),

@@ -167,8 +167,18 @@ export function ProfileChangeForm({ profile }: ProfileChangeFormProps) {
       .submitProfileChange(profileChangeSubmissionOf(state.draft, state.profile));
     state.busy = false;
     if (state.mounted) setBusy(false);
-    if (result.ok) showInAppBannerOn(banner, l10n.merchantProfileSent, { tone: 'success' });
-    else showInAppBannerOn(banner, mapProfileChangeError(result.error, l10n), { tone: 'error' });
+    if (result.ok) {
+      // The request is filed: nothing typed is unsaved any more, even if the page could not reload.
+      if (state.mounted) {
+        const clean = initialProfileChangeDraft(state.profile);
+        change(() => clean);
+        fields.nameAr.text = clean.nameAr;
+        fields.name.text = clean.name;
+        fields.address.text = clean.address;
+        fields.note.text = clean.note;
+      }
+      showInAppBannerOn(banner, l10n.merchantProfileSent, { tone: 'success' });
+    } else showInAppBannerOn(banner, mapProfileChangeError(result.error, l10n), { tone: 'error' });
   };
 
   const changes = profileChangesOf(draft, profile);

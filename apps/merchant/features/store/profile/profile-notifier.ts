@@ -1,5 +1,5 @@
 import { controllerProvider, LoadController, type Loader } from '../../../core/load';
-import { type OperationResult, success } from '../../../core/operations/operation-result';
+import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import type { Container, Ref } from '../../../core/state';
 import {
   buildStoreProfileFetch,
@@ -16,6 +16,8 @@ import {
   requestProfileChange,
   setBranchContact,
   setSearchTags,
+  storedFormatOf,
+  unreadableMediaError,
   uploadNameChangeProof,
   uploadStoreImage,
 } from './profile-operations';
@@ -57,6 +59,12 @@ export class StoreProfileNotifier extends LoadController<StoreProfile> {
     const storeId = this.storeId();
     if (storeId === undefined) return noCurrentStoreFailure();
     const repository = this.repository();
+    // One unreadable picture refuses the whole request before any other is stored for nothing.
+    const unreadable =
+      [change.logo, change.cover].some(
+        (pick) => pick !== undefined && storedFormatOf(pick.bytes) === undefined,
+      ) || change.proofs.some((proof) => storedFormatOf(proof.bytes, true) === undefined);
+    if (unreadable) return failure(unreadableMediaError());
     const upload = (pick: PickedStorePhoto | undefined, kind: StoreImageKind) =>
       pick === undefined
         ? Promise.resolve(success(undefined))

@@ -7,9 +7,11 @@ export const arEarnings = {
   merchantEarningsEmpty: 'لا مستحقّات بعد',
   merchantEarningsNet: 'صافي المتجر',
   merchantEarningsNote: 'لكل طلب سُلِّم: قيمة أصنافه ناقص عمولة تارفكس. يظهر المحوَّل هنا حين تسجّله الإدارة.',
+  merchantEarningsOwnerOnly: 'المستحقّات والتحويلات يراها مالك المتجر فقط.',
   merchantEarningsOrder: withValues({ code: 'text' }, 'طلب {code}'),
   merchantEarningsPending: 'لم يُحوَّل بعد',
   merchantEarningsRefund: withValues({ code: 'text' }, 'استرداد · طلب {code}'),
   merchantEarningsSettled: 'حُوِّل',
   merchantEarningsTitle: 'المستحقّات',
+  merchantEarningsTotalsPartial: withValues({ count: 'int' }, 'المجموعان لآخر {count} حركة فقط.'),
 };

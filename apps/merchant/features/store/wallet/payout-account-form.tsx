@@ -1,0 +1,132 @@
+import {
+  captureBannerTarget,
+  showInAppBannerOn,
+  showTarvexSheet,
+  TarvexButton,
+  TarvexTextField,
+  tarvexColor,
+  textStyle,
+  useControllerText,
+  useTarvexOverlayClose,
+  useTarvexTextController,
+} from '@tarvex/design-system';
+import { useRef, useState } from 'react';
+import { userMessageOf } from '../../../core/errors/user-message';
+import { useStillShown } from '../../../core/shell/use-still-shown';
+import { type Container, useContainer } from '../../../core/state';
+import { l10nProvider } from '../../../l10n/l10n-provider';
+import { useL10n } from '../../../l10n/use-l10n';
+import type { PayoutAccount } from './payout-records';
+import { payoutSummaryProvider } from './payouts-repository';
+import './wallet.css';
+
+export const payoutAccountMaxLength = 64;
+export const payoutHolderMaxLength = 80;
+
+/** The backend's own bounds, checked on the trimmed texts before anything is sent. */
+export function isPayoutAccountInputValid(account: string, holder: string): boolean {
+  const number = account.trim().length;
+  const name = holder.trim().length;
+  return number >= 4 && number <= payoutAccountMaxLength && name >= 2 && name <= payoutHolderMaxLength;
+}
+
+/** Whether the typed texts differ from the saved account once trimmed; no saved account differs always. */
+export function isPayoutAccountInputChanged(
+  saved: PayoutAccount | undefined,
+  account: string,
+  holder: string,
+): boolean {
+  return account.trim() !== (saved?.account ?? '') || holder.trim() !== (saved?.holderName ?? '');
+}
+
+export interface PayoutAccountFormProps {
+  readonly saved: PayoutAccount | undefined;
+}
+
+/** The Sham Cash wallet payouts go to; closes its sheet with true once saved. */
+export function PayoutAccountForm({ saved }: PayoutAccountFormProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const close = useTarvexOverlayClose();
+  const stillShown = useStillShown();
+  const accountController = useTarvexTextController(saved?.account ?? '');
+  const holderController = useTarvexTextController(saved?.holderName ?? '');
+  const account = useControllerText(accountController);
+  const holder = useControllerText(holderController);
+  const [busy, setBusy] = useState(false);
+  // The state flag shows; the ref holds a second tap that lands before the re-render.
+  const running = useRef(false);
+
+  const valid = isPayoutAccountInputValid(account, holder);
+  const changed = isPayoutAccountInputChanged(saved, account, holder);
+  const canSave = valid && changed && !busy;
+
+  const save = async () => {
+    if (running.current) return;
+    running.current = true;
+    const target = captureBannerTarget();
+    setBusy(true);
+    // Sent as typed; the repository trims.
+    const result = await container.read(payoutSummaryProvider).setPayoutAccount(account, holder);
+    running.current = false;
+    if (!stillShown()) return;
+    setBusy(false);
+    if (result.ok) {
+      close(true);
+      showInAppBannerOn(target, l10n.merchantPayoutAccountSaved, { tone: 'success' });
+      return;
+    }
+    const text =
+      result.error.code === 'invalid_payout_account'
+        ? l10n.merchantPayoutAccountInvalid
+        : userMessageOf(result.error, l10n);
+    showInAppBannerOn(target, text, { tone: 'error' });
+  };
+
+  return (
+    <div className="wallet-account-form">
+      <p className="wallet-text" style={textStyle(11, 400, tarvexColor('textSecondary'))}>
+        {l10n.merchantPayoutAccountNote}
+      </p>
+      <div className="wallet-account-form__fields">
+        <TarvexTextField
+          controller={accountController}
+          label={l10n.merchantPayoutAccountNumber}
+          maxLength={payoutAccountMaxLength}
+          maxLines={1}
+          textDirection="ltr"
+          enabled={!busy}
+        />
+        <TarvexTextField
+          controller={holderController}
+          label={l10n.merchantPayoutHolder}
+          maxLength={payoutHolderMaxLength}
+          maxLines={1}
+          enabled={!busy}
+        />
+      </div>
+      <TarvexButton
+        label={l10n.commonSave}
+        variant="primary"
+        size="medium"
+        fullWidth
+        loading={busy}
+        onPressed={canSave ? () => void save() : undefined}
+        disabledReason={valid ? undefined : l10n.merchantPayoutAccountInvalid}
+        showDisabledReason={!valid}
+      />
+    </div>
+  );
+}
+
+/** Opens the account form for the saved account; true once a new one was saved. */
+export async function openPayoutAccountSheet(
+  reader: Pick<Container, 'read'>,
+  saved: PayoutAccount | undefined,
+): Promise<boolean> {
+  const done = await showTarvexSheet<boolean>({
+    title: reader.read(l10nProvider).merchantPayoutAccount,
+    body: <PayoutAccountForm saved={saved} />,
+  });
+  return done === true;
+}

@@ -1,0 +1,454 @@
+// Guards against a wallet that shows money to a non-owner, shows the wrong cards for a summary, sends a request, a cancel or a currency change twice, or saves an invalid or unchanged payout account.
+import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BackendClient } from '../../../core/backend/backend-client';
+import { type AppError, ServerError, ValidationError } from '../../../core/errors/app-error';
+import { userMessageOf } from '../../../core/errors/user-message';
+import { AppLogger } from '../../../core/logging/app-logger';
+import { loggerProvider } from '../../../core/logging/logger-provider';
+import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
+import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
+import {
+  MerchantAccountRepository,
+  merchantAccountRepositoryProvider,
+} from '../../account/data/merchant-account-repository';
+import { BackendPayoutsRepository, PayoutsClient, payoutsRepositoryProvider } from './payouts-repository';
+import { WalletScreen } from './wallet-screen';
+
+const ar = new TarvexL10nAr();
+
+beforeEach(() => setTarvexMotion('reduced'));
+afterEach(() => {
+  act(() => closeAllTarvexOverlays());
+  cleanup();
+});
+
+type Row = Record<string, unknown>;
+type Params = Readonly<Record<string, unknown>>;
+type Answer = AppError | undefined | Promise<AppError | undefined>;
+
+const account = { account: '0991234567', holder_name: 'Sara Haddad', currency: 'SYP' };
+
+function payout(id: string, status: string, fields: Row = {}): Row {
+  return {
+    id,
+    amount: 150000,
+    status,
+    account: '0991234567',
+    holder_name: 'Sara Haddad',
+    requested_by: 'u-1',
+    created_at: '2026-03-01T10:00:00Z',
+    currency: 'SYP',
+    ...fields,
+  };
+}
+
+function summary(fields: Row = {}): Row {
+  return {
+    available: 250000,
+    min_amount: 50000,
+    weekday: 4,
+    auto: false,
+    period: 'weekly',
+    request_open: true,
+    account,
+    usd: null,
+    open: null,
+    ...fields,
+  };
+}
+
+/** The wallet's backend as the test scripts it; every procedure call and table read is recorded. */
+class WalletBackend extends PayoutsClient {
+  summary: Row | AppError = summary();
+  tables: Record<string, Row[]> = { merchant_payouts: [], ledger_entries: [] };
+  readonly calls: [string, Params][] = [];
+  write: (name: string, params: Params) => Answer = () => undefined;
+
+  constructor() {
+    const tables = () => this.tables;
+    const calls = () => this.calls;
+    const query = (table: string) => {
+      const builder = {
+        select: () => builder,
+        eq: () => builder,
+        order: () => builder,
+        limit: () => builder,
+        retry: () => builder,
+        // biome-ignore lint/suspicious/noThenProperty: stands in for the client's awaitable query
+        then: (done: (answer: unknown) => unknown) => {
+          calls().push([table, {}]);
+          return Promise.resolve({ data: tables()[table] ?? [], error: null, status: 200 }).then(done);
+        },
+      };
+      return builder;
+    };
+    super({ from: query } as unknown as BackendClient);
+  }
+
+  count(name: string): number {
+    return this.calls.filter(([called]) => called === name).length;
+  }
+
+  override async callProcedure(name: string, params: Params): Promise<unknown> {
+    this.calls.push([name, params]);
+    if (name === 'merchant_payout_summary') {
+      if (this.summary instanceof Error) throw this.summary;
+      return this.summary;
+    }
+    const refusal = await this.write(name, params);
+    if (refusal) throw refusal;
+    return null;
+  }
+}
+
+const membership = (role: MerchantRole): Membership => ({
+  merchantId: 'm-1',
+  storeName: 'Jasmine Kitchen',
+  storeNameAr: 'مطبخ الياسمين',
+  branchId: undefined,
+  branchAddress: undefined,
+  branchAvgPrepMinutes: undefined,
+  logoUrl: undefined,
+  role,
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function showWallet(backend: WalletBackend, role: MerchantRole = MerchantRole.owner) {
+  const logger = new AppLogger({ sinks: [] });
+  const container = createContainer([
+    overrideWith(loggerProvider, logger),
+    overrideWith(payoutsRepositoryProvider, new BackendPayoutsRepository(backend, logger)),
+    overrideWith(
+      merchantAccountRepositoryProvider,
+      new MerchantAccountRepository(() => backend.backend, logger),
+    ),
+    overrideWith(currentMembershipProvider, membership(role)),
+    overrideWith(currentRoleProvider, role),
+    overrideWith(l10nProvider, ar),
+  ]);
+  const router = createMemoryRouter([{ path: '/', element: <WalletScreen /> }]);
+  render(
+    <ContainerScope container={container}>
+      <RouterProvider router={router} />
+      <TarvexOverlayHost />
+    </ContainerScope>,
+  );
+  await settle();
+}
+
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const bannerText = () => document.querySelector('.tarvex-banner')?.textContent ?? undefined;
+const shown = (text: string) => screen.queryAllByText(text).length > 0;
+
+/** A write that waits for the test to answer it. */
+function heldWrites(backend: WalletBackend): () => Promise<void> {
+  const waiting: ((refusal: AppError | undefined) => void)[] = [];
+  backend.write = () => new Promise((resolve) => waiting.push(resolve));
+  return async () => {
+    await act(async () => {
+      for (const answer of waiting.splice(0)) answer(undefined);
+    });
+    await settle();
+  };
+}
+
+describe('who sees money', () => {
+  it.each([MerchantRole.staff, MerchantRole.manager])(
+    'shows a %s a notice and reads nothing',
+    async (role) => {
+      const backend = new WalletBackend();
+      await showWallet(backend, role);
+      expect(shown(ar.merchantEarningsOwnerOnly)).toBe(true);
+      expect(shown(ar.merchantPayoutRequest)).toBe(false);
+      expect(backend.calls).toEqual([]);
+    },
+  );
+});
+
+describe('the cards for each summary', () => {
+  it.each<
+    [string, Row, { request: boolean; account: boolean; picker: boolean; cancel: boolean; hint?: string }]
+  >([
+    [
+      'a backend without payouts',
+      { __unsupported: true },
+      { request: false, account: false, picker: false, cancel: false },
+    ],
+    [
+      'no account and no open payout',
+      summary({ account: null }),
+      { request: true, account: true, picker: false, cancel: false, hint: ar.merchantPayoutNoAccountReason },
+    ],
+    [
+      'a USD account while dollars are off',
+      summary({ account: { ...account, currency: 'USD' }, usd: { enabled: false } }),
+      { request: true, account: true, picker: true, cancel: false, hint: ar.payoutUsdOff },
+    ],
+    [
+      'an SYP account while dollars are off',
+      summary({ usd: { enabled: false } }),
+      { request: true, account: true, picker: false, cancel: false },
+    ],
+    [
+      'a payout in processing',
+      summary({ open: payout('p-1', 'processing'), usd: { enabled: true } }),
+      { request: true, account: true, picker: true, cancel: false, hint: ar.merchantPayoutOpenReason },
+    ],
+    [
+      'a pending payout',
+      summary({ open: payout('p-1', 'pending') }),
+      { request: true, account: true, picker: false, cancel: true, hint: ar.merchantPayoutOpenReason },
+    ],
+  ])('%s', async (_case, reply, seen) => {
+    const backend = new WalletBackend();
+    backend.summary = reply.__unsupported ? new ValidationError({ code: 'PGRST202' }) : reply;
+    await showWallet(backend);
+    expect(shown(ar.merchantPayoutRequest)).toBe(seen.request);
+    expect(shown(ar.merchantPayoutAccount)).toBe(seen.account);
+    expect(shown(ar.payoutCurrencyTitle)).toBe(seen.picker);
+    expect(shown(ar.merchantPayoutCancel)).toBe(seen.cancel);
+    // The ledger closes every wallet, the totals only stand in for the payout cards.
+    expect(shown(ar.merchantEarningsAll)).toBe(true);
+    expect(shown(ar.merchantEarningsSettled)).toBe(!seen.request);
+    if (seen.request) expect(button(ar.merchantPayoutRequest).disabled).toBe(seen.hint !== undefined);
+    if (seen.hint !== undefined) expect(shown(seen.hint)).toBe(true);
+    if (seen.account) {
+      const label = reply.account === null ? ar.merchantPayoutAccountAdd : ar.merchantPayoutAccountEdit;
+      expect(shown(label)).toBe(true);
+    }
+  });
+
+  it('keeps the USD chip of a USD account tappable while dollars are off, and the open payout locks both', async () => {
+    const backend = new WalletBackend();
+    backend.summary = summary({ account: { ...account, currency: 'USD' }, usd: { enabled: false } });
+    await showWallet(backend);
+    expect(button(ar.payoutCurrencyUsd).disabled).toBe(false);
+    expect(button(ar.payoutCurrencyUsd).getAttribute('aria-pressed')).toBe('true');
+    expect(button(ar.payoutCurrencySyp).disabled).toBe(false);
+    cleanup();
+
+    backend.summary = summary({ open: payout('p-1', 'processing'), usd: { enabled: true } });
+    await showWallet(backend);
+    expect(button(ar.payoutCurrencyUsd).disabled).toBe(true);
+    expect(button(ar.payoutCurrencySyp).disabled).toBe(true);
+  });
+
+  it('lists finished payouts only, a USD one by its dollars with the pounds and rate under it', async () => {
+    const backend = new WalletBackend();
+    backend.tables.merchant_payouts = [
+      payout('p-2', 'pending', { amount: 99000 }),
+      payout('p-1', 'paid', {
+        currency: 'USD',
+        usd_amount: 123.45,
+        fx_rate: 13500.5,
+        reference: 'TX-77',
+        paid_at: '2026-03-02T10:00:00Z',
+      }),
+    ];
+    await showWallet(backend);
+    expect(shown(ar.merchantPayoutHistory)).toBe(true);
+    expect(shown(ar.payoutUsdSum({ amount: '123.45' }))).toBe(true);
+    expect(screen.queryByText(/99,000/)).toBeNull();
+    const subtitle = screen.getByText(/TX-77/).textContent ?? '';
+    expect(subtitle).toContain(ar.payoutUsdDetail({ amount: '150,000 ل.س', rate: '13500.5' }));
+    expect(subtitle).toContain(ar.merchantPayoutReference({ reference: 'TX-77' }));
+
+    cleanup();
+    backend.tables.merchant_payouts = [payout('p-2', 'pending')];
+    await showWallet(backend);
+    expect(shown(ar.merchantPayoutHistory)).toBe(false);
+  });
+});
+
+describe('requesting and cancelling', () => {
+  it('requests once however often the button is tapped, then reloads the wallet and says so', async () => {
+    const backend = new WalletBackend();
+    const answer = heldWrites(backend);
+    await showWallet(backend);
+    const summaries = backend.count('merchant_payout_summary');
+    fireEvent.click(button(ar.merchantPayoutRequest));
+    fireEvent.click(button(ar.merchantPayoutRequest));
+    await settle();
+    fireEvent.click(button(ar.merchantPayoutRequest));
+    await answer();
+    expect(backend.count('merchant_request_payout')).toBe(1);
+    expect(backend.count('merchant_payout_summary')).toBe(summaries + 1);
+    expect(bannerText()).toBe(ar.merchantPayoutRequested);
+  });
+
+  it.each<[string, AppError, string]>([
+    [
+      'not due yet',
+      new ValidationError({ code: 'settlement_not_due' }),
+      ar.merchantPayoutWeeklyDayReason({ day: 'الخميس' }),
+    ],
+    ['failing on the server', new ServerError(), userMessageOf(new ServerError(), ar)],
+  ])('explains a request refused as %s and lets it be tried again', async (_case, refusal, text) => {
+    const backend = new WalletBackend();
+    backend.write = () => refusal;
+    await showWallet(backend);
+    fireEvent.click(button(ar.merchantPayoutRequest));
+    await settle();
+    expect(bannerText()).toBe(text);
+    expect(button(ar.merchantPayoutRequest).disabled).toBe(false);
+  });
+
+  it('asks before a USD request and sends nothing when kept', async () => {
+    const backend = new WalletBackend();
+    backend.summary = summary({
+      account: { ...account, currency: 'USD' },
+      usd: { enabled: true, min: 10, rate: 13000, usd: 19.23 },
+    });
+    await showWallet(backend);
+    fireEvent.click(button(ar.merchantPayoutRequest));
+    await settle();
+    const body = ar.payoutUsdConfirm({
+      amount: '250,000 ل.س',
+      usd: ar.payoutUsdSum({ amount: '19.23' }),
+      rate: '13000',
+    });
+    expect(shown(body)).toBe(true);
+    fireEvent.click(button(ar.merchantPayoutKeep));
+    await settle();
+    expect(backend.count('merchant_request_payout')).toBe(0);
+  });
+
+  it('cancels a pending payout once confirmed, once, and reports a refusal plainly', async () => {
+    const backend = new WalletBackend();
+    backend.summary = summary({ open: payout('p-1', 'pending') });
+    const answer = heldWrites(backend);
+    await showWallet(backend);
+    fireEvent.click(button(ar.merchantPayoutCancel));
+    await settle();
+    // The confirmation's own cancel button is the second one with the label.
+    const confirm = () => screen.getAllByRole('button', { name: ar.merchantPayoutCancel }).at(-1)!;
+    fireEvent.click(confirm());
+    await settle();
+    const cardButton = screen.getAllByRole('button', {
+      name: ar.merchantPayoutCancel,
+    })[0] as HTMLButtonElement;
+    expect(cardButton.disabled).toBe(true);
+    fireEvent.click(cardButton);
+    await settle();
+    await answer();
+    expect(backend.calls.filter(([name]) => name === 'merchant_cancel_payout')).toEqual([
+      ['merchant_cancel_payout', { p_payout: 'p-1' }],
+    ]);
+    expect(bannerText()).toBe(ar.merchantPayoutCancelled);
+
+    backend.write = () => new ValidationError({ code: 'payout_open' });
+    fireEvent.click(button(ar.merchantPayoutCancel));
+    await settle();
+    fireEvent.click(confirm());
+    await settle();
+    expect(bannerText()).toBe(userMessageOf(new ValidationError({ code: 'payout_open' }), ar));
+  });
+});
+
+describe('the currency', () => {
+  it('sends nothing for the saved currency and one change for the other', async () => {
+    const backend = new WalletBackend();
+    backend.summary = summary({ usd: { enabled: true, min: 10, rate: 13000, usd: 19.23 } });
+    const answer = heldWrites(backend);
+    await showWallet(backend);
+    fireEvent.click(button(ar.payoutCurrencySyp));
+    await settle();
+    expect(backend.count('merchant_set_payout_currency')).toBe(0);
+    fireEvent.click(button(ar.payoutCurrencyUsd));
+    await settle();
+    expect(button(ar.payoutCurrencyUsd).disabled).toBe(true);
+    fireEvent.click(button(ar.payoutCurrencyUsd));
+    await answer();
+    expect(backend.calls.filter(([name]) => name === 'merchant_set_payout_currency')).toEqual([
+      ['merchant_set_payout_currency', { p_merchant: 'm-1', p_currency: 'USD' }],
+    ]);
+    expect(bannerText()).toBe(ar.payoutCurrencySaved);
+  });
+});
+
+describe('the account form', () => {
+  async function openForm(backend: WalletBackend) {
+    await showWallet(backend);
+    fireEvent.click(button(ar.merchantPayoutAccountEdit));
+    await settle();
+  }
+
+  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+  const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+  const save = () => button(ar.commonSave);
+
+  it.each<[string, string, string, { enabled: boolean; reason: boolean }]>([
+    ['the saved values', '0991234567', 'Sara Haddad', { enabled: false, reason: false }],
+    [
+      'the saved values with blanks around',
+      ' 0991234567 ',
+      'Sara Haddad ',
+      { enabled: false, reason: false },
+    ],
+    ['a number of 3 characters', '099', 'Sara Haddad', { enabled: false, reason: true }],
+    ['a holder of 1 character', '0991234567', 'S', { enabled: false, reason: true }],
+    ['a blank-padded short number', '  09  ', 'Sara Haddad', { enabled: false, reason: true }],
+    ['a new number', '0997654321', 'Sara Haddad', { enabled: true, reason: false }],
+  ])('judges %s', async (_case, number, holder, seen) => {
+    const backend = new WalletBackend();
+    await openForm(backend);
+    type(ar.merchantPayoutAccountNumber, number);
+    type(ar.merchantPayoutHolder, holder);
+    expect(save().disabled).toBe(!seen.enabled);
+    expect(shown(ar.merchantPayoutAccountInvalid)).toBe(seen.reason);
+  });
+
+  it('saves once, closes the sheet and says so', async () => {
+    const backend = new WalletBackend();
+    const answer = heldWrites(backend);
+    await openForm(backend);
+    type(ar.merchantPayoutAccountNumber, '0997654321');
+    fireEvent.click(save());
+    fireEvent.click(save());
+    await settle();
+    expect(field(ar.merchantPayoutAccountNumber).disabled).toBe(true);
+    await answer();
+    expect(backend.calls.filter(([name]) => name === 'merchant_set_payout_account')).toEqual([
+      [
+        'merchant_set_payout_account',
+        { p_merchant: 'm-1', p_account: '0997654321', p_holder_name: 'Sara Haddad' },
+      ],
+    ]);
+    expect(screen.queryByLabelText(ar.merchantPayoutAccountNumber)).toBeNull();
+    expect(bannerText()).toBe(ar.merchantPayoutAccountSaved);
+  });
+
+  it.each<[string, AppError, string]>([
+    [
+      'an account the backend rejects',
+      new ValidationError({ code: 'invalid_payout_account' }),
+      ar.merchantPayoutAccountInvalid,
+    ],
+    [
+      'a payout code',
+      new ValidationError({ code: 'payout_open' }),
+      userMessageOf(new ValidationError({ code: 'payout_open' }), ar),
+    ],
+  ])('keeps the sheet open on %s', async (_case, refusal, text) => {
+    const backend = new WalletBackend();
+    backend.write = () => refusal;
+    await openForm(backend);
+    type(ar.merchantPayoutAccountNumber, '0997654321');
+    fireEvent.click(save());
+    await settle();
+    expect(bannerText()).toBe(text);
+    expect(field(ar.merchantPayoutAccountNumber).value).toBe('0997654321');
+    expect(save().disabled).toBe(false);
+  });
+});
