@@ -1,6 +1,7 @@
 import type { Container } from '../core/state';
 import { startAccountFeature } from './account/start-account-feature';
 import { startAlertsFeature } from './alerts/start-alerts-feature';
+import { startReviews } from './content/reviews/start-reviews';
 import { startMenu } from './menu/start-menu';
 import { startOffers } from './offers/start-offers';
 import { startOrdersFeature } from './orders/start-orders-feature';
@@ -16,5 +17,5 @@ export async function startFeatures(container: Container): Promise<void> {
   startAlertsFeature(container);
   startMenu(container);
   startOffers(container);
-  await startStoreFeature(container);
+  await Promise.all([startStoreFeature(container), startReviews(container)]);
 }

@@ -10,7 +10,12 @@ export const storeHeaderRowSlot = stateProvider<ComponentType | undefined>(undef
   name: 'storeHeaderRowSlot',
 });
 
-/** The store's average rating with its link to the reviews, at the end of the page. */
+/** The latest commented reviews with their link to the reviews, at the end of the home page. */
+export const latestReviewsStripSlot = stateProvider<ComponentType | undefined>(undefined, {
+  name: 'latestReviewsStripSlot',
+});
+
+/** The store's average rating with its link to the reviews, on the performance page. */
 export const reviewsSummaryCardSlot = stateProvider<ComponentType | undefined>(undefined, {
   name: 'reviewsSummaryCardSlot',
 });

@@ -2,6 +2,7 @@
 // and its cards load with the route, from their own files, so importing this never brings them along.
 export { alertSetupCardShown, keepAwakeCardShown } from './home-card-rules';
 export {
+  latestReviewsStripSlot,
   type ReviewsReload,
   reviewsReloadSlot,
   reviewsSummaryCardSlot,

@@ -12,7 +12,7 @@ import {
   sampleBranch,
   storeHarness,
 } from '../store/branches/branches-test-kit.fixture';
-import { reviewsSummaryCardSlot, storeHeaderRowSlot } from './home-slots';
+import { latestReviewsStripSlot, storeHeaderRowSlot } from './home-slots';
 import { OrderBoardHome } from './order-board-home';
 
 vi.mock('../store/data/branch-operations', () => ({
@@ -44,7 +44,7 @@ it('puts the store, its branch, today, the tools and the reviews in one column',
   orders.client.change();
   container.set(welcomeLaunchChecked, true);
   container.set(storeHeaderRowSlot, () => () => <header>store header</header>);
-  container.set(reviewsSummaryCardSlot, () => () => <section>reviews summary</section>);
+  container.set(latestReviewsStripSlot, () => () => <section>reviews summary</section>);
   render(
     <ContainerScope container={container}>
       <OrderBoardHome />

@@ -11,7 +11,7 @@ import { unacknowledgedIncomingOrdersProvider } from '../orders';
 import { MissedWarningsCard } from '../orders/missed/missed-warnings-banner';
 import { HomeBranchesSection } from './home-branches-section';
 import { HomeDeviceHints } from './home-device-hints';
-import { reviewsSummaryCardSlot, storeHeaderRowSlot } from './home-slots';
+import { latestReviewsStripSlot, storeHeaderRowSlot } from './home-slots';
 import { refreshHomeBoard } from './refresh-home-board';
 import { StoreNameHeader } from './store-name-header';
 import { TodaySummaryCard } from './today-summary-card';
@@ -27,7 +27,7 @@ export function OrderBoardHome() {
   // The incoming-orders banner then floats over the bottom of the list.
   const bannerShown = useProvider(unacknowledgedIncomingOrdersProvider).length > 0;
   const StoreHeaderRow = useProvider(storeHeaderRowSlot) ?? StoreNameHeader;
-  const ReviewsSummaryCard = useProvider(reviewsSummaryCardSlot);
+  const LatestReviewsStrip = useProvider(latestReviewsStripSlot);
   return (
     <main className="order-board-home" style={{ background: tarvexColor('pageBackground') }}>
       <TarvexPullToRefresh onRefresh={() => refreshHomeBoard(container)}>
@@ -48,9 +48,9 @@ export function OrderBoardHome() {
             <div className="order-board-home__gap">
               <ToolsGrid />
             </div>
-            {ReviewsSummaryCard && (
+            {LatestReviewsStrip && (
               <div className="order-board-home__gap">
-                <ReviewsSummaryCard />
+                <LatestReviewsStrip />
               </div>
             )}
           </div>,
