@@ -164,6 +164,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const http = createServer((request, response) => {
     void server.handle(request, response);
   });
+  // Idle connections are the client's to close: a server closing one as a busy client reuses it
+  // answers that request with a reset.
+  http.keepAliveTimeout = 60_000;
   http.on('upgrade', (request, socket, head) => {
     void server.upgrade(request, socket, head);
   });

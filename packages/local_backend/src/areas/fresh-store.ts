@@ -4,6 +4,7 @@ import { acceptMerchantTerms } from './account';
 import { freshBranchHours } from './branch-hours';
 import { menuPictureBucket, menuPicturePath, menuPictureUrl } from './menu-seed';
 import { demoBranchIds, demoMerchantId } from './stores';
+import { layFreshWallet } from './wallet';
 
 // A store of its own for one test: nobody else's orders land in it, so a test can count what it sees.
 
@@ -100,6 +101,7 @@ export function createFreshStore(
       { user_id: userId, merchant_id: merchantId, role: 'owner', branch_id: null, is_active: true },
     ]);
     acceptMerchantTerms(db, userId, at);
+    layFreshWallet(db, merchantId, fullName, at);
     return {
       merchantId,
       branchId: String(branch!.id),

@@ -14,11 +14,15 @@ import { phoneDeliveriesArea } from './phone-deliveries';
 import { promotionsArea } from './promotions';
 import { pushArea } from './push-tokens';
 import { refundsArea } from './refunds';
+import { reviewsArea } from './reviews';
 import { storageArea } from './storage';
+import { storeApplicationArea } from './store-application';
 import { storeProfileArea } from './store-profile';
 import { storesArea } from './stores';
+import { storiesArea } from './stories';
 import { supportArea } from './support';
 import { teamArea } from './team';
+import { walletArea } from './wallet';
 import { zonesArea } from './zones';
 
 /** Every area of the backend, in the order their seeds are laid (a table's references come first). */
@@ -43,5 +47,12 @@ export const areas: readonly Area[] = [
   phoneDeliveriesArea,
   storageArea,
   storeProfileArea,
+  storiesArea,
   teamArea,
+  // After the orders and refunds: the ledger is laid from their delivered orders and approved refunds.
+  walletArea,
+  // After the orders: some reviews point at the demo store's past orders.
+  reviewsArea,
+  // After the stores, the store types and the platform settings it reads and extends.
+  storeApplicationArea,
 ];

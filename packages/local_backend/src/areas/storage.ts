@@ -2,6 +2,8 @@ import type { Area, PolicyContext, SeedFile } from '../engine/schema';
 import { seedMenuPictures } from './menu';
 import { menuPictureBucket } from './menu-seed';
 import { isStoreMember } from './policies';
+import { applicationBucket, mayUseApplicantFolder } from './store-application';
+import { seedStoryFiles, storyMediaBucket } from './stories';
 
 /** A courier's picture that needs no network: a face on a coloured disc. */
 function captainPicture(path: string, background: string, shirt: string): SeedFile {
@@ -22,8 +24,8 @@ export const storageArea: Area = {
   tables: [],
   buckets: [
     { id: menuPictureBucket, public: true, files: seedMenuPictures, canWrite: mayWriteStoreMedia },
-    { id: 'story-media', public: true },
-    { id: 'store-applications', public: false },
+    { id: storyMediaBucket, public: true, files: seedStoryFiles, canWrite: mayWriteStoreMedia },
+    { id: applicationBucket, public: false, canRead: mayUseApplicantFolder, canWrite: mayUseApplicantFolder },
     {
       id: 'captain-photos',
       public: true,

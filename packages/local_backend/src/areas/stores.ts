@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Area, PolicyContext, SeedUser, TableDef } from '../engine/schema';
 import type { Row } from '../json';
 import { activeMemberships, publicReadPolicy } from './policies';
+import { demoStoreReviews, otherStoreReviews, ratingColumnsOf } from './review-seed';
 
 const uuid = () => randomUUID();
 const now = () => new Date().toISOString();
@@ -112,6 +113,9 @@ const merchants: TableDef = {
     description_en: { type: 'text' },
     // How customers see the menu, "list" or "grid"; the app reads anything else as a list.
     menu_layout: { type: 'text', default: 'list' },
+    // Kept in step with the store's reviews by the reviews area; null until the first rating.
+    rating: { type: 'numeric' },
+    rating_count: { type: 'int', nullable: false, default: 0 },
     created_at: { type: 'timestamptz', nullable: false, default: now },
   },
   primaryKey: ['id'],
@@ -241,6 +245,7 @@ export const storesArea: Area = {
         logo_url: null,
         description: 'مشاوي ومقبلات شامية طازجة كل يوم، وفطور عربي حتى الظهر.',
         description_en: 'Fresh Damascene grills and mezze every day, with Arabic breakfast until noon.',
+        ...ratingColumnsOf(demoStoreReviews.map((review) => review.rating)),
       },
       {
         id: otherMerchantId,
@@ -252,6 +257,7 @@ export const storesArea: Area = {
         never_self_deliver: true,
         menu_layout: 'grid',
         description_en: 'Bread and pastries from the oven since dawn.',
+        ...ratingColumnsOf(otherStoreReviews.map((review) => review.rating)),
       },
       {
         id: ownerSecondMerchantId,

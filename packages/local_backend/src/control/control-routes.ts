@@ -1,7 +1,11 @@
 import { setFeaturedAsPlatform } from '../areas/featured';
 import { everyNotificationSample, isNotificationType, sampleNotification } from '../areas/notifications';
 import { type RefundInput, type RefundLineInput, refundReasons, sampleRefundPhotos } from '../areas/refunds';
+import { seedReviewsAsPlatform } from '../areas/reviews';
+import { moveStoreApplication } from '../areas/store-application';
 import { decideDocument, decideProfileRequest } from '../areas/store-profile';
+import { addBiteCommentAsCustomer, reviewStoryAsPlatform } from '../areas/stories';
+import { movePayoutAsPlatform } from '../areas/wallet';
 import { PostgrestFailure } from '../engine/postgrest-failure';
 import { type ApiReply, type ApiRequest, jsonBodyOf, jsonReply } from '../http/api-message';
 import { isJson, isRecord, type Json, type Row } from '../json';
@@ -346,10 +350,16 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
     // POST /__control/stores: a fresh store for one test, answered as
     // {merchant_id, branch_id, owner: {phone, password, userId}}; the owner signs in like the demo owner.
     // POST /__control/stores/<merchant id>/featured {override?, figures?}: see `setFeaturedAsPlatform`.
+    // POST /__control/stores/<merchant id>/reviews {count, ratings?}: see `seedReviewsAsPlatform`.
     case 'POST stores': {
       if (first !== undefined) {
+        if (second === 'reviews' && parts.length === 3)
+          return jsonReply(
+            200,
+            seedReviewsAsPlatform(control, decodeURIComponent(first), objectBody(request)),
+          );
         if (second !== 'featured' || parts.length > 3)
-          throw new ControlInputError('the store route is /stores/<merchant id>/featured');
+          throw new ControlInputError('the store routes are /stores/<merchant id>/featured and /reviews');
         return jsonReply(200, setFeaturedAsPlatform(control, decodeURIComponent(first), objectBody(request)));
       }
       const store = control.createStore();
@@ -422,6 +432,32 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         throw new ControlInputError(`the route is /${area}/<id>/decide`);
       const decide = area === 'documents' ? decideDocument : decideProfileRequest;
       return jsonReply(200, decide(control, decodeURIComponent(first), objectBody(request), new Date()));
+    }
+    // POST /__control/stories/<id>/review {status: approved | rejected, reason?}: see `reviewStoryAsPlatform`.
+    // POST /__control/stories/<id>/comments {body, author?, pending?}: see `addBiteCommentAsCustomer`.
+    case 'POST stories': {
+      if (first === undefined || (second !== 'review' && second !== 'comments') || parts.length > 3)
+        throw new ControlInputError('the story routes are /stories/<id>/review and /stories/<id>/comments');
+      const act = second === 'review' ? reviewStoryAsPlatform : addBiteCommentAsCustomer;
+      return jsonReply(
+        second === 'review' ? 200 : 201,
+        act(control, decodeURIComponent(first), objectBody(request), new Date()),
+      );
+    }
+    // POST /__control/store-applications/<id>/status {status, reason?}: see `moveStoreApplication`.
+    case 'POST store-applications': {
+      if (first === undefined || second !== 'status' || parts.length > 3)
+        throw new ControlInputError('the store application route is /store-applications/<id>/status');
+      return jsonReply(200, moveStoreApplication(control, decodeURIComponent(first), objectBody(request)));
+    }
+    // POST /__control/payouts/<id>/status {status, reference?, reject_reason?}: see `movePayoutAsPlatform`.
+    case 'POST payouts': {
+      if (first === undefined || second !== 'status' || parts.length > 3)
+        throw new ControlInputError('the payout route is /payouts/<id>/status');
+      return jsonReply(
+        200,
+        movePayoutAsPlatform(control, decodeURIComponent(first), objectBody(request), new Date()),
+      );
     }
     case 'POST support':
       return supportRoute(control, request, parts.slice(1));
