@@ -27,14 +27,15 @@ export class BackendClient {
   readonly auth: InstanceType<typeof AuthClient>;
   private readonly rest: PostgrestClient;
   private readonly baseUrl: URL;
-  private readonly headers: Record<string, string> = { 'X-Client-Info': clientInfo };
+  /** Sent with every request, beside the key and the bearer. */
+  readonly headers: Readonly<Record<string, string>> = { 'X-Client-Info': clientInfo };
   private readonly authedFetch: typeof fetch;
   private realtimeClient: Promise<RealtimeClient> | undefined;
   private loadedRealtime: RealtimeClient | undefined;
   private storageClient: Promise<StorageClient> | undefined;
   private changedAccessToken: string | undefined;
 
-  constructor(private readonly settings: BackendClientSettings) {
+  constructor(readonly settings: BackendClientSettings) {
     const trimmed = settings.url.trim();
     if (!/^https?:\/\//i.test(trimmed)) throw new Error('BackendClient: the backend address must be http(s)');
     if (!settings.anonKey) throw new Error('BackendClient: the anonymous key is missing');
@@ -116,7 +117,8 @@ export class BackendClient {
     });
   }
 
-  private async accessToken(): Promise<string> {
+  /** The session's access token, the anonymous key without a session: the bearer of every request. */
+  async accessToken(): Promise<string> {
     const { data } = await this.auth.getSession();
     return data.session?.access_token ?? this.settings.anonKey;
   }
