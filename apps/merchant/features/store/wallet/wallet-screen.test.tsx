@@ -262,7 +262,7 @@ describe('the cards for each summary', () => {
     expect(screen.queryByText(/99,000/)).toBeNull();
     const subtitle = screen.getByText(/TX-77/).textContent ?? '';
     expect(subtitle).toContain(ar.payoutUsdDetail({ amount: '150,000 ل.س', rate: '13500.5' }));
-    expect(subtitle).toContain(ar.merchantPayoutReference({ reference: 'TX-77' }));
+    expect(subtitle).toContain(ar.merchantPayoutReference({ reference: '\u2066TX-77\u2069' }));
 
     cleanup();
     backend.tables.merchant_payouts = [payout('p-2', 'pending')];

@@ -111,7 +111,8 @@ export function payoutRowSubtitle(payout: Payout, l10n: TarvexL10n): string {
   parts.push(l10n.merchantPayoutTo({ account: `\u2066${payout.account}\u2069` }));
   if (payout.automatic) parts.push(l10n.merchantPayoutAutomatic);
   if (payout.reference !== undefined)
-    parts.push(l10n.merchantPayoutReference({ reference: payout.reference }));
+    // Isolated like the account: in Arabic text "SC-4821…" would otherwise show as "-SC" at a line end.
+    parts.push(l10n.merchantPayoutReference({ reference: `\u2066${payout.reference}\u2069` }));
   if (payout.rejectReason !== undefined)
     parts.push(l10n.merchantPayoutReason({ reason: payout.rejectReason }));
   return parts.join(' \u00b7 ');
