@@ -2,9 +2,11 @@ import type { Container } from '../core/state';
 import { startAccountFeature } from './account/start-account-feature';
 import { startAlertsFeature } from './alerts/start-alerts-feature';
 import { startReviews } from './content/reviews/start-reviews';
+import { startStories } from './content/stories/start-stories';
 import { startMenu } from './menu/start-menu';
 import { startOffers } from './offers/start-offers';
 import { startOrdersFeature } from './orders/start-orders-feature';
+import { startStoreApplication } from './partners/application/ui/start-store-application';
 import { startStoreFeature } from './store/start-store-feature';
 
 // One module for every area's start, imported by the app once its first page is on: the list of chunks
@@ -17,5 +19,6 @@ export async function startFeatures(container: Container): Promise<void> {
   startAlertsFeature(container);
   startMenu(container);
   startOffers(container);
-  await Promise.all([startStoreFeature(container), startReviews(container)]);
+  startStoreApplication(container);
+  await Promise.all([startStoreFeature(container), startReviews(container), startStories(container)]);
 }
