@@ -7,6 +7,7 @@ import { startMenu } from './menu/start-menu';
 import { startOffers } from './offers/start-offers';
 import { startOrdersFeature } from './orders/start-orders-feature';
 import { startStoreApplication } from './partners/application/ui/start-store-application';
+import { startJoin } from './partners/join/start-join';
 import { startStoreFeature } from './store/start-store-feature';
 
 // One module for every area's start, imported by the app once its first page is on: the list of chunks
@@ -20,5 +21,6 @@ export async function startFeatures(container: Container): Promise<void> {
   startMenu(container);
   startOffers(container);
   startStoreApplication(container);
+  startJoin(container);
   await Promise.all([startStoreFeature(container), startReviews(container), startStories(container)]);
 }

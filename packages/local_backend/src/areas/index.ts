@@ -5,6 +5,7 @@ import { catalogRequestsArea } from './catalog-requests';
 import { coreArea } from './core';
 import { featuredArea } from './featured';
 import { helpArea } from './help';
+import { joinRequestsArea } from './join-requests';
 import { menuArea } from './menu';
 import { reportsArea } from './merchant-reports';
 import { notificationsArea } from './notifications';
@@ -55,4 +56,6 @@ export const areas: readonly Area[] = [
   reviewsArea,
   // After the stores, the store types and the platform settings it reads and extends.
   storeApplicationArea,
+  joinRequestsArea,
+  // After the stores: a store's points belong to the store.
 ];

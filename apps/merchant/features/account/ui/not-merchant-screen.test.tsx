@@ -1,4 +1,4 @@
-// Guards against a not-a-store page that hides its way out when the invitations fail to load, or lists no invitation cards when some are open.
+// Guards against a not-a-store page that hides its way out when the invitations fail to load, lists no invitation cards when some are open, or offers a second application to a person who has one.
 import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -7,6 +7,14 @@ import { ServerError } from '../../../core/errors/app-error';
 import { clockProvider, isSignedInProvider } from '../../../core/session';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import {
+  StoreApplicationRepository,
+  storeApplicationRepositoryProvider,
+} from '../../partners/application/data/store-application-repository';
+import {
+  FakeStoreJoinBackend,
+  fullApplicationRow,
+} from '../../partners/application/data/store-join-backend.fixture';
 import { FakeMembershipClient } from '../data/fake-membership-client.fixture';
 import { MembershipRepository, membershipRepositoryProvider } from '../data/membership-repository';
 import { NotMerchantScreen } from './not-merchant-screen';
@@ -33,11 +41,14 @@ const openInvitation = {
   expires_at: '2026-03-12T09:00:00Z',
 };
 
-async function show(invites: () => unknown) {
+async function show(invites: () => unknown, application: unknown = null) {
   const client = new FakeMembershipClient();
   client.invites = invites;
+  const applications = new FakeStoreJoinBackend();
+  applications.answers.my_store_application = application;
   const container = createContainer([
     overrideWith(membershipRepositoryProvider, new MembershipRepository(client)),
+    overrideWith(storeApplicationRepositoryProvider, new StoreApplicationRepository(applications)),
     overrideWith(isSignedInProvider, true),
     overrideWith(clockProvider, () => now),
     overrideWith(l10nProvider, ar),
@@ -74,6 +85,12 @@ describe('NotMerchantScreen', () => {
     expect((screen.getByRole('button', { name: ar.accountSignOut }) as HTMLButtonElement).disabled).toBe(
       false,
     );
+  });
+
+  it('leads a person who has applied to their application rather than to a new one', async () => {
+    await show(() => [], fullApplicationRow);
+    expect(screen.getByRole('button', { name: ar.merchantJoinStatus })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: ar.storeJoinTitle })).toBeNull();
   });
 
   it('lists the open invitations above the sign-out instead', async () => {

@@ -10,8 +10,12 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
 import { loadStateValue, useLoadState } from '../../../core/load';
-import { useContainer } from '../../../core/state';
+import { useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
+import {
+  myStoreApplicationProvider,
+  myStoreApplicationStateProvider,
+} from '../../partners/application/data/store-application-providers';
 import { signOutFromNotMerchant } from '../menu/sign-out';
 import { myInvitationsProvider } from '../state/invitations-notifier';
 import { refreshAccountContext } from '../state/refresh-account-context';
@@ -41,7 +45,10 @@ export function NotMerchantScreen() {
     };
   }, []);
 
-  const refresh = () => refreshAccountContext(container);
+  // An application that failed to read, or is still loading, offers to join: the page opened shows why.
+  const application = loadStateValue(useProvider(myStoreApplicationStateProvider)) ?? null;
+  const refresh = () =>
+    refreshAccountContext(container, () => container.invalidate(myStoreApplicationProvider));
 
   const signOut = () => signOutFromNotMerchant(container, () => mounted.current, setBusy);
 
@@ -91,7 +98,7 @@ export function NotMerchantScreen() {
                 picture={storesArt}
                 title={l10n.merchantAppNotMerchantTitle}
                 body={l10n.merchantAppNotMerchantBody}
-                actionLabel={l10n.storeJoinTitle}
+                actionLabel={application === null ? l10n.storeJoinTitle : l10n.merchantJoinStatus}
                 onAction={busy ? undefined : () => void openApplication()}
               />
             </div>

@@ -1,20 +1,18 @@
-import { pushScreen } from '../../../core/navigation';
-import { FeaturePlaceholderScreen } from '../../../core/shell/placeholders/feature-placeholder-screen';
 import type { Container } from '../../../core/state';
+import { profileRepositoryProvider } from '../data/profile-repository';
 
 /**
- * Opens the store application and, once it is closed, reports it so the caller can refresh the account
- * context. The application form itself comes with the partner applications; until then its page stands
- * in with its title and heading.
+ * Opens the store application with the name and phone of the person's profile (nothing when the
+ * profile cannot be read) and settles once it is closed, so the caller can refresh the account context.
+ * The page's code loads only now.
  */
 export async function openStoreApplication(container: Pick<Container, 'read'>): Promise<void> {
-  await pushScreen(
-    container,
-    <FeaturePlaceholderScreen
-      title={(l10n) => l10n.storeJoinTitle}
-      heading={(l10n) => l10n.storeJoinAboutTitle}
-      picture="stores"
-      pushed
-    />,
-  );
+  const [page, profile] = await Promise.all([
+    import('../../partners/application/ui/store-application-page'),
+    container.read(profileRepositoryProvider).fetchStaffProfile(),
+  ]);
+  await page.openStoreApplicationPage(container, {
+    initialContactName: profile.ok ? profile.value.fullName : undefined,
+    initialPhone: profile.ok ? profile.value.phone : undefined,
+  });
 }
