@@ -8,6 +8,7 @@ import { startOffers } from './offers/start-offers';
 import { startOrdersFeature } from './orders/start-orders-feature';
 import { startStoreApplication } from './partners/application/ui/start-store-application';
 import { startJoin } from './partners/join/start-join';
+import { startLoyalty } from './partners/loyalty/start-loyalty';
 import { startStoreFeature } from './store/start-store-feature';
 
 // One module for every area's start, imported by the app once its first page is on: the list of chunks
@@ -22,5 +23,10 @@ export async function startFeatures(container: Container): Promise<void> {
   startOffers(container);
   startStoreApplication(container);
   startJoin(container);
-  await Promise.all([startStoreFeature(container), startReviews(container), startStories(container)]);
+  await Promise.all([
+    startStoreFeature(container),
+    startReviews(container),
+    startStories(container),
+    startLoyalty(container),
+  ]);
 }

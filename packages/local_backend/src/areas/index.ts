@@ -6,6 +6,7 @@ import { coreArea } from './core';
 import { featuredArea } from './featured';
 import { helpArea } from './help';
 import { joinRequestsArea } from './join-requests';
+import { loyaltyArea } from './loyalty';
 import { menuArea } from './menu';
 import { reportsArea } from './merchant-reports';
 import { notificationsArea } from './notifications';
@@ -58,4 +59,5 @@ export const areas: readonly Area[] = [
   storeApplicationArea,
   joinRequestsArea,
   // After the stores: a store's points belong to the store.
+  loyaltyArea,
 ];
