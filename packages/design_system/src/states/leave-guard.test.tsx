@@ -1,6 +1,6 @@
-// Guards against a back that leaves a page holding unsaved input without asking, a stay that still leaves, and a clean page that asks.
+// Guards against a back that leaves a page holding unsaved input without asking, a stay that still leaves, a clean page that asks, and a page opened over a dirty one that cannot be closed without the dirty page's question.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useMatch } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TarvexTextController } from '../fields/tarvex-text-controller';
 import { setTarvexMotion } from '../motion/motion-preference';
@@ -14,6 +14,20 @@ afterEach(() => {
   cleanup();
 });
 
+function FormPage({ draft }: { draft: TarvexTextController }) {
+  const covered = useMatch('/form/picker') !== null;
+  return (
+    <>
+      <div inert={covered}>
+        <LeaveGuard isDirty={() => draft.text !== ''} listenable={draft}>
+          <p>form</p>
+        </LeaveGuard>
+      </div>
+      <Outlet />
+    </>
+  );
+}
+
 function setUp() {
   const draft = new TarvexTextController();
   const router = createMemoryRouter(
@@ -21,11 +35,9 @@ function setUp() {
       { path: '/', element: <p>list</p> },
       {
         path: '/form',
-        element: (
-          <LeaveGuard isDirty={() => draft.text !== ''} listenable={draft}>
-            <p>form</p>
-          </LeaveGuard>
-        ),
+        element: <FormPage draft={draft} />,
+        // A page opened over the form, which stays mounted under it, out of reach.
+        children: [{ path: 'picker', element: <p>picker</p> }],
       },
       { path: '/next', element: <p>next step</p> },
     ],
@@ -63,6 +75,20 @@ describe('LeaveGuard', () => {
     await back();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تجاهل وغادر' })));
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('lets a page opened over the dirty form close without asking, and still asks when the form is left', async () => {
+    const { draft, router, back } = setUp();
+    act(() => {
+      draft.text = 'half-typed';
+    });
+    await act(async () => void router.navigate('/form/picker'));
+    await back();
+    expect(router.state.location.pathname).toBe('/form');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await back();
+    expect(screen.getByRole('dialog', { name: 'تغادر قبل الإكمال؟' })).toBeTruthy();
   });
 
   it('does not hold a step forward in the flow', async () => {

@@ -31,8 +31,12 @@ export function LeaveGuard({ isDirty, listenable, confirm = confirmLeave, childr
   useEffect(() => listenable?.subscribe(rebuild), [listenable]);
   const dirty = isDirty();
 
-  // Only a back (a pop) is held; moving on to another page of the flow is not leaving it.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && test.current());
+  // A page opened over the guarded one (a picker, a sub-editor) leaves it mounted but out of reach
+  // (inert); that page's back closes it, not the guarded one, and is not held.
+  const marker = useRef<HTMLSpanElement>(null);
+  const covered = () => marker.current?.closest('[inert]') != null;
+  // Only a back (a pop) from the page itself is held; moving on to another page of the flow is not leaving it.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !covered() && test.current());
   const asking = useRef<object | undefined>(undefined);
   useEffect(() => {
     if (blocker.state !== 'blocked' || asking.current === blocker.location) return;
@@ -57,5 +61,10 @@ export function LeaveGuard({ isDirty, listenable, confirm = confirmLeave, childr
     return () => window.removeEventListener('beforeunload', onBeforeUnload);
   }, [dirty]);
 
-  return <>{children}</>;
+  return (
+    <>
+      <span ref={marker} hidden />
+      {children}
+    </>
+  );
 }

@@ -1,5 +1,6 @@
 import { TarvexCard, TarvexDivider, TarvexMenuRow, tarvexColor, textStyle } from '@tarvex/design-system';
 import { Fragment } from 'react';
+import { toLatinDigits } from '../../../../core/format/latin-digits';
 import { localPhoneForm } from '../../../../core/phone';
 import { isArabicLocale } from '../../../../l10n/app-locale';
 import type { TarvexL10n } from '../../../../l10n/catalog/tarvex-l10n';
@@ -61,7 +62,8 @@ export function joinReviewRows(
           const entry = catalog.cities.find((city) => city.city === state.city);
           return entry === undefined ? state.city : joinCityDisplayName(entry, arabic);
         })();
-  const year = state.foundedYear.text.trim();
+  // Numbers typed on an Arabic keyboard read back in the app's Latin digits.
+  const year = toLatinDigits(state.foundedYear.text.trim());
   rows.push(
     { label: l10n.storeJoinNameLabel, value: joined([state.storeName.text], l10n), step: 'name' },
     {
@@ -85,7 +87,10 @@ export function joinReviewRows(
     {
       label: l10n.storeJoinBranchesLabel,
       value: joined(
-        [state.branches.text, year.length > 0 ? l10n.storeJoinFoundedShort({ year }) : undefined],
+        [
+          toLatinDigits(state.branches.text),
+          year.length > 0 ? l10n.storeJoinFoundedShort({ year }) : undefined,
+        ],
         l10n,
       ),
       step: 'about',
