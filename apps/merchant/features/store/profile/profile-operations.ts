@@ -1,7 +1,5 @@
 import { ValidationError } from '../../../core/errors/app-error';
-import { AppLogger } from '../../../core/logging/app-logger';
-import type { LogLevel } from '../../../core/logging/log-level';
-import { logMask } from '../../../core/logging/log-redactor';
+import { spacedDigitsPattern, withMaskedLog } from '../../../core/logging/masking-logger';
 import { type PickedPhoto, uploadMerchantMedia } from '../../../core/media/photos';
 import { failure, type OperationResult } from '../../../core/operations/operation-result';
 import {
@@ -198,61 +196,12 @@ export function cancelProfileRequest(
   );
 }
 
-/** Every spelling of the number's digits a backend message might echo: spaced, dashed or joined. */
-function phonePattern(phone: string): RegExp | undefined {
-  const digits = phone.replace(/[^0-9]/g, '');
-  if (digits.length === 0) return undefined;
-  return new RegExp(`\\+?${digits.split('').join('[\\s.-]*')}`, 'g');
-}
-
-function masked(value: unknown, pattern: RegExp): unknown {
-  if (typeof value === 'string') return value.replace(pattern, logMask);
-  if (Array.isArray(value)) return value.map((item) => masked(item, pattern));
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, masked(item, pattern)]));
-  }
-  return value;
-}
-
-/**
- * The repository's logger with the branch phone masked whole. The shared redaction knows Syrian
- * mobiles only and keeps their last digits; a branch phone may be a landline or foreign.
- */
-class BranchPhoneMaskingLogger extends AppLogger {
-  constructor(
-    private readonly inner: AppLogger,
-    private readonly pattern: RegExp,
-  ) {
-    super({ name: inner.name, sinks: [], minLevel: inner.minLevel });
-  }
-
-  override log(
-    level: LogLevel,
-    message: string,
-    fields: Readonly<Record<string, unknown>> = {},
-    kind?: string,
-  ): void {
-    const maskedFields = masked(fields, this.pattern) as Record<string, unknown>;
-    this.inner.log(level, message.replace(this.pattern, logMask), maskedFields, kind);
-  }
-}
-
-/** The same repository whose records never carry the phone. */
+/** The same repository whose records never carry the phone, in any spelling. */
 export function maskingPhone(
   repository: StoreProfileRepository,
   phone: string | null,
 ): StoreProfileRepository {
-  const { logger } = repository;
-  const pattern = phone === null ? undefined : phonePattern(phone);
-  if (logger === undefined || pattern === undefined) return repository;
-  const maskingLogger = new BranchPhoneMaskingLogger(logger, pattern);
-  return new Proxy(repository, {
-    get: (target, key) => {
-      if (key === 'logger') return maskingLogger;
-      const value: unknown = Reflect.get(target, key, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
+  return phone === null ? repository : withMaskedLog(repository, [spacedDigitsPattern(phone)]);
 }
 
 /** Null leaves a value as it is; all three keys are always sent. */

@@ -1,8 +1,6 @@
 import { isMissingBackendFeature } from '../../../core/data';
 import { type AppError, ValidationError } from '../../../core/errors/app-error';
-import { AppLogger } from '../../../core/logging/app-logger';
-import type { LogLevel } from '../../../core/logging/log-level';
-import { logMask } from '../../../core/logging/log-redactor';
+import { spacedDigitsPattern, withMaskedLog } from '../../../core/logging/masking-logger';
 import {
   type Failure,
   failure,
@@ -67,55 +65,11 @@ export async function fetchPendingInvites(
   return result;
 }
 
-/** Every spelling of the number a backend message might echo: with or without prefix, spaced or not. */
-function phonePattern(phone: SyrianPhone): RegExp {
-  const spaced = phone.nationalDigits.split('').join('[\\s.-]*');
-  return new RegExp(`(?:\\+?\\s*963|00\\s*963|0)?[\\s.-]*${spaced}`, 'g');
-}
-
-function withoutPhone(value: unknown, pattern: RegExp): unknown {
-  if (typeof value === 'string') return value.replace(pattern, logMask);
-  if (Array.isArray(value)) return value.map((item) => withoutPhone(item, pattern));
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutPhone(item, pattern)]));
-  }
-  return value;
-}
-
-/**
- * The repository's logger with the invited number masked whole. The shared redaction keeps a mobile's
- * last digits and misses spaced forms; an invite's records keep none of them.
- */
-class InvitedPhoneMaskingLogger extends AppLogger {
-  private readonly pattern: RegExp;
-
-  constructor(
-    private readonly inner: AppLogger,
-    phone: SyrianPhone,
-  ) {
-    super({ name: inner.name, sinks: [], minLevel: inner.minLevel });
-    this.pattern = phonePattern(phone);
-  }
-
-  override log(
-    level: LogLevel,
-    message: string,
-    fields: Readonly<Record<string, unknown>> = {},
-    kind?: string,
-  ): void {
-    const maskedFields = withoutPhone(fields, this.pattern) as Record<string, unknown>;
-    this.inner.log(level, message.replace(this.pattern, logMask), maskedFields, kind);
-  }
-}
-
+/** The same repository whose records never carry the invited number, with or without its prefix. */
 function maskingPhone(repository: MerchantToolsRepository, phone: SyrianPhone): MerchantToolsRepository {
-  const { logger } = repository;
-  if (logger === undefined) return repository;
-  return {
-    client: repository.client,
-    operationTimeoutMs: repository.operationTimeoutMs,
-    logger: new InvitedPhoneMaskingLogger(logger, phone),
-  };
+  return withMaskedLog(repository, [
+    spacedDigitsPattern(phone.nationalDigits, '(?:\\+?\\s*963|00\\s*963|0)?[\\s.-]*'),
+  ]);
 }
 
 export function inviteMember(

@@ -2,10 +2,9 @@ import { backendClientProvider } from '../../../core/backend/backend-client-prov
 import { unwrapPostgrest } from '../../../core/backend/unwrap-postgrest';
 import { isMissingBackendFeature, jsonRowsOf } from '../../../core/data';
 import { controllerProvider, controllerStateProvider, LoadController, type Loader } from '../../../core/load';
-import { AppLogger } from '../../../core/logging/app-logger';
-import type { LogLevel } from '../../../core/logging/log-level';
-import { logMask } from '../../../core/logging/log-redactor';
+import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
+import { literalPattern, withMaskedLog } from '../../../core/logging/masking-logger';
 import { runGuarded } from '../../../core/operations/guarded-operation';
 import { type OperationResult, success } from '../../../core/operations/operation-result';
 import { defaultRetryPolicy, type RetryPolicy } from '../../../core/operations/retry-policy';
@@ -137,52 +136,11 @@ export function requestPayout(
   );
 }
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-function maskedIn(value: unknown, patterns: readonly RegExp[]): unknown {
-  if (typeof value === 'string')
-    return patterns.reduce((text, pattern) => text.replace(pattern, logMask), value);
-  if (Array.isArray(value)) return value.map((item) => maskedIn(item, patterns));
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, maskedIn(item, patterns)]));
-  }
-  return value;
-}
-
-/**
- * The repository's logger with given texts masked wherever they appear. A backend refusal may echo
- * the wallet number or the holder's name, which the shared redaction does not recognise.
- */
-class TextMaskingLogger extends AppLogger {
-  constructor(
-    private readonly inner: AppLogger,
-    private readonly patterns: readonly RegExp[],
-  ) {
-    super({ name: inner.name, sinks: [], minLevel: inner.minLevel });
-  }
-
-  override log(
-    level: LogLevel,
-    message: string,
-    fields: Readonly<Record<string, unknown>> = {},
-    kind?: string,
-  ): void {
-    const maskedFields = maskedIn(fields, this.patterns) as Record<string, unknown>;
-    this.inner.log(level, maskedIn(message, this.patterns) as string, maskedFields, kind);
-  }
-}
-
+/** The same repository whose records never carry these texts (the wallet number, the holder's name). */
 function maskingTexts(repository: PayoutsRepository, texts: readonly string[]): PayoutsRepository {
-  const { logger } = repository;
-  const kept = texts.filter((text) => text.length > 0);
-  if (logger === undefined || kept.length === 0) return repository;
   // Longest first, so a name that holds the other text is masked whole.
-  const patterns = [...kept]
-    .sort((a, b) => b.length - a.length)
-    .map((text) => new RegExp(escapeForPattern(text), 'gi'));
-  return { ...repository, client: repository.client, logger: new TextMaskingLogger(logger, patterns) };
+  const kept = texts.filter((text) => text.length > 0).sort((x, y) => y.length - x.length);
+  return withMaskedLog(repository, kept.map(literalPattern));
 }
 
 export function setPayoutAccount(
