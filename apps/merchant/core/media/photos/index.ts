@@ -2,7 +2,13 @@
 
 export { type PickedFile, readPickedFile } from '../picked-file';
 export { JoinPhotoPicker, joinPhotoPickerProvider } from './join-photo-picker';
-export { type MediaFormat, mediaFormatOf } from './media-format';
+export {
+  type MediaFormat,
+  mediaFormatOf,
+  photoFormatOfBytes,
+  type StoredFormat,
+  storedFormatOfBytes,
+} from './media-format';
 export { requireMediaMerchantId } from './media-merchant-id';
 export { catalogRequestPhotoPath, type StoreImageKind, storeImagePath } from './media-object-paths';
 export {

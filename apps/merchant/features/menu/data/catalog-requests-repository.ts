@@ -5,7 +5,7 @@ import { isJsonMap, isMissingBackendFeature, jsonRowsOf } from '../../../core/da
 import { type AppError, ValidationError } from '../../../core/errors/app-error';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
-import { catalogRequestPhotoPath, uploadMerchantMedia } from '../../../core/media/photos';
+import { catalogRequestPhotoPath, photoFormatOfBytes, uploadMerchantMedia } from '../../../core/media/photos';
 import { runGuarded } from '../../../core/operations/guarded-operation';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import {
@@ -140,12 +140,7 @@ const contentTypes: Readonly<Record<PhotoEncoding, string>> = {
  * every customer; so the bytes decide, never the name.
  */
 export function photoEncodingOf(bytes: Uint8Array): PhotoEncoding | undefined {
-  const at = (index: number) => bytes[index];
-  if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'jpg';
-  if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return 'png';
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp';
-  return undefined;
+  return photoFormatOfBytes(bytes)?.extension;
 }
 
 /** A photo in a format customers' browsers cannot show; worded by `catalogErrorText`. */

@@ -1,4 +1,5 @@
 import { ValidationError } from '../../../core/errors/app-error';
+import { type StoredFormat, storedFormatOfBytes } from '../../../core/media/photos';
 import { failure, type OperationResult } from '../../../core/operations/operation-result';
 import { runStoreProfileOperation, type StoreProfileRepository, writePolicy } from '../data';
 import { type StoreDocumentKind, storeDocumentKindWire } from './store-document';
@@ -9,19 +10,9 @@ import { type StoreDocumentKind, storeDocumentKindWire } from './store-document'
 export const storeDocumentsBucket = 'merchant-documents';
 export const storeDocumentCacheControl = '3600';
 
-export type StoreDocumentExtension = 'jpg' | 'png' | 'webp' | 'pdf';
+export type StoreDocumentFormat = StoredFormat;
 
-export interface StoreDocumentFormat {
-  readonly extension: StoreDocumentExtension;
-  readonly contentType: 'image/jpeg' | 'image/png' | 'image/webp' | 'application/pdf';
-}
-
-const formats: Readonly<Record<StoreDocumentExtension, StoreDocumentFormat>> = {
-  jpg: { extension: 'jpg', contentType: 'image/jpeg' },
-  png: { extension: 'png', contentType: 'image/png' },
-  webp: { extension: 'webp', contentType: 'image/webp' },
-  pdf: { extension: 'pdf', contentType: 'application/pdf' },
-};
+export type StoreDocumentExtension = StoreDocumentFormat['extension'];
 
 /**
  * What the bytes really are, by their signature; undefined for anything a reviewer's browser cannot
@@ -29,12 +20,7 @@ const formats: Readonly<Record<StoreDocumentExtension, StoreDocumentFormat>> = {
  * have, a HEIC photo shows broken and the paper is rejected for nothing.
  */
 export function storeDocumentFormatOf(bytes: Uint8Array): StoreDocumentFormat | undefined {
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return formats.jpg;
-  if (bytes[0] === 0x89 && ascii(1, 4) === 'PNG') return formats.png;
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return formats.webp;
-  if (ascii(0, 5) === '%PDF-') return formats.pdf;
-  return undefined;
+  return storedFormatOfBytes(bytes, true);
 }
 
 /** "<store id>/<kind wire>-<milliseconds since the epoch>.<extension>": from the ids and the clock only. */

@@ -1,6 +1,11 @@
 import { ValidationError } from '../../../core/errors/app-error';
 import { spacedDigitsPattern, withMaskedLog } from '../../../core/logging/masking-logger';
-import { type PickedPhoto, uploadMerchantMedia } from '../../../core/media/photos';
+import {
+  type PickedPhoto,
+  type StoredFormat,
+  storedFormatOfBytes,
+  uploadMerchantMedia,
+} from '../../../core/media/photos';
 import { failure, type OperationResult } from '../../../core/operations/operation-result';
 import {
   callStoreObjectRpc,
@@ -20,31 +25,11 @@ export const nameChangeProofBucket = 'merchant-documents';
 const proofCacheControl = '3600';
 
 /** How an upload is stored: the object's extension and the type it is served with. */
-export interface StoredFormat {
-  readonly extension: 'png' | 'webp' | 'jpg' | 'pdf';
-  readonly contentType: 'image/png' | 'image/webp' | 'image/jpeg' | 'application/pdf';
-}
+export type { StoredFormat };
 
-const formats = {
-  png: { extension: 'png', contentType: 'image/png' },
-  webp: { extension: 'webp', contentType: 'image/webp' },
-  jpg: { extension: 'jpg', contentType: 'image/jpeg' },
-  pdf: { extension: 'pdf', contentType: 'application/pdf' },
-} as const satisfies Record<string, StoredFormat>;
-
-/**
- * What the bytes really are, by their signature. A picker hands over HEIC or GIF under any name, and
- * an object stored under a type it does not have shows broken to customers (and to the reviewers), so
- * the bytes decide and the name never relabels them. PDF is accepted only where `acceptPdf` is set.
- */
+/** What the bytes really are, by their signature; PDF is accepted only where `acceptPdf` is set. */
 export function storedFormatOf(bytes: Uint8Array, acceptPdf = false): StoredFormat | undefined {
-  const ascii = (from: number, to: number) =>
-    bytes.length >= to ? String.fromCharCode(...bytes.subarray(from, to)) : '';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return formats.jpg;
-  if (bytes[0] === 0x89 && ascii(1, 4) === 'PNG') return formats.png;
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return formats.webp;
-  if (acceptPdf && ascii(0, 5) === '%PDF-') return formats.pdf;
-  return undefined;
+  return storedFormatOfBytes(bytes, acceptPdf);
 }
 
 /** A file in a format the browser cannot show; refused before anything is sent. */

@@ -2,6 +2,8 @@
 // stored under a type it does not have shows broken to every customer: the bytes decide, never the
 // file's name.
 
+import { photoFormatOfBytes } from '../../../../core/media/photos/media-format';
+
 export interface StoryMediaFormat {
   readonly extension: 'mp4' | 'png' | 'webp' | 'jpg';
   readonly contentType: 'video/mp4' | 'image/png' | 'image/webp' | 'image/jpeg';
@@ -20,10 +22,7 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
 
 /** JPEG, PNG or WebP by signature; undefined for anything a browser cannot be counted on to show. */
 export function storyPhotoFormatOf(bytes: Uint8Array): StoryMediaFormat | undefined {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return formats.jpg;
-  if (bytes[0] === 0x89 && ascii(bytes, 1, 4) === 'PNG') return formats.png;
-  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return formats.webp;
-  return undefined;
+  return photoFormatOfBytes(bytes);
 }
 
 /**

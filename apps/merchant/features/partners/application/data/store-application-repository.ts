@@ -5,7 +5,7 @@ import { AuthError, standardMessages, ValidationError } from '../../../../core/e
 import { FormatError } from '../../../../core/errors/format-error';
 import type { AppLogger } from '../../../../core/logging/app-logger';
 import { loggerProvider } from '../../../../core/logging/logger-provider';
-import type { MediaFormat, PickedPhoto } from '../../../../core/media/photos';
+import { type MediaFormat, type PickedPhoto, photoFormatOfBytes } from '../../../../core/media/photos';
 import { runGuarded } from '../../../../core/operations/guarded-operation';
 import { failure, type OperationResult } from '../../../../core/operations/operation-result';
 import {
@@ -68,15 +68,7 @@ export interface StoreApplicationRepositoryOptions {
  * GIF, a broken file) is undefined: relabelling it as JPEG would store a picture nobody can open.
  */
 export function applicationPhotoFormatOf(bytes: Uint8Array): MediaFormat | undefined {
-  const ascii = (from: number, to: number) =>
-    bytes.length >= to ? String.fromCharCode(...bytes.subarray(from, to)) : '';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { extension: 'jpg', contentType: 'image/jpeg' };
-  }
-  if (bytes[0] === 0x89 && ascii(1, 4) === 'PNG') return { extension: 'png', contentType: 'image/png' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
-    return { extension: 'webp', contentType: 'image/webp' };
-  return undefined;
+  return photoFormatOfBytes(bytes);
 }
 
 export class StoreApplicationRepository {
