@@ -214,16 +214,18 @@ describe('merchant_save_promotion', () => {
     expect((await save(nextOrder(), label)).code).toBe(expected);
   });
 
-  it('stops at the open-offer limit; ended, used-up and platform offers take no place, and ending one frees it', async () => {
-    const open = (await list()).filter(
-      (row) => row.own === true && ['active', 'scheduled', 'paused'].includes(String(row.status)),
+  it('stops at the running-offer limit; paused, ended, used-up and platform offers take no place, and pausing or ending one frees it', async () => {
+    const running = (await list()).filter(
+      (row) => row.own === true && ['active', 'scheduled'].includes(String(row.status)),
     ).length;
-    for (let launched = open; launched < openOffersMax; launched++) {
+    for (let launched = running; launched < openOffersMax; launched++) {
       expect((await save(nextOrder())).code).toBe('ok');
     }
     expect((await save(nextOrder())).code).toBe('promo_limit_reached');
-    expect((await setState(seeded.active, 'end')).code).toBe('ok');
+    expect((await setState(seeded.active, 'pause')).code).toBe('ok');
     expect((await save(nextOrder())).code).toBe('ok');
+    expect((await save(nextOrder())).code).toBe('promo_limit_reached');
+    expect((await setState(seeded.active, 'resume')).code).toBe('promo_limit_reached');
   });
 
   it.each<[string, string, string]>([

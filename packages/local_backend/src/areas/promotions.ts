@@ -20,15 +20,17 @@ export const promoValueMax = 50;
 export const promoDaysMax = 30;
 export const promoAmountMax = 10_000_000;
 export const firstOrdersMax = 10;
-/** Own offers that are active, scheduled or paused at once; one more answers promo_limit_reached. */
+/** Own offers running at once (active or scheduled); one more answers promo_limit_reached. */
 export const openOffersMax = 5;
 export const promoCodePattern = /^[A-Z0-9]{3,20}$/;
 
 type PromotionStatus = (typeof promotionStatuses)[number];
 
 const dayMs = 86_400_000;
-/** Statuses that still hold a place: they count against the limit and keep their code taken. */
+/** Statuses that keep their code taken: a paused offer may be resumed with it. */
 const openStatuses: ReadonlySet<PromotionStatus> = new Set(['active', 'scheduled', 'paused']);
+/** Statuses that count against the limit; the app tells a store at the limit to pause or end one. */
+const runningStatuses: ReadonlySet<PromotionStatus> = new Set(['active', 'scheduled']);
 
 const promotions: TableDef = {
   name: 'promotions',
@@ -190,19 +192,25 @@ function codeTaken(db: TableReader, code: string, at: Date): boolean {
     );
 }
 
+/** The store's own offers running now; a paused one may come back only while there is room. */
+function runningOffers(ctx: ProcedureContext, merchantId: Json | undefined): number {
+  return ctx.db
+    .rows('promotions')
+    .filter(
+      (row) =>
+        row.merchant_id === merchantId &&
+        row.origin === 'store' &&
+        runningStatuses.has(statusAt(row, ctx.now)),
+    ).length;
+}
+
 function savePromotion(args: Args, ctx: ProcedureContext): Json {
   membershipOf(ctx, args.p_merchant, true);
   const merchantId = String(args.p_merchant);
   const p = args.p;
   if (!isJsonObject(p)) throw businessError('invalid_promo_value');
   const { days, ...fields } = draftFields(p);
-  const open = ctx.db
-    .rows('promotions')
-    .filter(
-      (row) =>
-        row.merchant_id === merchantId && row.origin === 'store' && openStatuses.has(statusAt(row, ctx.now)),
-    ).length;
-  if (open >= openOffersMax) throw businessError('promo_limit_reached');
+  if (runningOffers(ctx, merchantId) >= openOffersMax) throw businessError('promo_limit_reached');
   if (typeof fields.code === 'string' && codeTaken(ctx.db, fields.code, ctx.now)) {
     throw businessError('promo_code_taken');
   }
@@ -246,6 +254,8 @@ function setPromotionState(args: Args, ctx: ProcedureContext): Json {
   } else if (action === 'pause' && current !== 'paused') {
     patch = { status: 'paused' };
   } else if (action === 'resume' && current === 'paused') {
+    if (runningOffers(ctx, promotion.merchant_id) >= openOffersMax)
+      throw businessError('promo_limit_reached');
     patch = { status: 'active' };
   }
   const row = patch
