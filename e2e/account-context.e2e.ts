@@ -7,9 +7,8 @@ import {
   inviteToDemoStore,
   nationalOf,
   openSignIn,
-  passwordField,
-  phoneField,
   signInThroughForm,
+  signUpThroughForm,
   skipOnboarding,
 } from './harness/sign-in-page';
 
@@ -50,14 +49,7 @@ test('an invited number signs up, sees the invitation instead of a store, and ac
   const national = freshNationalNumber();
   await inviteToDemoStore(national, 'manager');
   await skipOnboarding(context);
-  await openSignIn(page);
-  await page.getByRole('button', { name: 'ليس لديك حساب؟ أنشئ حسابك' }).click();
-  await phoneField(page).fill(national);
-  await passwordField(page).fill('invited-pass');
-  await page.getByRole('checkbox', { name: 'أوافق على شروط المتاجر وسياسة الخصوصية' }).click();
-  await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
-  await enterSmsCode(page, national);
-  await expect(page.getByRole('heading', { name: 'ما اسمك؟' })).toBeVisible();
+  await signUpThroughForm(page, national, 'invited-pass');
   // The name can wait: back skips it.
   await page.getByRole('button', { name: 'رجوع' }).click();
 

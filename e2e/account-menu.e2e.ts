@@ -8,6 +8,7 @@ import {
   signInThroughForm,
   skipOnboarding,
 } from './harness/sign-in-page';
+import { topPage } from './harness/test-kit';
 
 /** Signs the fresh store's owner in through the form and opens the account tab. */
 async function openAccountTab(page: Page, store: FreshStore): Promise<void> {
@@ -21,6 +22,15 @@ async function openAccountTab(page: Page, store: FreshStore): Promise<void> {
 }
 
 const profileRow = (page: Page) => page.getByRole('button', { name: /^ملفي الشخصي/ });
+
+/** The person's profile row sits on the store account page, which the store's quick action opens. */
+async function openStoreAccount(page: Page): Promise<void> {
+  await page
+    .locator('.tarvex-quick-actions')
+    .getByRole('button', { name: /^مطبخ الاختبار/ })
+    .click();
+  await expect(profileRow(page)).toBeVisible();
+}
 
 test('signing out from the account tab asks first and lands on the login page', async ({ context, page }) => {
   const store = await createStore();
@@ -47,6 +57,7 @@ test('a first name saved on the profile shows in the menu and in the profile aft
   const store = await createStore();
   await skipOnboarding(context);
   await openAccountTab(page, store);
+  await openStoreAccount(page);
 
   await profileRow(page).click();
   const firstName = page.getByLabel('الاسم الأول', { exact: true });
@@ -62,13 +73,14 @@ test('a first name saved on the profile shows in the menu and in the profile aft
   await expect(page.getByRole('heading', { name: saved })).toBeVisible();
 
   // Saved, so going back asks nothing.
-  await page.getByRole('button', { name: 'رجوع' }).click();
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(profileRow(page)).toContainText(saved);
 
   // A new start opens on the home tab.
   await page.reload();
   await page.getByRole('button', { name: 'الحساب', exact: true }).click();
+  await openStoreAccount(page);
   await expect(profileRow(page)).toContainText(saved);
   await profileRow(page).click();
   await expect(page.getByRole('heading', { name: saved })).toBeVisible();

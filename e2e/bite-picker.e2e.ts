@@ -1,7 +1,8 @@
 // Guards against a Bite product picker that lets a product be linked before its required add-on is chosen, shows a total that does not follow the choices, or answers option ids out of the menu's order.
 import { expect, type Page, test } from '@playwright/test';
-import { appUrl } from './harness/backend';
+import { appUrl, control, storeRows } from './harness/backend';
 import { createStore, type FreshStore } from './harness/order-desk';
+import { topPage } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -31,21 +32,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${env('TARVEX_E2E_CONTROL_URL')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 interface ProductRow {
   readonly id: string;
   readonly merchant_id: string;
@@ -68,9 +54,7 @@ interface NamedRow {
  * inserted out of their menu order, so an answer in insertion or tap order would show.
  */
 async function productWithGroups(store: FreshStore) {
-  const products = (await control<ProductRow[]>('/rows/products')).filter(
-    (row) => row.merchant_id === store.merchant_id && row.is_available,
-  );
+  const products = (await storeRows<ProductRow>('products', store)).filter((row) => row.is_available);
   // A name no other product's name contains, so its row is found alone in either language.
   const product = products.find((one) =>
     products.every(
@@ -152,9 +136,6 @@ async function openProbe(page: Page, store: FreshStore, lang: Language): Promise
   await page.getByRole('button', { name: 'pick', exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: lang.title })).toBeVisible();
 }
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
 
 for (const lang of languages) {
   test(`in ${lang.code}: a product is linked only once its required add-on is chosen, with the total and the ids in menu order`, async ({

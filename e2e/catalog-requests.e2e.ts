@@ -1,14 +1,13 @@
 // Guards against a new-item request whose photo never reaches the store's media folder or the request, a request not listed as waiting once sent, and a platform decision (approval, or refusal with its reason) that the requests page never shows.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
   openOrdersAsOwner,
   openOrdersAsOwnerInEnglish,
 } from './harness/order-desk';
+import { chooseFile, openToolByText, topPage, writePng } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -84,21 +83,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(
-    `${env('TARVEX_E2E_CONTROL_URL')}${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 interface RequestRow {
   readonly id: string;
   readonly merchant_id: string;
@@ -117,54 +101,9 @@ interface ProductRow {
   readonly image_url: string | null;
 }
 
-const storeRequests = async (store: FreshStore) =>
-  (await control<readonly RequestRow[]>('/rows/catalog_requests')).filter(
-    (row) => row.merchant_id === store.merchant_id,
-  );
+const storeRequests = (store: FreshStore) => storeRows<RequestRow>('catalog_requests', store);
 
-/** A small opaque PNG: an 8 × 8 square of one colour, written by hand so no picture file is needed. */
-function smallPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const size = 8;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const line = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xe0, 0x60, 0x20]))]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => line));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
-
-async function openRequests(page: Page, lang: Language): Promise<void> {
-  await page.getByRole('button', { name: lang.tools, exact: true }).click();
-  await page.getByText(lang.requestsTitle, { exact: true }).first().click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: lang.requestsTitle })).toBeVisible();
-}
+const openRequests = (page: Page, lang: Language) => openToolByText(page, lang.tools, lang.requestsTitle);
 
 async function startRequest(page: Page, lang: Language, kind: string): Promise<void> {
   await topPage(page).getByRole('button', { name: lang.add, exact: true }).click();
@@ -187,10 +126,7 @@ for (const lang of languages) {
     page,
   }, testInfo) => {
     const store = await createStore();
-    const folder = testInfo.outputPath('photos');
-    mkdirSync(folder, { recursive: true });
-    const photoPath = join(folder, 'falafel.png');
-    writeFileSync(photoPath, smallPng());
+    const photoPath = writePng(testInfo.outputPath('photos'), 'falafel.png');
 
     await lang.open(context, page, store);
     await openRequests(page, lang);
@@ -201,9 +137,7 @@ for (const lang of languages) {
     const editor = topPage(page);
     await editor.getByLabel(lang.itemName, { exact: true }).fill(lang.item.typed);
     await editor.getByLabel(lang.price, { exact: true }).fill('14500');
-    const chooser = page.waitForEvent('filechooser');
-    await editor.getByRole('button', { name: lang.pickPhoto, exact: true }).click();
-    await (await chooser).setFiles(photoPath);
+    await chooseFile(page, editor.getByRole('button', { name: lang.pickPhoto, exact: true }), photoPath);
     await expect(editor.getByRole('img', { name: lang.pickedPhoto })).toBeVisible();
     await send(page, lang);
     await expect(requestRow(page, lang.item.typed)).toContainText(lang.pending);
@@ -246,9 +180,10 @@ for (const lang of languages) {
     await expect(rejectedRow.getByText(lang.reason(reason), { exact: true })).toBeVisible();
 
     // The approved item is now on the store's menu, with the requested price and photo.
-    const products = await control<readonly ProductRow[]>('/rows/products');
-    expect(
-      products.find((row) => row.merchant_id === store.merchant_id && row.name_ar === lang.item.ar),
-    ).toMatchObject({ price: 14500, image_url: item!.image_url });
+    const products = await storeRows<ProductRow>('products', store);
+    expect(products.find((row) => row.name_ar === lang.item.ar)).toMatchObject({
+      price: 14500,
+      image_url: item!.image_url,
+    });
   });
 }

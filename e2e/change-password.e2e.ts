@@ -11,6 +11,7 @@ import {
   signInThroughForm,
   skipOnboarding,
 } from './harness/sign-in-page';
+import { topPage } from './harness/test-kit';
 
 test('the owner changes the password from the profile and signs in again with the new one only', async ({
   context,
@@ -27,6 +28,11 @@ test('the owner changes the password from the profile and signs in again with th
 
   await page.getByRole('button', { name: 'الحساب', exact: true }).click();
   await expect(page).toHaveURL(/\/account$/);
+  // The profile row sits on the store account page, which the store's quick action opens.
+  await page
+    .locator('.tarvex-quick-actions')
+    .getByRole('button', { name: /^مطبخ الاختبار/ })
+    .click();
   await page.getByRole('button', { name: /ملفي الشخصي/ }).click();
   await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
 
@@ -50,7 +56,9 @@ test('the owner changes the password from the profile and signs in again with th
   // Still signed in, on the profile it was opened from.
   await expect(page).toHaveURL(/\/account$/);
 
-  await page.getByRole('button', { name: 'رجوع' }).click();
+  // Back through the profile and the store account page to the account tab.
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await page.getByRole('button', { name: 'اخرج', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);

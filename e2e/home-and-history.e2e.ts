@@ -1,6 +1,6 @@
 // Guards against the desk's day-to-day views going stale or blind: a home tab whose figures do not follow the orders the store accepts, a search by code that cannot find an older order or open it, and a missed order that never warns the store or leads it to its performance.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { demoAccount, type PlacedOrder } from './harness/backend';
+import { control, demoAccount, type PlacedOrder, rows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
@@ -18,23 +18,18 @@ import {
   skipOnboarding,
 } from './harness/sign-in-page';
 
-function controlUrl(path: string): string {
-  return `${process.env.TARVEX_E2E_CONTROL_URL}${path}`;
-}
-
 /** The items subtotal of an order, as the backend keeps it. */
 async function subtotalOf(order: PlacedOrder): Promise<number> {
-  const response = await fetch(controlUrl('/rows/orders'));
-  const rows = (await response.json()) as { id: string; subtotal: number }[];
-  const row = rows.find((candidate) => candidate.id === order.id);
+  const row = (await rows<{ id: string; subtotal: number }>('orders')).find(
+    (candidate) => candidate.id === order.id,
+  );
   if (row === undefined) throw new Error(`order ${order.code} is not in the backend`);
   return row.subtotal;
 }
 
 /** Lets the order's answer time run out now, as the platform's sweep would. */
 async function missOrder(order: PlacedOrder): Promise<void> {
-  const response = await fetch(controlUrl(`/orders/${order.id}/miss`), { method: 'POST', body: '{}' });
-  if (!response.ok) throw new Error(`miss ${order.code} answered ${response.status}`);
+  await control(`/orders/${order.id}/miss`, {});
 }
 
 async function openHomeAsOwner(

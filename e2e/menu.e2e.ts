@@ -1,5 +1,6 @@
 // Guards against a menu whose sold-out switch never reaches what customers can order, a whole section that cannot be switched off and back on, a search that misses an Arabic word written with another letter form, and a section order that is dragged or moved by keyboard but not saved.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { backendUrl, env, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
@@ -38,18 +39,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string): Promise<T> {
-  const response = await fetch(`${env('TARVEX_E2E_CONTROL_URL')}${path}`);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 interface OrderableProduct {
   readonly id: string;
   readonly name_ar: string;
@@ -59,7 +48,7 @@ interface OrderableProduct {
 /** What a customer may order from the store now, as the customer app reads it. */
 async function customerMenu(store: FreshStore): Promise<readonly OrderableProduct[]> {
   const anonKey = env('TARVEX_E2E_ANON_KEY');
-  const response = await fetch(`${env('TARVEX_E2E_BACKEND_URL')}/rest/v1/rpc/customer_menu_products`, {
+  const response = await fetch(`${backendUrl()}/rest/v1/rpc/customer_menu_products`, {
     method: 'POST',
     headers: { apikey: anonKey, authorization: `Bearer ${anonKey}`, 'content-type': 'application/json' },
     body: JSON.stringify({ p_merchant: store.merchant_id }),
@@ -77,11 +66,8 @@ interface SectionRow {
 
 /** The store's sections in their saved order. */
 async function savedSectionOrder(store: FreshStore): Promise<readonly string[]> {
-  const rows = await control<readonly SectionRow[]>('/rows/menu_sections');
-  return rows
-    .filter((row) => row.merchant_id === store.merchant_id)
-    .sort((a, b) => a.sort_order - b.sort_order)
-    .map((row) => row.name_ar);
+  const rows = await storeRows<SectionRow>('menu_sections', store);
+  return [...rows].sort((a, b) => a.sort_order - b.sort_order).map((row) => row.name_ar);
 }
 
 async function openMenu(context: BrowserContext, page: Page, lang: Language): Promise<FreshStore> {

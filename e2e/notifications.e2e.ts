@@ -1,6 +1,6 @@
 // Guards against notifications that never reach the merchant or lead nowhere: a notification the platform sends must show one banner, wait unread in the inbox, and open its order when tapped, marked read.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import type { PlacedOrder } from './harness/backend';
+import { control, type PlacedOrder, rows } from './harness/backend';
 import { createStore, type FreshStore, placeOrder, putIncomingSheetAway } from './harness/order-desk';
 import {
   enterSmsCode,
@@ -10,32 +10,23 @@ import {
   skipOnboarding,
 } from './harness/sign-in-page';
 
-function controlUrl(path: string): string {
-  return `${process.env.TARVEX_E2E_CONTROL_URL}${path}`;
-}
-
 /** Sends the store's owner a notification that the platform cancelled the order. */
 async function notifyCancelled(store: FreshStore, order: PlacedOrder): Promise<string> {
-  const response = await fetch(controlUrl('/notifications'), {
-    method: 'POST',
-    body: JSON.stringify({
-      phone: store.owner.phone,
-      type: 'store_order_cancelled',
-      order_id: order.id,
-      order_code: order.code,
-      reason: 'admin',
-    }),
+  const notification = await control<{ id: string }>('/notifications', {
+    phone: store.owner.phone,
+    type: 'store_order_cancelled',
+    order_id: order.id,
+    order_code: order.code,
+    reason: 'admin',
   });
-  if (!response.ok) throw new Error(`notifications answered ${response.status}: ${await response.text()}`);
-  return ((await response.json()) as { id: string }).id;
+  return notification.id;
 }
 
 async function isRead(id: string): Promise<boolean> {
-  const rows = (await (await fetch(controlUrl('/rows/notifications'))).json()) as {
-    id: string;
-    is_read: boolean;
-  }[];
-  return rows.find((row) => row.id === id)?.is_read ?? false;
+  return (
+    (await rows<{ id: string; is_read: boolean }>('notifications')).find((row) => row.id === id)?.is_read ??
+    false
+  );
 }
 
 async function openHomeAsOwner(context: BrowserContext, page: Page, store: FreshStore): Promise<void> {

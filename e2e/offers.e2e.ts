@@ -1,11 +1,13 @@
 // Guards against an offer launched, paused or ended in the app that the backend does not hold as shown (its minimum order, its code in capitals, its status), an end sent without confirmation, and a featured page that does not follow the platform's figures or its override.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
   openOrdersAsOwner,
   openOrdersAsOwnerInEnglish,
 } from './harness/order-desk';
+import { openTool, topPage } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -87,21 +89,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${env('TARVEX_E2E_CONTROL_URL')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 interface PromotionRow {
   readonly merchant_id: string;
   readonly kind: string;
@@ -116,19 +103,7 @@ interface PromotionRow {
 }
 
 /** The store's offers as the backend keeps them. */
-async function storeOffers(store: FreshStore): Promise<readonly PromotionRow[]> {
-  const rows = await control<PromotionRow[]>('/rows/promotions');
-  return rows.filter((row) => row.merchant_id === store.merchant_id);
-}
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
-
-async function openTool(page: Page, tools: string, title: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: tools, exact: true }).click();
-  await topPage(page).getByRole('button', { name: title, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
+const storeOffers = (store: FreshStore) => storeRows<PromotionRow>('promotions', store);
 
 const launchButton = (page: Page, lang: Language) =>
   topPage(page).getByRole('button', { name: lang.launch, exact: true });

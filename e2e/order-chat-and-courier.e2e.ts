@@ -1,6 +1,6 @@
 // Guards against an order chat whose sent message never reaches the backend or whose incoming message waits for the poll, and a courier map that draws no route or leaves the courier where he was once the platform moves him, in either language.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import type { PlacedOrder } from './harness/backend';
+import { control, type PlacedOrder, rows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
@@ -58,22 +58,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function controlUrl(path: string): string {
-  const base = process.env.TARVEX_E2E_CONTROL_URL;
-  if (!base)
-    throw new Error('TARVEX_E2E_CONTROL_URL is not set: run the browser tests through playwright.config.ts');
-  return `${base}${path}`;
-}
-
-async function control<T>(path: string, body: unknown, method = 'POST'): Promise<T> {
-  const response = await fetch(controlUrl(path), {
-    method,
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 /** A message written into an order's thread as the customer, the courier or the platform. */
 const writeAs = (table: string, order: PlacedOrder, senderRole: string, body: string) =>
   control(`/chat/${table}/${order.id}`, { sender_role: senderRole, body });
@@ -83,11 +67,7 @@ const placeCourier = (order: PlacedOrder, progress: number) =>
   control(`/orders/${order.id}/captain`, { progress });
 
 const messagesOf = (table: string) =>
-  control<readonly { order_id: string; body: string; sender_role: string; read_at: string | null }[]>(
-    `/rows/${table}`,
-    undefined,
-    'GET',
-  );
+  rows<{ order_id: string; body: string; sender_role: string; read_at: string | null }>(table);
 
 /** An order of a fresh store in the kitchen, its page open beside nothing else. */
 async function openPreparingOrder(

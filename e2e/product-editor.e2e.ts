@@ -1,11 +1,13 @@
 // Guards against a product editor whose saved price or names never reach the backend or the menu row, and an option group added to an item that is not stored with its options, prices and choice rule.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { rows, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
   openOrdersAsOwner,
   openOrdersAsOwnerInEnglish,
 } from './harness/order-desk';
+import { topPage } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -87,18 +89,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function rows<T>(table: string): Promise<readonly T[]> {
-  const response = await fetch(`${env('TARVEX_E2E_CONTROL_URL')}/rows/${table}`);
-  if (!response.ok) throw new Error(`rows of ${table} answered ${response.status}`);
-  return (await response.json()) as T[];
-}
-
 interface ProductRow {
   readonly id: string;
   readonly merchant_id: string;
@@ -123,19 +113,14 @@ interface OptionRow {
 }
 
 async function storeProduct(store: FreshStore, id: string): Promise<ProductRow | undefined> {
-  return (await rows<ProductRow>('products')).find(
-    (row) => row.merchant_id === store.merchant_id && row.id === id,
-  );
+  return (await storeRows<ProductRow>('products', store)).find((row) => row.id === id);
 }
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
 
 /** Opens the store's menu and the editor of its shakshuka plate; answers the product's row. */
 async function openShakshuka(context: BrowserContext, page: Page, lang: Language) {
   const store = await createStore();
-  const product = (await rows<ProductRow>('products')).find(
-    (row) => row.merchant_id === store.merchant_id && row.name_ar === 'شكشوكة صحن',
+  const product = (await storeRows<ProductRow>('products', store)).find(
+    (row) => row.name_ar === 'شكشوكة صحن',
   );
   if (product === undefined) throw new Error('the fresh store has no shakshuka plate');
   await lang.open(context, page, store);

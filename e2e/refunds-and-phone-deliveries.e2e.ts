@@ -1,5 +1,6 @@
 // Guards against a refund reply that never reaches the backend or leaves the request waiting on the list, and a driver request that cannot be sent with its quoted fee or cancelled, in either language.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control, rows, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
@@ -8,6 +9,7 @@ import {
   openOrdersAsOwnerInEnglish,
   placeOrder,
 } from './harness/order-desk';
+import { openToolByText, topPage } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -94,33 +96,8 @@ const languages: readonly Language[] = [
   },
 ];
 
-function controlUrl(path: string): string {
-  const base = process.env.TARVEX_E2E_CONTROL_URL;
-  if (!base)
-    throw new Error('TARVEX_E2E_CONTROL_URL is not set: run the browser tests through playwright.config.ts');
-  return `${base}${path}`;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(controlUrl(path), {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
-
-const rowsOf = <T>(table: string) => control<readonly T[]>(`/rows/${table}`);
-
 /** The tools tab, then one of its tiles. */
-async function openTool(page: Page, lang: Language, tool: string): Promise<void> {
-  await page.getByRole('button', { name: lang.tools, exact: true }).click();
-  await page.getByText(tool, { exact: true }).first().click();
-  await expect(page.getByRole('heading', { level: 1, name: tool })).toBeVisible();
-}
+const openTool = (page: Page, lang: Language, tool: string) => openToolByText(page, lang.tools, tool);
 
 for (const lang of languages) {
   test.describe(`in ${lang.code}`, () => {
@@ -162,7 +139,7 @@ for (const lang of languages) {
       await expect(topPage(page).getByRole('button', { name: lang.decline, exact: true })).toHaveCount(0);
 
       const stored = (
-        await rowsOf<{ id: string; status: string; decision_note: string | null }>('refund_requests')
+        await rows<{ id: string; status: string; decision_note: string | null }>('refund_requests')
       ).find((one) => one.id === refund.id);
       expect(stored).toEqual(expect.objectContaining({ status: 'rejected', decision_note: note }));
 
@@ -202,11 +179,12 @@ for (const lang of languages) {
       await expect(page.getByText(lang.sent)).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: lang.phoneDeliveries })).toBeVisible();
 
-      const stored = (
-        await rowsOf<{ merchant_id: string; customer_phone: string; order_value: number; status: string }>(
-          'phone_deliveries',
-        )
-      ).filter((one) => one.merchant_id === store.merchant_id);
+      const stored = await storeRows<{
+        merchant_id: string;
+        customer_phone: string;
+        order_value: number;
+        status: string;
+      }>('phone_deliveries', store);
       expect(stored).toEqual([
         expect.objectContaining({ customer_phone: '+963944123456', order_value: 45000, status: 'requested' }),
       ]);

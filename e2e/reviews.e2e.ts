@@ -1,11 +1,13 @@
 // Guards against a reply that never reaches the review's row, an answered review still listed as unanswered, an edit or a delete that the backend never sees, a rating summary that misreads the store's stars, and a home strip that shows reviews without comments or whose see-all leads nowhere.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control, rows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
   openOrdersAsOwner,
   openOrdersAsOwnerInEnglish,
 } from './harness/order-desk';
+import { topPage } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -83,21 +85,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(
-    `${env('TARVEX_E2E_CONTROL_URL')}${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 interface ReviewRow {
   readonly id: string;
   readonly merchant_id: string;
@@ -127,10 +114,7 @@ async function seedReviews(store: FreshStore): Promise<readonly string[]> {
 }
 
 const reviewRow = async (id: string): Promise<ReviewRow | undefined> =>
-  (await control<readonly ReviewRow[]>('/rows/reviews')).find((row) => row.id === id);
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
+  (await rows<ReviewRow>('reviews')).find((row) => row.id === id);
 
 /** The card of a review on the page on top, found by its comment. */
 const card = (page: Page, comment: string) =>

@@ -1,17 +1,13 @@
 // Guards against a store application that cannot be filled and sent from the not-a-store page (photos, map point, Arabic-Indic numbers), that reaches the backend with other values than typed, whose status does not follow the team's decisions after a refresh, or whose referral card links a wrong code or hides its refusal.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
+import { control, rows } from './harness/backend';
 import {
-  enterSmsCode,
   freshNationalNumber,
   internationalOf,
-  openSignIn,
-  passwordField,
-  phoneField,
+  signUpThroughForm,
   skipOnboarding,
 } from './harness/sign-in-page';
+import { chooseFile, topPage, writePng } from './harness/test-kit';
 
 interface Texts {
   readonly open: string;
@@ -169,74 +165,12 @@ interface ReferralLinkRow {
   readonly status: string;
 }
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(
-    `${env('TARVEX_E2E_CONTROL_URL')}${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 const applicationsOf = async (phone: string) =>
-  (await control<readonly ApplicationRow[]>('/rows/store_applications')).filter(
-    (row) => row.owner_phone === phone,
-  );
-
-/** A small opaque PNG of one colour, written by hand so no picture file is needed. */
-function smallPng(shade: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const size = 8;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const line = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([shade, 0x60, 0x20]))]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => line));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
+  (await rows<ApplicationRow>('store_applications')).filter((row) => row.owner_phone === phone);
 
 /** A new phone signed up in Arabic, its name left for later: it lands on the not-a-store page. */
 async function signUpWithoutStore(page: Page, national: string): Promise<void> {
-  await openSignIn(page);
-  await page.getByRole('button', { name: 'ليس لديك حساب؟ أنشئ حسابك' }).click();
-  await phoneField(page).fill(national);
-  await passwordField(page).fill('applicant-pass');
-  await page.getByRole('checkbox', { name: 'أوافق على شروط المتاجر وسياسة الخصوصية' }).click();
-  await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
-  await enterSmsCode(page, national);
-  await expect(page.getByRole('heading', { name: 'ما اسمك؟' })).toBeVisible();
+  await signUpThroughForm(page, national, 'applicant-pass');
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/\/not-merchant$/);
 }
@@ -256,10 +190,14 @@ async function next(page: Page, texts: Texts): Promise<void> {
 }
 
 async function addPhoto(page: Page, texts: Texts, path: string, shown: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page).getByRole('button', { name: texts.addPhoto, exact: true }).click();
-  await page.getByRole('dialog').getByText(texts.fromGallery, { exact: true }).click();
-  await (await chooser).setFiles(path);
+  await chooseFile(
+    page,
+    async () => {
+      await topPage(page).getByRole('button', { name: texts.addPhoto, exact: true }).click();
+      await page.getByRole('dialog').getByText(texts.fromGallery, { exact: true }).click();
+    },
+    path,
+  );
   await expect(topPage(page).getByRole('img', { name: texts.photoN(shown), exact: true })).toBeVisible();
 }
 
@@ -387,12 +325,9 @@ for (const testCase of cases) {
     test.setTimeout(120_000);
     const { texts } = testCase;
     const folder = testInfo.outputPath('photos');
-    mkdirSync(folder, { recursive: true });
-    const photos = [0x20, 0x60, 0xa0, 0xe0].map((shade, index) => {
-      const path = join(folder, `shop-${index}.png`);
-      writeFileSync(path, smallPng(shade));
-      return path;
-    });
+    const photos = [0x20, 0x60, 0xa0, 0xe0].map((shade, index) =>
+      writePng(folder, `shop-${index}.png`, shade),
+    );
     const national = freshNationalNumber();
     const filled = testCase.filled(national);
 
@@ -450,7 +385,7 @@ for (const testCase of cases) {
     await card.getByRole('button', { name: texts.referralSubmit, exact: true }).click();
     await expect(card.getByText(texts.referredBy('نادر المسوّق'), { exact: true })).toBeVisible();
     await expect(card.getByRole('textbox')).toHaveCount(0);
-    const links = (await control<readonly ReferralLinkRow[]>('/rows/referral_links')).filter(
+    const links = (await rows<ReferralLinkRow>('referral_links')).filter(
       (row) => row.application_id === sent!.id,
     );
     expect(links).toEqual([expect.objectContaining({ code: 'NADER25', status: 'registered' })]);
@@ -478,7 +413,7 @@ for (const testCase of cases) {
       await page.goBack();
     }
     if (testCase.moves.some((move) => move.status === 'declined')) {
-      const [link] = (await control<readonly ReferralLinkRow[]>('/rows/referral_links')).filter(
+      const [link] = (await rows<ReferralLinkRow>('referral_links')).filter(
         (row) => row.application_id === sent!.id,
       );
       expect(link?.status).toBe('rejected');

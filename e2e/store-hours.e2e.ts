@@ -1,5 +1,6 @@
 // Guards against branch controls that do not reach the backend or do not show what they did: a pause the orders tab's strip never shows (or keeps showing after the branch is back), a saved week that is not stored, a closure that cannot be added or removed, and a self-delivery switch that does not stay switched.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control } from './harness/backend';
 import { createStore, type FreshStore } from './harness/order-desk';
 import {
   enterSmsCode,
@@ -21,10 +22,8 @@ interface StoredSchedule {
 }
 
 /** The branch's status, weekly rows and closures as the backend keeps them. */
-async function storedSchedule(branchId: string): Promise<StoredSchedule> {
-  const response = await fetch(`${process.env.TARVEX_E2E_CONTROL_URL}/branches/${branchId}/schedule`);
-  if (!response.ok) throw new Error(`schedule of ${branchId} answered ${response.status}`);
-  return (await response.json()) as StoredSchedule;
+function storedSchedule(branchId: string): Promise<StoredSchedule> {
+  return control<StoredSchedule>(`/branches/${branchId}/schedule`);
 }
 
 async function openStoreStatus(context: BrowserContext, page: Page, store: FreshStore): Promise<void> {

@@ -1,14 +1,13 @@
 // Guards against a name change whose proof never reaches the request, an approval the profile page or the home's header never shows, branch phone and search words that never reach the store's rows, and a document upload that is not filed for review.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control, rows, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
   openOrdersAsOwner,
   openOrdersAsOwnerInEnglish,
 } from './harness/order-desk';
+import { chooseFile, openToolByText, topPage, writePng } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -67,94 +66,30 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(
-    `${env('TARVEX_E2E_CONTROL_URL')}${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** The store's rows of a table, found by the column that names the store. */
-async function storeRows<T extends Record<string, unknown>>(
+/** A table's rows whose column holds the id (of the store, or of its branch). */
+async function rowsWhere(
   table: string,
   column: string,
   id: string,
-): Promise<readonly T[]> {
-  return (await control<readonly T[]>(`/rows/${table}`)).filter((row) => row[column] === id);
+): Promise<readonly Record<string, unknown>[]> {
+  return (await rows<Record<string, unknown>>(table)).filter((row) => row[column] === id);
 }
 
-interface ProfileRequestRow extends Record<string, unknown> {
+interface ProfileRequestRow {
   readonly id: string;
+  readonly merchant_id: string;
   readonly status: string;
   readonly name: string | null;
   readonly name_ar: string | null;
   readonly documents: readonly string[];
 }
 
-interface DocumentRow extends Record<string, unknown> {
+interface DocumentRow {
   readonly id: string;
+  readonly merchant_id: string;
   readonly kind: string;
   readonly path: string;
   readonly status: string;
-}
-
-/** A small opaque PNG: an 8 × 8 square of one colour, written by hand so no picture file is needed. */
-function smallPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const size = 8;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const line = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xe0, 0x60, 0x20]))]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => line));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
-
-async function openTool(page: Page, tools: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: tools, exact: true }).click();
-  await page.getByText(title, { exact: true }).first().click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
-
-function writePng(folder: string, name: string): string {
-  mkdirSync(folder, { recursive: true });
-  const path = join(folder, name);
-  writeFileSync(path, smallPng());
-  return path;
 }
 
 for (const lang of languages) {
@@ -165,13 +100,11 @@ for (const lang of languages) {
     const store = await createStore();
     const proofPath = writePng(testInfo.outputPath('proofs'), 'register.png');
     await lang.open(context, page, store);
-    await openTool(page, lang.tools, lang.profileTitle);
+    await openToolByText(page, lang.tools, lang.profileTitle);
 
     const profile = topPage(page);
     await profile.getByLabel(lang.nameField, { exact: true }).fill(lang.newName);
-    const chooser = page.waitForEvent('filechooser');
-    await profile.getByRole('button', { name: lang.attachProof, exact: true }).click();
-    await (await chooser).setFiles(proofPath);
+    await chooseFile(page, profile.getByRole('button', { name: lang.attachProof, exact: true }), proofPath);
     await expect(profile.getByRole('img', { name: lang.proof1, exact: true })).toBeVisible();
     await profile.getByRole('button', { name: lang.submit, exact: true }).click();
     await expect(page.getByText(lang.sent, { exact: true })).toBeVisible();
@@ -179,11 +112,7 @@ for (const lang of languages) {
     await expect(profile.getByText(`${lang.nameField}: ${lang.newName}`, { exact: true })).toBeVisible();
     await expect(profile.getByText(lang.editForm, { exact: true })).toHaveCount(0);
 
-    const [request, ...others] = await storeRows<ProfileRequestRow>(
-      'merchant_profile_requests',
-      'merchant_id',
-      store.merchant_id,
-    );
+    const [request, ...others] = await storeRows<ProfileRequestRow>('merchant_profile_requests', store);
     expect(others).toEqual([]);
     expect(request).toMatchObject({ status: 'pending', [lang.nameColumn]: lang.newName });
     // The proof is the store's own private file, stored as the PNG it is.
@@ -192,13 +121,13 @@ for (const lang of languages) {
     ]);
 
     await control(`/profile-requests/${request!.id}/decide`, { status: 'approved' });
-    const [merchant] = await storeRows('merchants', 'id', store.merchant_id);
+    const [merchant] = await rowsWhere('merchants', 'id', store.merchant_id);
     expect(merchant?.[lang.nameColumn]).toBe(lang.newName);
 
     await page.reload();
     await page.getByRole('button', { name: lang.home, exact: true }).click();
     await expect(page.locator('.current-store-header')).toContainText(lang.newName);
-    await openTool(page, lang.tools, lang.profileTitle);
+    await openToolByText(page, lang.tools, lang.profileTitle);
     const reloaded = topPage(page);
     await expect(reloaded.getByRole('heading', { level: 2, name: lang.newName, exact: true })).toBeVisible();
     await expect(reloaded.getByText(lang.approved, { exact: true })).toBeVisible();
@@ -213,7 +142,7 @@ test("in ar: a branch phone and search words are saved at once to the store's ro
 }) => {
   const store = await createStore();
   await openOrdersAsOwner(context, page, store);
-  await openTool(page, 'أدوات', 'ملفّ المتجر');
+  await openToolByText(page, 'أدوات', 'ملفّ المتجر');
   const profile = topPage(page);
 
   await profile.getByRole('button', { name: /هاتف الفرع/ }).click();
@@ -222,7 +151,7 @@ test("in ar: a branch phone and search words are saved at once to the store's ro
   await phoneSheet.getByRole('button', { name: 'حفظ', exact: true }).click();
   await expect(page.getByText('حُفظ التغيير.', { exact: true })).toBeVisible();
   await expect(profile.getByText('011 234 5678', { exact: true })).toBeVisible();
-  const [contact] = await storeRows('branch_contacts', 'branch_id', store.branch_id);
+  const [contact] = await rowsWhere('branch_contacts', 'branch_id', store.branch_id);
   expect(contact?.phone).toBe('011 234 5678');
 
   await profile.getByRole('button', { name: /كلمات البحث/ }).click();
@@ -234,7 +163,7 @@ test("in ar: a branch phone and search words are saved at once to the store's ro
   }
   await tagsSheet.getByRole('button', { name: 'حفظ', exact: true }).click();
   await expect(profile.getByText('فلافل · شاورما عربي', { exact: true })).toBeVisible();
-  const [listing] = await storeRows('merchant_listings', 'merchant_id', store.merchant_id);
+  const [listing] = await rowsWhere('merchant_listings', 'merchant_id', store.merchant_id);
   expect(listing?.tags).toEqual(['فلافل', 'شاورما عربي']);
 });
 
@@ -271,27 +200,21 @@ for (const lang of documentLanguages) {
     const store = await createStore();
     const paperPath = writePng(testInfo.outputPath('papers'), 'register.png');
     await lang.open(context, page, store);
-    await openTool(page, lang.tools, lang.title);
+    await openToolByText(page, lang.tools, lang.title);
     const row = topPage(page).locator('.store-documents__row', { hasText: lang.kind });
 
-    const chooser = page.waitForEvent('filechooser');
-    await row.getByRole('button', { name: lang.upload, exact: true }).click();
-    await (await chooser).setFiles(paperPath);
+    await chooseFile(page, row.getByRole('button', { name: lang.upload, exact: true }), paperPath);
     await expect(page.getByText(lang.saved, { exact: true })).toBeVisible();
     await expect(row).toContainText(lang.pending);
 
-    const [document, ...others] = await storeRows<DocumentRow>(
-      'merchant_documents',
-      'merchant_id',
-      store.merchant_id,
-    );
+    const [document, ...others] = await storeRows<DocumentRow>('merchant_documents', store);
     expect(others).toEqual([]);
     expect(document).toMatchObject({ kind: 'commercial_register', status: 'pending' });
     expect(document?.path).toMatch(new RegExp(`^${store.merchant_id}/.+\\.png$`));
 
     await control(`/documents/${document!.id}/decide`, { status: 'approved' });
     await page.reload();
-    await openTool(page, lang.tools, lang.title);
+    await openToolByText(page, lang.tools, lang.title);
     const decided = topPage(page).locator('.store-documents__row', { hasText: lang.kind });
     await expect(decided).toContainText(lang.approved);
     await expect(decided).not.toContainText(lang.pending);

@@ -1,14 +1,15 @@
 // Guards against a story or Bite whose media never reaches the store's folder or the item, an item not shown as waiting once sent or as live once approved, a pin or delete that does not change the backend's list, a Bite sent without the product chosen for it, and a reply to a customer's comment that is not stored or not taken back.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control, rows, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
   openOrdersAsOwner,
   openOrdersAsOwnerInEnglish,
 } from './harness/order-desk';
+import { chooseFile, openToolByText, smallPng, topPage, writePng } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -144,21 +145,6 @@ const languages: readonly Language[] = [
   },
 ];
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(
-    `${env('TARVEX_E2E_CONTROL_URL')}${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 interface StoryRow {
   readonly id: string;
   readonly merchant_id: string;
@@ -190,49 +176,11 @@ interface ProductRow {
   readonly is_available: boolean;
 }
 
-const storeStories = async (store: FreshStore) =>
-  (await control<readonly StoryRow[]>('/rows/merchant_stories')).filter(
-    (row) => row.merchant_id === store.merchant_id,
-  );
+const storeStories = (store: FreshStore) => storeRows<StoryRow>('merchant_stories', store);
 
 /** The item whose caption, in either language, is the one typed. */
 const storyCaptioned = (rows: readonly StoryRow[], caption: string) =>
   rows.find((row) => row.caption_ar === caption || row.caption_en === caption);
-
-/** A small opaque PNG: an 8 × 8 square of one colour, written by hand so no picture file is needed. */
-function smallPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const size = 8;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const line = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xe0, 0x60, 0x20]))]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => line));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /**
  * A tiny MP4 as a camera writes it: "ftyp", the media, then the index with a chunk offset table into
@@ -261,30 +209,14 @@ function tinyMp4(): Buffer {
   return Buffer.concat([ftyp, box('mdat', media), moov]);
 }
 
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
-
 const storyCard = (page: Page, text: string) => topPage(page).locator('.story-card', { hasText: text });
 
-async function openStories(page: Page, lang: Language): Promise<void> {
-  await page.getByRole('button', { name: lang.tools, exact: true }).click();
-  // Bites are on in the platform's settings: the tile names them too.
-  await page.getByText(lang.title, { exact: true }).first().click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: lang.title })).toBeVisible();
-}
-
-/** Sets the files of the next file chooser the button opens. */
-async function choose(page: Page, button: ReturnType<Page['getByRole']>, path: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles(path);
-}
+// Bites are on in the platform's settings: the tile names them too, so it is found by its text.
+const openStories = (page: Page, lang: Language) => openToolByText(page, lang.tools, lang.title);
 
 function writeFixtures(folder: string): { readonly photo: string; readonly video: string } {
-  mkdirSync(folder, { recursive: true });
-  const photo = join(folder, 'breakfast.png');
+  const photo = writePng(folder, 'breakfast.png');
   const video = join(folder, 'falafel.mp4');
-  writeFileSync(photo, smallPng());
   writeFileSync(video, tinyMp4());
   return { photo, video };
 }
@@ -301,7 +233,7 @@ async function postPhotoStory(page: Page, lang: Language, photo: string, caption
   await topPage(page).getByRole('button', { name: lang.addStory, exact: true }).click();
   const composer = topPage(page);
   await expect(composer.getByRole('heading', { level: 1, name: lang.newStory })).toBeVisible();
-  await choose(page, composer.getByRole('button', { name: lang.pickPhoto, exact: true }), photo);
+  await chooseFile(page, composer.getByRole('button', { name: lang.pickPhoto, exact: true }), photo);
   await expect(composer.getByRole('img', { name: lang.storyPicture })).toBeVisible();
   await composer.getByLabel(lang.caption, { exact: true }).fill(caption);
 }
@@ -319,7 +251,7 @@ for (const lang of languages) {
     context,
     page,
   }, testInfo) => {
-    const settings = await control<readonly { key: string; value: unknown }[]>('/rows/platform_settings');
+    const settings = await rows<{ key: string; value: unknown }>('platform_settings');
     expect(settings.find((row) => row.key === 'bites_enabled')?.value).toBe(true);
     const store = await createStore();
     const files = writeFixtures(testInfo.outputPath('media'));
@@ -350,9 +282,9 @@ for (const lang of languages) {
     await sendFromComposer(page, lang, lang.storySent);
     await expect(storyCard(page, lang.captions.second)).toContainText(lang.pending);
 
-    const rows = await storeStories(store);
-    const first = storyCaptioned(rows, lang.captions.first);
-    const second = storyCaptioned(rows, lang.captions.second);
+    const stories = await storeStories(store);
+    const first = storyCaptioned(stories, lang.captions.first);
+    const second = storyCaptioned(stories, lang.captions.second);
     expect(first).toMatchObject({ kind: 'story', media_type: 'image', status: 'pending', is_pinned: false });
     expect(second?.status).toBe('pending');
     const bytes = await expectStoredMedia(first!.media_url, store, /png/);
@@ -386,9 +318,7 @@ for (const lang of languages) {
   }, testInfo) => {
     const store = await createStore();
     const files = writeFixtures(testInfo.outputPath('media'));
-    const products = (await control<readonly ProductRow[]>('/rows/products')).filter(
-      (row) => row.merchant_id === store.merchant_id && row.is_available,
-    );
+    const products = (await storeRows<ProductRow>('products', store)).filter((row) => row.is_available);
     // A name no other product's name contains, so its row is found alone.
     const product = products.find((one) =>
       products.every((other) => other === one || !lang.productName(other).includes(lang.productName(one))),
@@ -401,9 +331,9 @@ for (const lang of languages) {
     const composer = topPage(page);
     await expect(composer.getByRole('heading', { level: 1, name: lang.newBite })).toBeVisible();
 
-    await choose(page, composer.getByRole('button', { name: lang.pickVideo, exact: true }), files.video);
+    await chooseFile(page, composer.getByRole('button', { name: lang.pickVideo, exact: true }), files.video);
     await expect(composer.getByRole('button', { name: lang.pickVideo, exact: true })).toHaveCount(0);
-    await choose(page, composer.getByRole('button', { name: lang.pickCover, exact: true }), files.photo);
+    await chooseFile(page, composer.getByRole('button', { name: lang.pickCover, exact: true }), files.photo);
     await expect(composer.getByRole('img', { name: lang.cover })).toBeVisible();
 
     await composer.getByRole('button', { name: lang.pickProduct, exact: true }).click();
@@ -457,18 +387,14 @@ for (const lang of languages) {
     await expect(sheet).toHaveCount(0);
     await expect(tile.getByText(lang.yourReply, { exact: true })).toBeVisible();
     await expect(tile).toContainText(lang.answer);
-    const replied = (await control<readonly CommentRow[]>('/rows/bite_comments')).find(
-      (row) => row.id === comment.id,
-    );
+    const replied = (await rows<CommentRow>('bite_comments')).find((row) => row.id === comment.id);
     expect(replied?.store_reply).toBe(lang.answer);
 
     await tile.getByRole('button', { name: lang.removeReply, exact: true }).click();
     await expect(page.getByText(lang.replyRemoved, { exact: true })).toBeVisible();
     await expect(tile.getByText(lang.yourReply, { exact: true })).toHaveCount(0);
     await expect(tile).toContainText(lang.comment);
-    const cleared = (await control<readonly CommentRow[]>('/rows/bite_comments')).find(
-      (row) => row.id === comment.id,
-    );
+    const cleared = (await rows<CommentRow>('bite_comments')).find((row) => row.id === comment.id);
     expect(cleared).toMatchObject({ store_reply: null, removed_at: null });
   });
 }

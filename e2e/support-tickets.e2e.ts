@@ -1,5 +1,6 @@
 // Guards against help tickets the owner cannot use end to end: a new request that does not reach the list, a thread that does not take a reply, or a support answer that never shows when the thread is opened again.
 import { expect, type Page, test } from '@playwright/test';
+import { control } from './harness/backend';
 import { createStore } from './harness/order-desk';
 import {
   enterSmsCode,
@@ -8,15 +9,6 @@ import {
   signInThroughForm,
   skipOnboarding,
 } from './harness/sign-in-page';
-
-async function control<T>(path: string, body: unknown): Promise<T> {
-  const base = process.env.TARVEX_E2E_CONTROL_URL;
-  if (!base)
-    throw new Error('TARVEX_E2E_CONTROL_URL is not set: run the browser tests through playwright.config.ts');
-  const response = await fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 const ticketRow = (page: Page, subject: string) =>
   page.locator('main.support-page').getByRole('button', { name: new RegExp(subject) });

@@ -1,5 +1,6 @@
 // Guards against a team that the backend does not hold as shown: an invitation sent for the wrong number, role or branch, one the invitee cannot see or accept, a new member missing from the owner's list, a role change or a removal that does not reach `merchant_users`, and a withdrawn invitation that stays.
 import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { control, rows, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
@@ -7,14 +8,12 @@ import {
   openOrdersAsOwnerInEnglish,
 } from './harness/order-desk';
 import {
-  enterSmsCode,
   freshNationalNumber,
   internationalOf,
-  openSignIn,
-  passwordField,
-  phoneField,
+  signUpThroughForm,
   skipOnboarding,
 } from './harness/sign-in-page';
+import { openTool, topPage } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -88,21 +87,6 @@ const languages: readonly Language[] = [
 
 const arabic = languages[0]!;
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${env('TARVEX_E2E_CONTROL_URL')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 type Row = Record<string, unknown>;
 
 interface MembershipRow {
@@ -121,32 +105,19 @@ interface InviteRow {
   readonly status: string;
 }
 
-const storeMembers = async (store: FreshStore) =>
-  (await control<MembershipRow[]>('/rows/merchant_users')).filter(
-    (row) => row.merchant_id === store.merchant_id,
-  );
+const storeMembers = (store: FreshStore) => storeRows<MembershipRow>('merchant_users', store);
 
-const storeInvites = async (store: FreshStore) =>
-  (await control<InviteRow[]>('/rows/merchant_invites')).filter(
-    (row) => row.merchant_id === store.merchant_id,
-  );
+const storeInvites = (store: FreshStore) => storeRows<InviteRow>('merchant_invites', store);
 
 /** A second branch, so that an invitation can be tied to one of the two; answers its id. */
 async function addBranch(store: FreshStore, address: string): Promise<string> {
-  const branches = await control<Row[]>('/rows/branches');
+  const branches = await rows<Row>('branches');
   const { id: _id, created_at: _created, ...template } = branches.find((row) => row.id === store.branch_id)!;
   const [branch] = await control<Row[]>('/rows/branches/insert', { rows: [{ ...template, address }] });
   return String(branch!.id);
 }
 
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
-
-async function openTeam(page: Page, lang: Language): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: lang.tools, exact: true }).click();
-  await topPage(page).getByRole('button', { name: lang.team, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: lang.team })).toBeVisible();
-}
+const openTeam = (page: Page, lang: Language) => openTool(page, lang.tools, lang.team);
 
 /** Sends an invitation through the sheet, with the number as a person might type it. */
 async function inviteThroughSheet(
@@ -174,14 +145,7 @@ async function signUpAndAccept(browser: Browser, national: string, store: FreshS
   try {
     const page = await context.newPage();
     await skipOnboarding(context);
-    await openSignIn(page);
-    await page.getByRole('button', { name: 'ليس لديك حساب؟ أنشئ حسابك' }).click();
-    await phoneField(page).fill(national);
-    await passwordField(page).fill('invited-pass');
-    await page.getByRole('checkbox', { name: 'أوافق على شروط المتاجر وسياسة الخصوصية' }).click();
-    await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
-    await enterSmsCode(page, national);
-    await expect(page.getByRole('heading', { name: 'ما اسمك؟' })).toBeVisible();
+    await signUpThroughForm(page, national, 'invited-pass');
     await page.getByLabel('الاسم الأول').fill('سامر');
     await page.getByLabel('اسم العائلة').fill('الحلبي');
     await page.getByRole('button', { name: 'متابعة', exact: true }).click();
@@ -201,7 +165,7 @@ async function signUpAndAccept(browser: Browser, national: string, store: FreshS
 }
 
 async function storeNameAr(store: FreshStore): Promise<string> {
-  const merchants = await control<Row[]>('/rows/merchants');
+  const merchants = await rows<Row>('merchants');
   return String(merchants.find((row) => row.id === store.merchant_id)!.name_ar);
 }
 

@@ -1,5 +1,6 @@
 // Guards against a wallet that the backend does not hold as shown: a changed Sham Cash account not saved, a payout requested or cancelled (without asking) that the balance and history do not follow, a currency switch that never reaches the settings, a payout the platform paid that stays open after a refresh, and money shown to someone other than the owner.
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { control, storeRows } from './harness/backend';
 import {
   createStore,
   type FreshStore,
@@ -13,6 +14,7 @@ import {
   signInThroughForm,
   skipOnboarding,
 } from './harness/sign-in-page';
+import { openTool, topPage } from './harness/test-kit';
 
 interface Language {
   readonly code: 'ar' | 'en';
@@ -94,21 +96,6 @@ const arabic = languages[0]!;
 /** What a fresh store has unsettled: its five days' nets. */
 const freshBalance = 186_500;
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  return value;
-}
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${env('TARVEX_E2E_CONTROL_URL')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 interface SettingsRow {
   readonly merchant_id: string;
   readonly account: string | null;
@@ -127,21 +114,14 @@ interface PayoutRow {
 }
 
 async function settingsOf(store: FreshStore): Promise<SettingsRow> {
-  const rows = await control<SettingsRow[]>('/rows/merchant_payout_settings');
-  const row = rows.find((one) => one.merchant_id === store.merchant_id);
+  const [row] = await storeRows<SettingsRow>('merchant_payout_settings', store);
   if (!row) throw new Error(`the fresh store ${store.merchant_id} has no payout settings`);
   return row;
 }
 
-async function payoutsOf(store: FreshStore): Promise<readonly PayoutRow[]> {
-  const rows = await control<PayoutRow[]>('/rows/merchant_payouts');
-  return rows.filter((row) => row.merchant_id === store.merchant_id);
-}
+const payoutsOf = (store: FreshStore) => storeRows<PayoutRow>('merchant_payouts', store);
 
 const money = (amount: number, lang: Language) => `${amount.toLocaleString('en-US')} ${lang.currency}`;
-
-/** The page on top: a pushed page stands over the one it came from, which is marked covered. */
-const topPage = (page: Page) => page.locator('.tarvex-navigator-page:not([data-covered])').last();
 
 /** A card of the wallet, by its heading. */
 const card = (page: Page, heading: string): Locator =>
@@ -151,11 +131,7 @@ const card = (page: Page, heading: string): Locator =>
 
 const balanceCard = (page: Page) => topPage(page).locator('.tarvex-balance');
 
-async function openWallet(page: Page, lang: Language): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: lang.tools, exact: true }).click();
-  await topPage(page).getByRole('button', { name: lang.earnings, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: lang.earnings })).toBeVisible();
-}
+const openWallet = (page: Page, lang: Language) => openTool(page, lang.tools, lang.earnings);
 
 async function expectBalance(page: Page, lang: Language, amount: number): Promise<void> {
   await expect(balanceCard(page)).toHaveAttribute('aria-label', new RegExp(money(amount, lang)));

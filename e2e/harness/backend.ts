@@ -48,22 +48,35 @@ export const otherMerchantId = 'a0000000-0000-4000-8000-000000000002';
 /** The demo owner's second store, joined after the demo store (which stays the owner's current one). */
 export const ownerSecondMerchantId = 'a0000000-0000-4000-8000-000000000003';
 
-function setting(name: string): string {
+/** A setting the harness's global setup hands the tests through the environment. */
+export function env(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
   return value;
 }
 
-export const appUrl = (): string => setting('TARVEX_E2E_APP_URL');
-export const backendUrl = (): string => setting('TARVEX_E2E_BACKEND_URL');
+export const appUrl = (): string => env('TARVEX_E2E_APP_URL');
+export const backendUrl = (): string => env('TARVEX_E2E_BACKEND_URL');
 
-async function control<T>(path: string, init?: { method: string; body?: unknown }): Promise<T> {
-  const response = await fetch(`${setting('TARVEX_E2E_CONTROL_URL')}${path}`, {
-    method: init?.method ?? 'GET',
-    ...(init?.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
-  });
+/** A call of the local backend's control interface: a GET without a body, a POST of the body as JSON. */
+export async function control<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(
+    `${env('TARVEX_E2E_CONTROL_URL')}${path}`,
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  );
   if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as T;
+}
+
+/** Every row of a table as the backend keeps it. */
+export const rows = <T>(table: string): Promise<readonly T[]> => control<readonly T[]>(`/rows/${table}`);
+
+/** A table's rows of one store. */
+export async function storeRows<T extends { readonly merchant_id: string }>(
+  table: string,
+  store: { readonly merchant_id: string },
+): Promise<readonly T[]> {
+  return (await rows<T>(table)).filter((row) => row.merchant_id === store.merchant_id);
 }
 
 export async function demoAccount(label: DemoLabel): Promise<DemoAccount> {
@@ -76,34 +89,34 @@ export async function demoAccount(label: DemoLabel): Promise<DemoAccount> {
 
 /** Places a new customer order, for the demo store unless another is named. */
 export function pushOrder(merchantId: string = demoMerchantId): Promise<PlacedOrder> {
-  return control<PlacedOrder>('/orders', { method: 'POST', body: { merchant_id: merchantId } });
+  return control<PlacedOrder>('/orders', { merchant_id: merchantId });
 }
 
 export function injectFault(fault: FaultSpec): Promise<{ id: string }> {
-  return control('/faults', { method: 'POST', body: fault });
+  return control('/faults', fault);
 }
 
 /** The last SMS code sent to a phone, or undefined when none was sent. */
 export async function lastSmsCode(phone: string): Promise<string | undefined> {
-  const response = await fetch(`${setting('TARVEX_E2E_CONTROL_URL')}/sms/${encodeURIComponent(phone)}`);
+  const response = await fetch(`${env('TARVEX_E2E_CONTROL_URL')}/sms/${encodeURIComponent(phone)}`);
   if (response.status === 404) return undefined;
   return ((await response.json()) as { code: string }).code;
 }
 
 export function setMaintenance(on: boolean): Promise<unknown> {
-  return control('/maintenance', { method: 'POST', body: { on } });
+  return control('/maintenance', { on });
 }
 
 /** Whether every sign-in must pass a second factor (an SMS code even on a trusted device); off after a reset. */
 export function setUsersRequired(on: boolean): Promise<unknown> {
-  return control('/session-security', { method: 'POST', body: { users_required: on } });
+  return control('/session-security', { users_required: on });
 }
 
 /** A session for a demo account, through the auth endpoint as the app's sign-in gets one. */
 export async function signIn(account: DemoAccount): Promise<Session> {
   const response = await fetch(`${backendUrl()}/auth/v1/token?grant_type=password`, {
     method: 'POST',
-    headers: { apikey: setting('TARVEX_E2E_ANON_KEY'), 'content-type': 'application/json' },
+    headers: { apikey: env('TARVEX_E2E_ANON_KEY'), 'content-type': 'application/json' },
     body: JSON.stringify({ phone: account.phone, password: account.password }),
   });
   if (!response.ok) throw new Error(`sign-in of ${account.label} answered ${response.status}`);

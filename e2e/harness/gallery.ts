@@ -1,12 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { env } from './backend';
 
 /** The design system's gallery, built and served by the harness. */
-export function galleryUrl(): string {
-  const url = process.env.TARVEX_E2E_GALLERY_URL;
-  if (!url)
-    throw new Error('TARVEX_E2E_GALLERY_URL is not set: run the browser tests through playwright.config.ts');
-  return url;
-}
+export const galleryUrl = (): string => env('TARVEX_E2E_GALLERY_URL');
 
 /** Opens the gallery with the given settings (`theme=dark&dir=ltr&motion=reduced`) and collects page errors. */
 export async function openGallery(page: Page, query: string): Promise<string[]> {

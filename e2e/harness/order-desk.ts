@@ -2,7 +2,7 @@
 // owner signed in on "/orders", and the moves a customer, courier or the platform would make.
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import type { DemoAccount, PlacedOrder } from './backend';
-import { appUrl, lastSmsCode } from './backend';
+import { appUrl, control, lastSmsCode } from './backend';
 import {
   codeField,
   enterSmsCode,
@@ -19,20 +19,7 @@ export interface FreshStore {
   readonly owner: Pick<DemoAccount, 'phone' | 'password' | 'userId'>;
 }
 
-function controlUrl(path: string): string {
-  const base = process.env.TARVEX_E2E_CONTROL_URL;
-  if (!base)
-    throw new Error('TARVEX_E2E_CONTROL_URL is not set: run the browser tests through playwright.config.ts');
-  return `${base}${path}`;
-}
-
-async function control<T>(path: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(controlUrl(path), { method: 'POST', body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-export const createStore = (): Promise<FreshStore> => control<FreshStore>('/stores');
+export const createStore = (): Promise<FreshStore> => control<FreshStore>('/stores', {});
 
 export function placeOrder(store: FreshStore, kind?: string): Promise<PlacedOrder> {
   return control<PlacedOrder>('/orders', { merchant_id: store.merchant_id, ...(kind ? { kind } : {}) });

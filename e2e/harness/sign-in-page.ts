@@ -2,7 +2,7 @@
 // form and the SMS code driven the way a merchant does, and seed rows written over the control interface.
 import { randomInt, randomUUID } from 'node:crypto';
 import { type BrowserContext, expect, type Page } from '@playwright/test';
-import { appUrl, demoMerchantId, lastSmsCode } from './backend';
+import { appUrl, control, demoMerchantId, lastSmsCode } from './backend';
 
 /** Where @capacitor/preferences keeps a preference in a browser. */
 const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
@@ -63,34 +63,34 @@ export async function enterSmsCode(page: Page, national: string): Promise<string
   return code;
 }
 
-function controlUrl(path: string): string {
-  const base = process.env.TARVEX_E2E_CONTROL_URL;
-  if (!base)
-    throw new Error('TARVEX_E2E_CONTROL_URL is not set: run the browser tests through playwright.config.ts');
-  return `${base}${path}`;
-}
-
 /** Adds a pending invitation from the demo store to a phone that may not have an account yet. */
 export async function inviteToDemoStore(national: string, role: 'staff' | 'manager'): Promise<void> {
   const now = Date.now();
-  const response = await fetch(controlUrl('/rows/merchant_invites/insert'), {
-    method: 'POST',
-    body: JSON.stringify({
-      rows: [
-        {
-          id: randomUUID(),
-          merchant_id: demoMerchantId,
-          branch_id: null,
-          phone: internationalOf(national),
-          role,
-          invited_by: null,
-          invited_at: new Date(now).toISOString(),
-          expires_at: new Date(now + 3 * 86_400_000).toISOString(),
-          status: 'pending',
-        },
-      ],
-    }),
+  await control('/rows/merchant_invites/insert', {
+    rows: [
+      {
+        id: randomUUID(),
+        merchant_id: demoMerchantId,
+        branch_id: null,
+        phone: internationalOf(national),
+        role,
+        invited_by: null,
+        invited_at: new Date(now).toISOString(),
+        expires_at: new Date(now + 3 * 86_400_000).toISOString(),
+        status: 'pending',
+      },
+    ],
   });
-  if (!response.ok)
-    throw new Error(`the invitation was refused: ${response.status} ${await response.text()}`);
+}
+
+/** Signs a new number up through the Arabic form, as far as the step that asks for a name. */
+export async function signUpThroughForm(page: Page, national: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'ليس لديك حساب؟ أنشئ حسابك' }).click();
+  await phoneField(page).fill(national);
+  await passwordField(page).fill(password);
+  await page.getByRole('checkbox', { name: 'أوافق على شروط المتاجر وسياسة الخصوصية' }).click();
+  await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+  await enterSmsCode(page, national);
+  await expect(page.getByRole('heading', { name: 'ما اسمك؟' })).toBeVisible();
 }
