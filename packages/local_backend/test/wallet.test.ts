@@ -1,4 +1,4 @@
-// Guards against payouts that break the store's rules (two at once, below the balance rules, off schedule), money shown to non-owners or other stores, and a ledger that disagrees with the payouts.
+// Guards against payouts that break the store's rules (two at once, below the balance rules, off schedule), an account whose length is counted otherwise than the app counts it, money shown to non-owners or other stores, and a ledger that disagrees with the payouts.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seedPayoutIds, usdEnabledSetting } from '../src/areas/wallet';
@@ -129,6 +129,11 @@ describe('the refusals the app maps to texts', () => {
       name: 'a holder name over 80 characters',
       code: 'invalid_payout_account',
       call: setAccount('0933123456', 'م'.repeat(81)),
+    },
+    {
+      name: 'a holder name of 41 characters that take 82 UTF-16 units',
+      code: 'invalid_payout_account',
+      call: setAccount('0933123456', '\u{1F600}'.repeat(41)),
     },
     {
       name: 'an account with a line break',

@@ -268,8 +268,8 @@ function ownedStore(ctx: ProcedureContext, merchantId: Json | undefined): string
   return merchantId;
 }
 
-/** Counted in characters, as Postgres counts them. */
-const lengthOf = (text: string) => [...text].length;
+/** Counted in UTF-16 units, as the app's account form counts, so it never refuses what the form allowed. */
+const lengthOf = (text: string) => text.length;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 

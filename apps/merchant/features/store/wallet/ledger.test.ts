@@ -1,12 +1,19 @@
-// Guards the ledger totals against claiming to cover the whole ledger when it held more than was read.
+// Guards the ledger totals against claiming to cover the whole ledger when it held more than was read, and the wallet's ledgers against piling up after they are disposed.
 import { describe, expect, it } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client';
-import { MerchantAccountRepository } from '../../account/data/merchant-account-repository';
+import { type Container, createContainer, overrideWith } from '../../../core/state';
+import { currentMembershipProvider } from '../../account';
+import {
+  MerchantAccountRepository,
+  merchantAccountRepositoryProvider,
+} from '../../account/data/merchant-account-repository';
 import {
   fetchLedgerEntries,
   type LedgerPage,
+  ledgerEntriesProvider,
   ledgerEntryLimit,
   ledgerTotals,
+  liveLedgerCount,
   parseLedgerEntry,
 } from './ledger';
 
@@ -109,5 +116,41 @@ describe('parseLedgerEntry', () => {
     ['a missing id', { id: undefined }],
   ])('fails %s', (_name, change) => {
     expect(() => parseLedgerEntry({ ...row(1, 100, false), ...change })).toThrow();
+  });
+});
+
+describe('the ledgers a container keeps for reloads', () => {
+  /** Lets the container's deferred auto-dispose run. */
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (container: Container) => Promise<void>, number]>([
+    [
+      'one watched then let go',
+      async (container) => {
+        container.listen(ledgerEntriesProvider, () => {})();
+        await flush();
+      },
+      0,
+    ],
+    [
+      'one rebuilt three times while watched',
+      async (container) => {
+        container.listen(ledgerEntriesProvider, () => {});
+        for (let i = 0; i < 3; i += 1) container.invalidate(ledgerEntriesProvider);
+        container.read(ledgerEntriesProvider);
+        await flush();
+      },
+      1,
+    ],
+  ])('%s', async (_name, use, kept) => {
+    const container = createContainer([
+      overrideWith(currentMembershipProvider, undefined),
+      overrideWith(
+        merchantAccountRepositoryProvider,
+        new MerchantAccountRepository(() => clientAnswering([], {})),
+      ),
+    ]);
+    await use(container);
+    expect(liveLedgerCount(container)).toBe(kept);
   });
 });

@@ -107,6 +107,8 @@ export class LedgerEntriesNotifier extends LoadController<LedgerPage> {
     const live = liveLedgers.get(ref.container) ?? new Set();
     live.add(this);
     liveLedgers.set(ref.container, live);
+    // A ledger nobody shows may never be reloaded, so it leaves the set itself, with its entries.
+    ref.onDispose(() => live.delete(this));
     const repository = ref.watch(merchantAccountRepositoryProvider);
     const storeId = ref.watch(currentStoreIdProvider);
     if (storeId === undefined) return () => Promise.resolve(success(emptyPage));
@@ -128,6 +130,11 @@ export const ledgerEntriesStateProvider = controllerStateProvider(
   'ledgerEntriesState',
 );
 
+/** How many ledgers a container holds on to for `reloadLedger`. */
+export function liveLedgerCount(container: Container): number {
+  return liveLedgers.get(container)?.size ?? 0;
+}
+
 /**
  * Reloads the ledgers that are alive, as after a refund took money out; a ledger nobody shows is not
  * created for it, since it reads fresh when shown.
@@ -136,10 +143,7 @@ export async function reloadLedger(container: Container): Promise<void> {
   const live = liveLedgers.get(container);
   if (live === undefined) return;
   const reloads: Promise<void>[] = [];
-  for (const ledger of live) {
-    if (ledger.live) reloads.push(ledger.reloadController());
-    else live.delete(ledger);
-  }
+  for (const ledger of live) if (ledger.live) reloads.push(ledger.reloadController());
   await Promise.all(reloads);
 }
 

@@ -32,13 +32,16 @@ function isoWeekday(weekday: number): number {
   return Number.isInteger(weekday) && weekday >= 1 && weekday <= 7 ? weekday : 7;
 }
 
+/** The name of the weekly settlement day, in the catalog's language. */
+export function settlementWeekdayName(summary: PayoutSummary, l10n: TarvexL10n): string {
+  return weekdayName(isoWeekday(summary.weekday), l10n.localeName);
+}
+
 export function settlementDueText(summary: PayoutSummary, l10n: TarvexL10n): string {
   if (summary.period === SettlementPeriod.monthly) {
     return l10n.merchantPayoutMonthlyDayReason({ day: String(summary.monthday) });
   }
-  return l10n.merchantPayoutWeeklyDayReason({
-    day: weekdayName(isoWeekday(summary.weekday), l10n.localeName),
-  });
+  return l10n.merchantPayoutWeeklyDayReason({ day: settlementWeekdayName(summary, l10n) });
 }
 
 /** Why a USD account cannot be paid in dollars now; none for an SYP account or a balance that suffices. */

@@ -1,4 +1,4 @@
-// Guards against a wallet that shows money to a non-owner, shows the wrong cards for a summary, sends a request, a cancel or a currency change twice, or saves an invalid or unchanged payout account.
+// Guards against a wallet that shows money to a non-owner, shows the wrong cards for a summary, crashes on an odd settlement weekday, words a refusal from a summary no longer shown, reloads sections it does not show, sends a request, a cancel or a currency change twice, or saves an invalid or unchanged payout account.
 import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -150,6 +150,7 @@ async function showWallet(backend: WalletBackend, role: MerchantRole = MerchantR
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const bannerText = () => document.querySelector('.tarvex-banner')?.textContent ?? undefined;
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
+const weeklyReason = (day: string) => ar.merchantPayoutWeeklyDayReason({ day });
 
 /** A write that waits for the test to answer it. */
 function heldWrites(backend: WalletBackend): () => Promise<void> {
@@ -229,6 +230,19 @@ describe('the cards for each summary', () => {
     }
   });
 
+  it.each<[string, Row, string]>([
+    ['weekly on a Thursday', {}, ar.merchantPayoutAuto({ day: 'الخميس' })],
+    ['weekly on a weekday 0', { weekday: 0 }, ar.merchantPayoutAuto({ day: 'الأحد' })],
+    ['weekly on a weekday 8', { weekday: 8 }, ar.merchantPayoutAuto({ day: 'الأحد' })],
+    ['monthly on day 15', { period: 'monthly', monthday: 15 }, ar.merchantPayoutAutoMonthly({ day: '15' })],
+    ['daily, whatever the weekday', { period: 'daily', weekday: 9 }, ar.merchantPayoutAutoDaily],
+  ])('notes automatic payouts %s', async (_case, fields, note) => {
+    const backend = new WalletBackend();
+    backend.summary = summary({ auto: true, ...fields });
+    await showWallet(backend);
+    expect(shown(note)).toBe(true);
+  });
+
   it('keeps the USD chip of a USD account tappable while dollars are off, and the open payout locks both', async () => {
     const backend = new WalletBackend();
     backend.summary = summary({ account: { ...account, currency: 'USD' }, usd: { enabled: false } });
@@ -271,6 +285,32 @@ describe('the cards for each summary', () => {
   });
 });
 
+describe('pulling to refresh', () => {
+  /** A pull from the top of the page, far enough to refresh. */
+  function pull(): void {
+    const target = document.querySelector('.tarvex-pull-to-refresh') as HTMLElement;
+    fireEvent.pointerDown(target, { clientY: 0, pointerType: 'touch', pointerId: 1 });
+    fireEvent.pointerMove(target, { clientY: 200, pointerType: 'touch', pointerId: 1 });
+    fireEvent.pointerUp(target, { clientY: 200, pointerType: 'touch', pointerId: 1 });
+  }
+
+  const reads = ['merchant_payout_summary', 'merchant_payouts', 'ledger_entries'] as const;
+
+  it.each<[string, Row | AppError, readonly number[]]>([
+    ['a wallet with payouts', summary(), [1, 1, 1]],
+    ['a backend without payouts', new ValidationError({ code: 'PGRST202' }), [1, 0, 1]],
+    ['a summary that failed to load', new ServerError(), [1, 0, 0]],
+  ])('reloads only what %s shows', async (_case, reply, more) => {
+    const backend = new WalletBackend();
+    backend.summary = reply;
+    await showWallet(backend);
+    const before = reads.map((name) => backend.count(name));
+    pull();
+    await settle();
+    expect(reads.map((name, index) => backend.count(name) - before[index]!)).toEqual(more);
+  });
+});
+
 describe('requesting and cancelling', () => {
   it('requests once however often the button is tapped, then reloads the wallet and says so', async () => {
     const backend = new WalletBackend();
@@ -287,22 +327,67 @@ describe('requesting and cancelling', () => {
     expect(bannerText()).toBe(ar.merchantPayoutRequested);
   });
 
-  it.each<[string, AppError, string]>([
+  const usdOn = { enabled: true, min: 10, rate: 13000, usd: 19.23 };
+  const notDue = new ValidationError({ code: 'settlement_not_due' });
+
+  it.each<[string, Row, string, AppError, Row | AppError | undefined, string]>([
+    ['not due yet', summary(), ar.merchantPayoutRequest, notDue, undefined, weeklyReason('الخميس')],
     [
-      'not due yet',
-      new ValidationError({ code: 'settlement_not_due' }),
-      ar.merchantPayoutWeeklyDayReason({ day: 'الخميس' }),
+      'not due, the day having moved meanwhile',
+      summary(),
+      ar.merchantPayoutRequest,
+      notDue,
+      summary({ weekday: 5 }),
+      weeklyReason('الجمعة'),
     ],
-    ['failing on the server', new ServerError(), userMessageOf(new ServerError(), ar)],
-  ])('explains a request refused as %s and lets it be tried again', async (_case, refusal, text) => {
-    const backend = new WalletBackend();
-    backend.write = () => refusal;
-    await showWallet(backend);
-    fireEvent.click(button(ar.merchantPayoutRequest));
-    await settle();
-    expect(bannerText()).toBe(text);
-    expect(button(ar.merchantPayoutRequest).disabled).toBe(false);
-  });
+    [
+      'not due, the reload failing',
+      summary(),
+      ar.merchantPayoutRequest,
+      notDue,
+      new ServerError(),
+      weeklyReason('الخميس'),
+    ],
+    [
+      'below a minimum raised meanwhile',
+      summary(),
+      ar.merchantPayoutRequest,
+      new ValidationError({ code: 'payout_below_minimum' }),
+      summary({ min_amount: 200000 }),
+      ar.merchantPayoutMinReason({ amount: '200,000 ل.س' }),
+    ],
+    [
+      'a currency change below a dollar minimum raised meanwhile',
+      summary({ usd: usdOn }),
+      ar.payoutCurrencyUsd,
+      new ValidationError({ code: 'payout_usd_below_minimum' }),
+      summary({ usd: { ...usdOn, min: 25 } }),
+      ar.payoutUsdBelowMin({ min: ar.payoutUsdSum({ amount: '25' }) }),
+    ],
+    [
+      'failing on the server',
+      summary(),
+      ar.merchantPayoutRequest,
+      new ServerError(),
+      undefined,
+      userMessageOf(new ServerError(), ar),
+    ],
+  ])(
+    'explains %s, worded from the wallet reloaded under it, and lets it be tried again',
+    async (_case, before, tap, refusal, after, text) => {
+      const backend = new WalletBackend();
+      backend.summary = before;
+      backend.write = () => {
+        if (after !== undefined) backend.summary = after;
+        return refusal;
+      };
+      await showWallet(backend);
+      fireEvent.click(button(tap));
+      await settle();
+      expect(bannerText()).toBe(text);
+      expect(button(tap).disabled).toBe(false);
+    },
+  );
 
   it('asks before a USD request and sends nothing when kept', async () => {
     const backend = new WalletBackend();

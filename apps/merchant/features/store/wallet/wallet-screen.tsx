@@ -32,7 +32,6 @@ import {
   formatDecimal,
   formatMoney,
   formatNegativeMoney,
-  weekdayName,
 } from '../../../core/format';
 import { loadStateValue, useLoadState } from '../../../core/load';
 import { useStillShown } from '../../../core/shell/use-still-shown';
@@ -52,7 +51,7 @@ import {
   type PayoutSummary,
   SettlementPeriod,
 } from './payout-records';
-import { mapPayoutError, payoutRequestHint } from './payout-rules';
+import { mapPayoutError, payoutRequestHint, settlementWeekdayName } from './payout-rules';
 import {
   payoutCancelsProvider,
   payoutSummaryProvider,
@@ -156,6 +155,14 @@ function showOutcome(
   else showInAppBannerOn(target, failure(), { tone: 'error' });
 }
 
+/**
+ * The summary on screen once an action's reload is done, so a refusal names the schedule or minimum
+ * shown under it; the one tapped when the reload brought none.
+ */
+function summaryShown(reader: Reader, tapped: PayoutSummary): PayoutSummary {
+  return loadStateValue(reader.read(payoutSummaryProvider).state) ?? tapped;
+}
+
 /** The balance card's one busy flag, shared by the request and the currency change. */
 export interface WalletBusy {
   readonly isBusy: () => boolean;
@@ -191,7 +198,7 @@ export async function requestPayoutFromWallet(
   if (!stillShown()) return;
   busy.set(false);
   showOutcome(target, result.ok, l10n.merchantPayoutRequested, () =>
-    result.ok ? '' : mapPayoutError(result.error, summary, l10n),
+    result.ok ? '' : mapPayoutError(result.error, summaryShown(reader, summary), l10n),
   );
 }
 
@@ -210,7 +217,7 @@ export async function changeCurrencyFromWallet(
   if (!stillShown()) return;
   busy.set(false);
   showOutcome(target, result.ok, l10n.payoutCurrencySaved, () =>
-    result.ok ? '' : mapPayoutError(result.error, summary, l10n),
+    result.ok ? '' : mapPayoutError(result.error, summaryShown(reader, summary), l10n),
   );
 }
 
@@ -236,7 +243,7 @@ function autoText(summary: PayoutSummary, l10n: TarvexL10n): string {
     case SettlementPeriod.monthly:
       return l10n.merchantPayoutAutoMonthly({ day: String(summary.monthday) });
     case SettlementPeriod.weekly:
-      return l10n.merchantPayoutAuto({ day: weekdayName(summary.weekday, l10n.localeName) });
+      return l10n.merchantPayoutAuto({ day: settlementWeekdayName(summary, l10n) });
   }
 }
 
@@ -512,12 +519,16 @@ function OwnerWallet() {
   const l10n = useL10n();
   const reader = useContainer();
   const [state, notifier] = useLoadState(payoutSummaryProvider);
-  const reloadAll = () =>
-    Promise.all([
+  // Only what is shown: reading the provider of a section that is not mounted would build a
+  // controller that nobody watches, so nothing ever disposes it.
+  const reloadAll = () => {
+    const shown = loadStateValue(state);
+    return Promise.all([
       notifier.reloadController(),
-      reader.read(payoutsProvider).reloadController(),
-      reader.read(ledgerEntriesProvider).reloadController(),
+      shown?.supported ? reader.read(payoutsProvider).reloadController() : undefined,
+      shown !== undefined ? reader.read(ledgerEntriesProvider).reloadController() : undefined,
     ]);
+  };
   return (
     <AsyncSectionPage<PayoutSummary, AppError>
       title={l10n.merchantEarningsTitle}
