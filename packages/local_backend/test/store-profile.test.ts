@@ -1,4 +1,4 @@
-// Guards against a store profile that strangers can read or change, change requests that slip past the checks the app relies on or that a decision fails to apply, contact values and search words stored unchecked, and papers filed under another store's folder.
+// Guards against a store profile that strangers can read or change or that answers a missing Arabic name with null, change requests that slip past the checks the app relies on or that a decision fails to apply, contact values and search words stored unchecked, and papers filed under another store's folder.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoBranchIds, demoMerchantId, otherBranchId, otherMerchantId } from '../src/index';
@@ -82,6 +82,11 @@ describe('merchant_profile', () => {
     expect(answer.last_decision).toMatchObject({ status: 'rejected' });
     expect(answer.last_decision!.review_note).toBeTruthy();
     expect(Date.parse(answer.last_decision!.created_at)).not.toBeNaN();
+  });
+
+  it('answers a store without an Arabic name with an empty one', async () => {
+    backend().control.updateRows('merchants', { id: demoMerchantId }, { name_ar: null });
+    expect((await profile()).name_ar).toBe('');
   });
 
   it.each([

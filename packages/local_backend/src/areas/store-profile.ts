@@ -186,7 +186,8 @@ function storeProfile(args: Args, ctx: ProcedureContext): Row {
   const featured = db.find(featuredTable, (row) => row.merchant_id === merchantId);
   return {
     name: store.name ?? null,
-    name_ar: store.name_ar ?? null,
+    // The app reads the Arabic name as text; a store without one has it empty, as its membership does.
+    name_ar: store.name_ar ?? '',
     logo_url: store.logo_url ?? null,
     cover_url: store.cover_url ?? null,
     commission_percent: listing.commission_percent ?? defaultCommissionPercent,

@@ -1,10 +1,11 @@
-// Guards against a documents page that offers uploads to a manager, labels a row with the wrong status or button, lets two uploads run at once, or reports a cancelled, failed or offline upload wrongly.
+// Guards against a documents page that offers uploads to a manager, labels a row with the wrong status or button, stresses an optional or settled paper's button, clashes on two rows of one kind, lets two uploads run at once, or reports a cancelled, failed or offline upload wrongly.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TarvexL10nEn } from '../../../l10n';
 import { MerchantRole } from '../../account';
 import {
+  type DocumentRow,
   type DocumentsKit,
   documentsKit,
   jpegBytes,
@@ -30,7 +31,10 @@ const seeded = [
   { kind: 'health_certificate', required: false, status: null },
 ];
 
-async function open(options: Parameters<typeof documentsKit>[0] = {}, rows = seeded): Promise<DocumentsKit> {
+async function open(
+  options: Parameters<typeof documentsKit>[0] = {},
+  rows: readonly DocumentRow[] = seeded,
+): Promise<DocumentsKit> {
   const kit = documentsKit(options);
   kit.backend.rows = rows.map((row) => ({ ...row }));
   renderScreen(kit, <StoreDocumentsScreen />);
@@ -58,6 +62,35 @@ describe('the list', () => {
     await open();
     expect(row(label).textContent).toContain(line);
     expect(buttonOf(label)?.textContent).toContain(button);
+  });
+
+  it.each<[boolean, string | null, string]>([
+    [true, null, 'primary'],
+    [false, null, 'secondary'],
+    [true, 'rejected', 'primary'],
+    [false, 'rejected', 'secondary'],
+    [true, 'pending', 'secondary'],
+    [true, 'approved', 'secondary'],
+  ])('stresses the button of a paper required %s with status %s as %s', async (required, status, variant) => {
+    await open({}, [{ kind: 'health_certificate', required, status }]);
+    expect(buttonOf('Health certificate')?.dataset.variant).toBe(variant);
+  });
+
+  it('shows both rows of a reply that holds one kind twice, without a key clash', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await open({}, [
+        { kind: 'shop_license', required: true, status: 'rejected', review_note: 'Blurred' },
+        { kind: 'shop_license', required: true, status: 'pending' },
+      ]);
+      const lines = [...document.querySelectorAll('.store-documents__status')].map(
+        (line) => line.textContent,
+      );
+      expect(lines).toEqual([en.captainDocRejectedWhy({ note: 'Blurred' }), en.captainDocPending]);
+      expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('shows a manager the owner-only text and no button at all', async () => {

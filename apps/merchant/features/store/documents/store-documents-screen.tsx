@@ -59,10 +59,10 @@ export function storeDocumentRowTexts(
   }
 }
 
-/** A missing required paper or a rejected one is what the store must act on first. */
+/** A required paper that is missing or rejected is what the store must act on first. */
 function needsAction(document: StoreDocument): boolean {
   return (
-    document.status === StoreDocumentStatus.rejected || (document.required && document.status === undefined)
+    document.required && (document.status === undefined || document.status === StoreDocumentStatus.rejected)
   );
 }
 
@@ -150,7 +150,8 @@ export function StoreDocumentsScreen() {
             {mayEdit ? l10n.merchantDocsBody : l10n.merchantDocsOwnerOnly}
           </p>
           {documents.map((document, index) => (
-            <Fragment key={document.kind}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a reply may hold two rows of one kind, and rows carry no id
+            <Fragment key={index}>
               {index > 0 && <TarvexDivider spacing={4} />}
               <StoreDocumentRow
                 document={document}

@@ -1,4 +1,4 @@
-// Guards against a details card that lets a bad phone or an unchanged value be saved, words that are not normalised or repeated, wrong banners after a save, or lost branch headings.
+// Guards against a details card that lets a bad phone or an unchanged value be saved, words that are not normalised or repeated, a repeated stored word that one tap removes twice, wrong banners after a save, or lost branch headings.
 import { setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -190,6 +190,22 @@ describe('StoreDetailsCard', () => {
       ['merchant_set_search_tags', { p_merchant: 'm-profile', p_tags: ['burger', 'grill', 'fried chicken'] }],
     ]);
     expect(banner()?.textContent).toContain(text);
+  });
+
+  it.each<[string[], number, string[]]>([
+    [['burger', 'burger', 'grill'], 0, ['burger', 'grill']],
+    [['burger', 'grill', 'burger'], 2, ['burger', 'grill']],
+    [['burger', 'grill', 'burger'], 1, ['burger', 'burger']],
+  ])('from the stored words %j removes only the chip at %i', async (tags, tapped, sent) => {
+    const kit = profileKit({ row: profileRow({ tags }) });
+    await showCard(kit);
+    await act(async () => fireEvent.click(screen.getByText(ar.merchantProfileTags)));
+    const chips = [...sheet().querySelectorAll('.profile-sheet__chips > button')];
+    expect(chips.length).toBe(tags.length);
+    await act(async () => fireEvent.click(chips[tapped]!));
+    await act(async () => fireEvent.click(saveButton()));
+    await settle();
+    expect(kit.writes()).toEqual([['merchant_set_search_tags', { p_merchant: 'm-profile', p_tags: sent }]]);
   });
 
   it.each([

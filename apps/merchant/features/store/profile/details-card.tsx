@@ -196,14 +196,15 @@ export function SearchTagsSheet({ tags }: { readonly tags: readonly string[] }) 
       <p style={textStyle(11, 400, tarvexColor('textSecondary'))}>{l10n.merchantProfileTagsNote}</p>
       {words.length > 0 && (
         <div className="profile-sheet__chips">
-          {words.map((shown) => (
+          {words.map((shown, index) => (
             <TarvexChip
-              key={shown}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a word, so only the position is a chip's own
+              key={index}
               label={shown}
               icon="close"
               selected={false}
               semanticLabel={l10n.merchantProfileTagRemove({ word: shown })}
-              onTap={() => setWords(words.filter((other) => other !== shown))}
+              onTap={() => setWords(words.filter((_, other) => other !== index))}
             />
           ))}
         </div>

@@ -1,6 +1,6 @@
-// Guards against a withdrawn request shown as declined, an empty store title, and profile pages that show a role cards or buttons it may not use.
+// Guards against a withdrawn request shown as declined, an empty store title, profile pages that show a role cards or buttons it may not use, and a cancel button that stays tappable while its cancel runs.
 import { setTarvexMotion } from '@tarvex/design-system';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { MerchantRole } from '../../account';
@@ -142,6 +142,39 @@ describe('StoreProfileScreen', () => {
     renderWithKit(kit, <StoreProfileScreen />);
     await settle();
     expect(seen()).toEqual(expected);
+  });
+
+  it.each([
+    ['the cancel', 'merchant_cancel_profile_request'],
+    ['its reload', 'merchant_profile'],
+  ])('keeps the cancel button busy while %s runs', async (_name, held) => {
+    const kit = profileKit({ row: profileRow({ pending }) });
+    renderWithKit(kit, <StoreProfileScreen />);
+    await settle();
+    let release: () => void = () => {};
+    kit.holds.set(
+      held,
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    const cardButton = () =>
+      document.querySelector<HTMLButtonElement>('.profile-pending button') ?? undefined;
+    await act(async () => fireEvent.click(cardButton()!));
+    const sheet = screen.getByRole('dialog');
+    await act(async () =>
+      fireEvent.click(within(sheet).getByRole('button', { name: ar.merchantProfileCancelRequest })),
+    );
+    await settle();
+    expect(cardButton()?.disabled).toBe(true);
+    expect(cardButton()?.getAttribute('aria-busy')).toBe('true');
+    await act(async () => fireEvent.click(cardButton()!));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    release();
+    await settle();
+    expect(kit.writes().map(([name]) => name)).toEqual(['merchant_cancel_profile_request']);
+    expect(cardButton()?.disabled).toBe(false);
+    expect(screen.getByRole('status').textContent).toContain(ar.merchantProfileCancelled);
   });
 
   it('lists a pending name change but no line for a type the profile does not know', async () => {

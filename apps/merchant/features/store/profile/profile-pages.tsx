@@ -15,7 +15,7 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { formatDateTime } from '../../../core/format';
@@ -273,11 +273,15 @@ export function pendingChangeLines(
   return lines;
 }
 
-/** Asks before withdrawing the request; the answer is shown even when the card is gone by then. */
+/**
+ * Asks before withdrawing the request; the answer is shown even when the card is gone by then.
+ * `setBusy` spans the call and its reload, so a second tap cannot send a second cancel.
+ */
 export async function confirmCancelRequest(
   container: Pick<Container, 'read'>,
   stillShown: () => boolean,
   request: ProfileChangeRequest,
+  setBusy: (busy: boolean) => void,
 ): Promise<void> {
   const l10n = container.read(l10nProvider);
   const cancel = await showActionSheet<boolean>(
@@ -286,7 +290,9 @@ export async function confirmCancelRequest(
   );
   if (cancel !== true || !stillShown()) return;
   const target = captureBannerTarget();
+  setBusy(true);
   const result = await container.read(storeProfileProvider).cancelPendingRequest(request.id);
+  setBusy(false);
   if (result.ok) showInAppBannerOn(target, l10n.merchantProfileCancelled, { tone: 'success' });
   else showInAppBannerOn(target, userMessageOf(result.error, l10n), { tone: 'error' });
 }
@@ -301,6 +307,7 @@ export function PendingProfileRequestCard({ request, profile, canCancel }: Pendi
   const l10n = useL10n();
   const container = useContainer();
   const stillShown = useStillShown();
+  const [cancelling, setCancelling] = useState(false);
   const lines = pendingChangeLines(request, profile, l10n);
   const pictures = request.logoUrl !== undefined || request.coverUrl !== undefined;
   return (
@@ -344,7 +351,12 @@ export function PendingProfileRequestCard({ request, profile, canCancel }: Pendi
             variant="secondary"
             size="medium"
             fullWidth
-            onPressed={() => void confirmCancelRequest(container, stillShown, request)}
+            loading={cancelling}
+            onPressed={
+              cancelling
+                ? undefined
+                : () => void confirmCancelRequest(container, stillShown, request, setCancelling)
+            }
           />
         )}
       </div>

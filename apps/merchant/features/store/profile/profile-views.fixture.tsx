@@ -12,7 +12,7 @@ import { currentMembershipProvider, currentRoleProvider, type Membership, Mercha
 import { BackendStoreProfileRepository, StoreProfileClient, storeProfileRepositoryProvider } from '../data';
 
 // The store-profile procedures behind a fake client: `merchant_profile` answers the row the test holds,
-// the writes are recorded and may be refused.
+// the writes are recorded and may be refused or held until the test lets them through.
 
 export const profileStoreId = 'm-profile';
 
@@ -47,13 +47,19 @@ export const profileRow = (extra: Record<string, unknown> = {}): Record<string, 
 
 class ProfileClient extends StoreProfileClient {
   constructor(
-    private readonly kit: { row: Record<string, unknown>; refusals: Map<string, AppError>; calls: Call[] },
+    private readonly kit: {
+      row: Record<string, unknown>;
+      refusals: Map<string, AppError>;
+      holds: Map<string, Promise<void>>;
+      calls: Call[];
+    },
   ) {
     super(undefined as unknown as BackendClient);
   }
 
   override async callProcedure(name: string, params: Readonly<Record<string, unknown>>): Promise<unknown> {
     this.kit.calls.push([name, params]);
+    await this.kit.holds.get(name);
     const refusal = this.kit.refusals.get(name);
     if (refusal !== undefined) throw refusal;
     return name === 'merchant_profile' ? this.kit.row : null;
@@ -66,6 +72,8 @@ export interface ProfileKit {
   readonly container: Container;
   row: Record<string, unknown>;
   readonly refusals: Map<string, AppError>;
+  /** A procedure's answer waits for its promise. */
+  readonly holds: Map<string, Promise<void>>;
   readonly calls: Call[];
   /** The write calls, without the profile reads. */
   writes(): Call[];
@@ -85,6 +93,7 @@ export function profileKit(options: ProfileKitOptions = {}): ProfileKit {
   const state = {
     row: options.row ?? profileRow(),
     refusals: new Map<string, AppError>(),
+    holds: new Map<string, Promise<void>>(),
     calls: [] as Call[],
   };
   const role = options.role === undefined ? MerchantRole.owner : options.role;
@@ -110,6 +119,7 @@ export function profileKit(options: ProfileKitOptions = {}): ProfileKit {
       state.row = next;
     },
     refusals: state.refusals,
+    holds: state.holds,
     calls: state.calls,
     writes: () => state.calls.filter(([name]) => name !== 'merchant_profile'),
     reads: () => state.calls.filter(([name]) => name === 'merchant_profile').length,
