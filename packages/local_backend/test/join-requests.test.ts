@@ -1,4 +1,4 @@
-// Guards against join requests stored with a bad field or a foreign detail, a second open request of one kind, a request from nobody, and an answer the app cannot read.
+// Guards against join requests stored with a bad field or a foreign detail, lengths counted otherwise than the app's form counts them (UTF-16 units), a second open request of one kind, a request from nobody, and an answer the app cannot read.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Json, Row } from '../src/json';
@@ -64,6 +64,8 @@ describe('submit_join_request', () => {
     ['a name of 81 letters', 'courier', courier({ full_name: 'س'.repeat(81) })],
     ['a city of one letter', 'courier', courier({ city: 'د' })],
     ['a city of 61 letters', 'courier', courier({ city: 'د'.repeat(61) })],
+    ['a name of 41 emoji, 82 units', 'courier', courier({ full_name: '😀'.repeat(41) })],
+    ['a city of 31 emoji, 62 units', 'courier', courier({ city: '🏙'.repeat(31) })],
     ['a phone in local form', 'courier', courier({ phone: '0944123456' })],
     ['a landline', 'courier', courier({ phone: '+963112345678' })],
     ['no phone', 'courier', courier({ phone: null })],
@@ -77,6 +79,16 @@ describe('submit_join_request', () => {
   ])('refuses %s as invalid_join and stores nothing', async (_case, kind, p) => {
     expect((await submit(kind, p)).code).toBe('invalid_join');
     expect(rows()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, Json>]>([
+    ['a name of one emoji, two units', { full_name: ' 😀 ' }],
+    ['a name of 40 emoji, 80 units', { full_name: '😀'.repeat(40) }],
+    ['a city of one emoji, two units', { city: '🏙' }],
+    ['a city of 30 emoji, 60 units', { city: '🏙'.repeat(30) }],
+  ])('takes %s, as the form does', async (_case, extra) => {
+    expect((await submit('courier', courier(extra))).code).toBe('ok');
+    expect(rows()).toHaveLength(1);
   });
 
   it('refuses a request that is no object', async () => {

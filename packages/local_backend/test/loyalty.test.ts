@@ -1,4 +1,4 @@
-// Guards against loyalty reads that mix up stores, count spent or stale points towards the tier, leak another user's vouchers, or ignore a switched-off programme.
+// Guards against loyalty reads that mix up stores, count spent or stale points towards the tier, keep expired points in the balance, announce as expiring points already spent, leak another user's vouchers, or ignore a switched-off programme.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clientOf, signedInClient, useBackend } from './backend-fixture';
@@ -31,7 +31,8 @@ describe('my_loyalty', () => {
     const { code, data } = await call('owner', 'my_loyalty', { p_audience: 'merchant' });
     expect(code).toBe('ok');
     expect(data.enabled).toBe(true);
-    // Every movement counts in the balance; the entry older than the window does not count for the tier.
+    // Every movement counts in the balance (nothing has expired, and the refund takes back its own
+    // order's points); the entry older than the window does not count for the tier.
     expect(data.balance).toBe(1735);
     expect(data.window_points).toBe(835);
     expect(data.window_days).toBe(90);
@@ -88,6 +89,92 @@ describe('my_loyalty', () => {
     ['owner', { p_audience: 'store' }, 'invalid_audience'],
   ])('refuses %s with %j', async (label, params, code) => {
     expect((await call(label, 'my_loyalty', params)).code).toBe(code);
+  });
+});
+
+describe('my_loyalty balance and expiring points', () => {
+  // [points, days from now of the movement, days from now of its expiry, order]
+  type Movement = readonly [number, number, number | null, string | null];
+  const held = (points: number): Movement => [points, -10, 300, null];
+
+  it.each<[string, Movement[], number, number, number | null]>([
+    ['leaves out earned points past their expiry', [[100, -400, -35, null], held(50)], 50, 0, null],
+    [
+      'takes a spend from the soonest-expiring points, which are then not announced',
+      [
+        [100, -60, 10, null],
+        [100, -30, 300, null],
+        [-100, -5, null, null],
+      ],
+      100,
+      0,
+      null,
+    ],
+    [
+      'announces what a partial spend left of the soonest-expiring points',
+      [
+        [100, -60, 10, null],
+        [100, -30, 300, null],
+        [-40, -5, null, null],
+      ],
+      160,
+      60,
+      10,
+    ],
+    [
+      'does not charge again for spent points when they run out',
+      [[100, -400, -35, null], [-100, -380, null, null], held(80)],
+      80,
+      0,
+      null,
+    ],
+    [
+      "takes a refund from its own order's points first",
+      [
+        [100, -60, 10, 'TX-1'],
+        [30, -6, 300, 'TX-2'],
+        [-30, -5, null, 'TX-2'],
+      ],
+      100,
+      100,
+      10,
+    ],
+    [
+      'takes what a refund owes beyond the held points from later earnings',
+      [
+        [50, -60, 10, null],
+        [-50, -50, null, null],
+        [-20, -40, null, 'TX-3'],
+        [100, -30, 20, null],
+      ],
+      80,
+      80,
+      20,
+    ],
+  ])('%s', async (_case, movements, balance, expiringPoints, expiringDays) => {
+    const now = Date.now();
+    const day = (days: number) => new Date(now + days * 86_400_000).toISOString();
+    const owner = backend()
+      .control.demoAccounts()
+      .find((account) => account.label === 'owner')!;
+    backend().control.insertRows(
+      'loyalty_entries',
+      movements.map(([points, at, expires, order]) => ({
+        audience: 'courier',
+        holder_id: owner.userId,
+        points,
+        reason: points > 0 ? 'order_delivered' : 'redeem',
+        order_code: order,
+        at: day(at),
+        expires_at: expires === null ? null : day(expires),
+      })),
+    );
+    const { data } = await call('owner', 'my_loyalty', { p_audience: 'courier' });
+    expect(data.balance).toBe(balance);
+    expect(data.expiring.points).toBe(expiringPoints);
+    expect(data.expiring.at === null ? null : Date.parse(data.expiring.at)).toBe(
+      expiringDays === null ? null : Date.parse(day(expiringDays)),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
-// Guards against the browser clipboard reporting a copy that did not happen, or giving up when the async clipboard is refused but the selection copy still works.
-import { describe, expect, it, vi } from 'vitest';
-import { type ClipboardPage, TarvexClipboardWeb } from './clipboard-plugin.web';
+// Guards against the browser clipboard reporting a copy that did not happen, giving up when the async clipboard is refused but the selection copy still works, or leaving the focus lost after the selection copy.
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ClipboardPage, copyBySelection, TarvexClipboardWeb } from './clipboard-plugin.web';
 
 type Outcome = 'async' | 'selection' | 'fails';
 
@@ -26,5 +27,44 @@ describe('the browser clipboard layer', () => {
     expect(selection).toHaveBeenCalledTimes(outcome === 'async' ? 0 : 1);
     if (outcome !== 'async') expect(selection).toHaveBeenCalledWith('RDZ-42');
     if (asyncClipboard !== 'none') expect(writeText).toHaveBeenCalledWith('RDZ-42');
+  });
+});
+
+describe('the selection copy', () => {
+  // A browser's select() also focuses the text area; this DOM does not, so the test does it.
+  const focusOnSelect = (event: Event) => (event.target as HTMLElement).focus();
+  afterEach(() => {
+    document.removeEventListener('select', focusOnSelect);
+    document.body.replaceChildren();
+    Reflect.deleteProperty(document, 'execCommand');
+  });
+
+  it.each<[string, () => boolean, boolean]>([
+    ['a copy the browser makes', () => true, true],
+    ['a copy the browser refuses', () => false, false],
+    [
+      'a copy command that throws',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      false,
+    ],
+  ])('gives the focus back after %s', (_name, command, copied) => {
+    const button = document.createElement('button');
+    document.body.append(button);
+    button.focus();
+    document.addEventListener('select', focusOnSelect);
+    let focusedDuringCopy: Element | null = null;
+    Object.defineProperty(document, 'execCommand', {
+      configurable: true,
+      value: () => {
+        focusedDuringCopy = document.activeElement;
+        return command();
+      },
+    });
+    expect(copyBySelection('RDZ-42')).toBe(copied);
+    expect(focusedDuringCopy).toBeInstanceOf(HTMLTextAreaElement);
+    expect(document.activeElement).toBe(button);
+    expect(document.querySelector('textarea')).toBeNull();
   });
 });

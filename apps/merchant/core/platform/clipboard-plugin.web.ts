@@ -14,6 +14,9 @@ export interface ClipboardPage {
 
 export function copyBySelection(text: string): boolean {
   if (typeof document === 'undefined') return false;
+  // Selecting the area takes the focus; it goes back afterwards so keyboard and screen-reader users
+  // stay where they were (the copy button, a dialog's focus trap).
+  const focused = document.activeElement;
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
@@ -28,6 +31,8 @@ export function copyBySelection(text: string): boolean {
     return false;
   } finally {
     area.remove();
+    if (focused instanceof HTMLElement && focused !== document.body && focused.isConnected)
+      focused.focus({ preventScroll: true });
   }
 }
 

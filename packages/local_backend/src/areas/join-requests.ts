@@ -43,12 +43,14 @@ const joinRequests: TableDef = {
 
 const invalid = () => businessError('invalid_join');
 
-/** A trimmed text of `min` to `max` characters, counted as Postgres counts them. */
+/**
+ * A trimmed text of `min` to `max` characters, counted in UTF-16 units as the app's form counts them,
+ * so that nothing the form lets through is refused here.
+ */
 function textField(value: Json | undefined, min: number, max: number): string {
   if (typeof value !== 'string') throw invalid();
   const text = value.trim();
-  const length = [...text].length;
-  if (length < min || length > max) throw invalid();
+  if (text.length < min || text.length > max) throw invalid();
   return text;
 }
 

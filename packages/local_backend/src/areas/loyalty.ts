@@ -171,6 +171,60 @@ function perksOf(ctx: ProcedureContext, audience: string, tierKey: string): Row[
     .map((row) => ({ kind: col(row, 'kind'), note_ar: col(row, 'note_ar'), note_en: col(row, 'note_en') }));
 }
 
+/** What is left of one earning, and when it runs out (the largest safe number: never). */
+interface HeldLot {
+  left: number;
+  readonly expiresAt: number;
+  readonly expiresIso: string | null;
+  readonly orderCode: Json;
+}
+
+/**
+ * The points a holder still has, earning by earning. A negative movement uses up points still valid at
+ * its time: its own order's first (a refund takes back what the order earned), then those expiring
+ * soonest. What it takes beyond them is owed and comes out of later earnings. Points past their expiry
+ * are gone, so the balance never holds them and only points still held are announced as expiring.
+ */
+function heldPoints(
+  entries: readonly Row[],
+  now: number,
+): { readonly lots: HeldLot[]; readonly owed: number } {
+  const lots: HeldLot[] = [];
+  let owed = 0;
+  const oldestFirst = [...entries].sort(
+    (a, b) => Date.parse(String(a.at)) - Date.parse(String(b.at)) || Number(b.points) - Number(a.points),
+  );
+  for (const row of oldestFirst) {
+    const points = Number(row.points);
+    if (points > 0) {
+      const repaid = Math.min(owed, points);
+      owed -= repaid;
+      const expiresIso = typeof row.expires_at === 'string' ? row.expires_at : null;
+      lots.push({
+        left: points - repaid,
+        expiresAt: expiresIso === null ? Number.MAX_SAFE_INTEGER : Date.parse(expiresIso),
+        expiresIso,
+        orderCode: col(row, 'order_code'),
+      });
+    } else if (points < 0) {
+      const at = Date.parse(String(row.at));
+      const order = col(row, 'order_code');
+      const rank = (lot: HeldLot) => (order !== null && lot.orderCode === order ? 0 : 1);
+      let due = -points;
+      const usable = lots
+        .filter((lot) => lot.left > 0 && lot.expiresAt > at)
+        .sort((a, b) => rank(a) - rank(b) || a.expiresAt - b.expiresAt);
+      for (const lot of usable) {
+        const taken = Math.min(due, lot.left);
+        lot.left -= taken;
+        due -= taken;
+      }
+      owed += due;
+    }
+  }
+  return { lots: lots.filter((lot) => lot.left > 0 && lot.expiresAt > now), owed };
+}
+
 function myLoyalty(args: Readonly<Record<string, Json>>, ctx: ProcedureContext): Json {
   const audience = audienceOf(args.p_audience);
   const holder = holderOf(ctx, audience);
@@ -181,7 +235,8 @@ function myLoyalty(args: Readonly<Record<string, Json>>, ctx: ProcedureContext):
   const mine = ctx.db
     .rows('loyalty_entries')
     .filter((row) => row.audience === audience && row.holder_id === holder);
-  const balance = mine.reduce((sum, row) => sum + Number(row.points), 0);
+  const held = heldPoints(mine, now);
+  const balance = held.lots.reduce((sum, lot) => sum + lot.left, 0) - held.owed;
   // Spending keeps the tier; a refund takes back what its order earned.
   const windowPoints = Math.max(
     0,
@@ -199,12 +254,8 @@ function myLoyalty(args: Readonly<Record<string, Json>>, ctx: ProcedureContext):
   });
   const tier = ladderRows[currentIndex];
   const next = ladderRows[currentIndex + 1];
-  const expiring = mine.filter((row) => {
-    if (Number(row.points) <= 0 || typeof row.expires_at !== 'string') return false;
-    const at = Date.parse(row.expires_at);
-    return at > now && at - now <= loyaltyExpiryNoticeDays * dayMs;
-  });
-  const expiringAt = expiring.map((row) => String(row.expires_at)).sort()[0];
+  const expiring = held.lots.filter((lot) => lot.expiresAt - now <= loyaltyExpiryNoticeDays * dayMs);
+  const expiringAt = [...expiring].sort((a, b) => a.expiresAt - b.expiresAt)[0]?.expiresIso;
   return {
     enabled: true,
     balance,
@@ -227,7 +278,7 @@ function myLoyalty(args: Readonly<Record<string, Json>>, ctx: ProcedureContext):
         valid_days: col(row, 'valid_days'),
       })),
     expiring: {
-      points: expiring.reduce((sum, row) => sum + Number(row.points), 0),
+      points: expiring.reduce((sum, lot) => sum + lot.left, 0),
       at: expiringAt ?? null,
     },
     ladder: ladderRows.map((row, index) => ({

@@ -31,6 +31,7 @@ export class LoyaltySummaryNotifier extends LoadController<LoyaltySummary> {
   }
 }
 
+/** Released when nothing shows it, so the tools tab reads it afresh when it comes back. */
 export const loyaltySummaryProvider = family(
   (ref: Ref, audience: LoyaltyAudience) => {
     const controller = new LoyaltySummaryNotifier(audience);
@@ -38,7 +39,7 @@ export const loyaltySummaryProvider = family(
     controller.build(ref);
     return controller;
   },
-  { name: 'loyaltySummary' },
+  { name: 'loyaltySummary', autoDispose: true },
 );
 
 /** The loyalty page of one audience; a disabled programme is its empty state. */

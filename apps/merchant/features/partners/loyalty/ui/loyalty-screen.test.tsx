@@ -1,18 +1,21 @@
-// Guards against a loyalty page that shows data for a paused programme, hides a failure or its retry, puts the wrong block under the balance, starts the ladder away from the store's tier, or marks tiers reached or locked wrongly.
+// Guards against a loyalty page that shows data for a paused programme, hides a failure or its retry, puts the wrong block under the balance, starts the ladder away from the store's tier, marks tiers reached or locked wrongly, breaks the ladder on repeated tier keys, or leaves the tools tab's summary card stale after the page's refresh or retry.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../../core/errors/app-error';
-import { failure, success } from '../../../../core/operations/operation-result';
+import { failure, type OperationResult, success } from '../../../../core/operations/operation-result';
+import { ContainerScope } from '../../../../core/state';
 import { TarvexL10nAr, TarvexL10nEn } from '../../../../l10n';
-import type { LoyaltyLadderStep, LoyaltySummary } from '../data/loyalty-records';
+import type { LoyaltyLadderStep, LoyaltyPageData, LoyaltySummary } from '../data/loyalty-records';
 import {
   LoyaltyBalanceCard,
+  LoyaltyLadderSection,
   LoyaltyLadderStepCard,
   LoyaltyScreen,
   loyaltyLadderStartOffset,
   loyaltyPerkText,
 } from './loyalty-screen';
+import { LoyaltySummaryCard } from './loyalty-summary-card';
 import {
   loyaltyKit,
   page,
@@ -93,6 +96,90 @@ describe('the loyalty page states', () => {
     expect(within(blocks[blocks.length - 1] as HTMLElement).getByText(en.loyaltyEmptyMerchant)).toBeTruthy();
     expect(screen.queryByText(en.loyaltyPerks) !== null).toBe(fields.ladder === undefined);
     expect(screen.queryByText(en.loyaltyEarnTitle) !== null).toBe(fields.earnRules !== undefined);
+  });
+});
+
+/** A pull from the top of the page, far enough to refresh. */
+function pullToRefresh(): void {
+  const target = document.querySelector('.loyalty-balance') as HTMLElement;
+  fireEvent.pointerDown(target, { clientY: 0, pointerType: 'touch', pointerId: 1 });
+  fireEvent.pointerMove(target, { clientY: 200, pointerType: 'touch', pointerId: 1 });
+  fireEvent.pointerUp(target, { clientY: 200, pointerType: 'touch', pointerId: 1 });
+}
+
+function clickRetry(): void {
+  const retry = document.querySelector('.tarvex-state__action--retry button');
+  if (!(retry instanceof HTMLElement)) throw new Error('no retry button');
+  fireEvent.click(retry);
+}
+
+describe("the tools tab's summary card beside the page", () => {
+  const cardText = () => document.querySelector('.loyalty-summary-card')?.textContent ?? '';
+
+  it.each<[string, OperationResult<LoyaltyPageData>, () => void]>([
+    ['a pull to refresh', success(page()), pullToRefresh],
+    ['a retry after a failed load', failure(new NetworkError({ code: 'timeout' })), clickRetry],
+  ])('shows the new balance after %s', async (_name, firstPage, action) => {
+    const repository = new StubLoyaltyRepository(
+      [firstPage, success(page())],
+      [summary({ balance: 100 }), summary({ balance: 250 })],
+    );
+    renderLoyalty(
+      loyaltyKit({ repository }),
+      <>
+        <LoyaltySummaryCard audience="merchant" topGap={24} />
+        <LoyaltyScreen audience="merchant" />
+      </>,
+    );
+    await settle();
+    expect(cardText()).toContain(en.loyaltyPoints({ count: 100 }));
+    act(action);
+    await settle();
+    expect(repository.pageLoads).toBe(2);
+    expect(repository.summaryLoads).toBe(2);
+    expect(cardText()).toContain(en.loyaltyPoints({ count: 250 }));
+  });
+
+  it('reads the summary afresh once the card left and came back', async () => {
+    const repository = new StubLoyaltyRepository([success(page())], [summary({ balance: 100 })]);
+    const kit = loyaltyKit({ repository });
+    const card = <LoyaltySummaryCard audience="merchant" topGap={24} />;
+    renderLoyalty(kit, card).unmount();
+    await settle();
+    renderLoyalty(kit, card);
+    await settle();
+    expect(repository.summaryLoads).toBe(2);
+  });
+});
+
+describe('a ladder whose tiers repeat a key', () => {
+  const named = (key: string, nameEn: string) => step(key, { tier: tier(key, { nameEn }) });
+  const names = () =>
+    [...document.querySelectorAll('.loyalty-step__names > span:first-child')].map((name) => name.textContent);
+
+  it.each<[string, LoyaltyLadderStep[], LoyaltyLadderStep[]]>([
+    [
+      'a reload that reorders them',
+      [named('gold', 'Gold A'), named('gold', 'Gold B'), named('silver', 'Silver')],
+      [named('silver', 'Silver'), named('gold', 'Gold C')],
+    ],
+    [
+      'a reload that drops the repeat',
+      [named('silver', 'Silver'), named('gold', 'Gold A'), named('gold', 'Gold B')],
+      [named('gold', 'Gold A'), named('silver', 'Silver')],
+    ],
+  ])('shows every step in order after %s', (_name, first, second) => {
+    const kit = loyaltyKit();
+    const shown = (ladder: LoyaltyLadderStep[]) => (
+      <ContainerScope container={kit.container}>
+        <LoyaltyLadderSection summary={summary({ ladder })} />
+      </ContainerScope>
+    );
+    const view = render(shown(first));
+    expect(names()).toEqual(first.map((entry) => entry.tier.nameEn));
+    view.rerender(shown(second));
+    expect(names()).toEqual(second.map((entry) => entry.tier.nameEn));
+    expect(document.querySelectorAll('.loyalty-step')).toHaveLength(second.length);
   });
 });
 

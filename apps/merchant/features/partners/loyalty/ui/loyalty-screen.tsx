@@ -17,10 +17,11 @@ import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 import type { AppError } from '../../../../core/errors/app-error';
 import { userMessageOf } from '../../../../core/errors/user-message';
 import { useLoadState } from '../../../../core/load';
+import { useProvider } from '../../../../core/state';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
 import { useL10n } from '../../../../l10n/use-l10n';
 import { loyaltyPointsToNext, loyaltyTierProgress } from '../data/loyalty-progress';
-import { loyaltyPageProvider } from '../data/loyalty-providers';
+import { loyaltyPageProvider, loyaltySummaryProvider } from '../data/loyalty-providers';
 import type {
   LoyaltyAudience,
   LoyaltyLadderStep,
@@ -249,8 +250,10 @@ export function LoyaltyLadderSection({ summary }: LoyaltyLadderSectionProps) {
         data-start-offset={startOffset.current}
         style={{ gap: loyaltyLadderGap, gridAutoColumns: loyaltyLadderCardWidth }}
       >
-        {summary.ladder.map((step) => (
-          <LoyaltyLadderStepCard key={step.tier.key} step={step} />
+        {summary.ladder.map((step, index) => (
+          // Tier keys are not checked for repeats; the answer's order is the ladder's.
+          // biome-ignore lint/suspicious/noArrayIndexKey: position is what tells two steps apart
+          <LoyaltyLadderStepCard key={`${index}:${step.tier.key}`} step={step} />
         ))}
       </div>
     </section>
@@ -320,6 +323,11 @@ export interface LoyaltyScreenProps {
 export function LoyaltyScreen({ audience }: LoyaltyScreenProps) {
   const l10n = useL10n();
   const [state, notifier] = useLoadState(loyaltyPageProvider(audience));
+  // The tools tab's card has its own summary; reloading it with the page keeps the two in step.
+  const summary = useProvider(loyaltySummaryProvider(audience));
+  const reload = async () => {
+    await Promise.all([notifier.reloadController(), summary.reloadController()]);
+  };
   return (
     <AsyncSectionPage<LoyaltyPageData, AppError>
       title={l10n.loyaltyTitle}
@@ -332,8 +340,8 @@ export function LoyaltyScreen({ audience }: LoyaltyScreenProps) {
         />
       }
       errorMessage={(error) => userMessageOf(error, l10n)}
-      onRetry={() => void notifier.reloadController()}
-      onRefresh={() => notifier.reloadController()}
+      onRetry={() => void reload()}
+      onRefresh={reload}
       builder={(data) => [pageBlocks(data, audience)]}
     />
   );

@@ -2,7 +2,7 @@ import { TarvexOverlayHost } from '@tarvex/design-system';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { OperationResult } from '../../../../core/operations/operation-result';
+import { type OperationResult, success } from '../../../../core/operations/operation-result';
 import { tarvexClipboardProvider } from '../../../../core/platform/clipboard-plugin';
 import { FakeTarvexClipboard } from '../../../../core/platform/clipboard-plugin.fake';
 import { isSignedInProvider } from '../../../../core/session/auth-session-providers';
@@ -36,12 +36,23 @@ export function page(fields: Partial<LoyaltyPageData> = {}): LoyaltyPageData {
   return { summary: summary(), history: [], redemptions: [], ...fields };
 }
 
-/** A repository whose page load answers from a queue, the last answer repeating. */
+/** A repository whose page and summary loads answer from queues, the last answer repeating. */
 export class StubLoyaltyRepository extends LoyaltyRepository {
   pageLoads = 0;
+  summaryLoads = 0;
 
-  constructor(private readonly answers: OperationResult<LoyaltyPageData>[]) {
+  constructor(
+    private readonly answers: OperationResult<LoyaltyPageData>[],
+    private readonly summaries: LoyaltySummary[] = [disabledLoyaltySummary],
+  ) {
     super({ callProcedure: () => Promise.reject(new Error('no backend in this test')) });
+  }
+
+  override loadLoyaltySummary(): Promise<OperationResult<LoyaltySummary>> {
+    this.summaryLoads += 1;
+    const answer = this.summaries.length > 1 ? this.summaries.shift() : this.summaries[0];
+    if (answer === undefined) throw new Error('no summary set');
+    return Promise.resolve(success(answer));
   }
 
   override loadLoyaltyPage(): Promise<OperationResult<LoyaltyPageData>> {
