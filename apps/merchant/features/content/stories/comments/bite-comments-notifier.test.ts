@@ -1,7 +1,10 @@
 // Guards against a blank reply stored as spaces, a failed action that still reloads, a success whose
-// list or Bite counts stay stale, and a list that hides a procedure not deployed.
+// list or Bite counts stay stale (or blank while they reload), and a list that hides a procedure not deployed.
 import { describe, expect, it } from 'vitest';
+import type { LoadState } from '../../../../core/load';
 import { biteStatsProvider } from '../data/story-providers';
+import type { BiteStats } from '../data/story-records';
+import { storiesListWatchersProvider } from '../ui/story-composer-controller';
 import { commentRow, commentsBackend, refusal } from './bite-comments.fixture';
 import { biteCommentsProvider } from './bite-comments-notifier';
 
@@ -15,6 +18,27 @@ async function loaded(rows = [commentRow({ id: 'c-1' })]) {
   const notifier = backend.container.read(biteCommentsProvider('b-1'));
   await flush();
   return { backend, notifier, stop };
+}
+
+/** As a stories page shows them: the Bite's counts, with every state they pass through. */
+async function withCountsShown(loadedList: Awaited<ReturnType<typeof loaded>>) {
+  const { backend } = loadedList;
+  let comments = 3;
+  backend.on('merchant_bite_stats', () => [{ id: 'b-1', likes: 1, comments, shares: 0 }]);
+  backend.container.set(storiesListWatchersProvider, 1);
+  backend.container.listen(biteStatsProvider, () => {});
+  const stats = backend.container.read(biteStatsProvider);
+  const states: LoadState<ReadonlyMap<string, BiteStats>>[] = [];
+  stats.subscribe(() => states.push(stats.state));
+  await flush();
+  states.length = 0;
+  return {
+    stats,
+    states,
+    setComments: (count: number) => {
+      comments = count;
+    },
+  };
 }
 
 describe('biteCommentsProvider', () => {
@@ -53,33 +77,42 @@ describe('biteCommentsProvider', () => {
   ];
 
   it.each(actions)(
-    'after a successful %s reloads the list, then renews the Bite counts',
+    'after a successful %s reloads the list, then the Bite counts where they show, keeping them meanwhile',
     async (_name, procedure, act) => {
-      const { backend, notifier } = await loaded();
-      const statsBefore = backend.container.read(biteStatsProvider);
+      const list = await loaded();
+      const { backend, notifier } = list;
+      const counts = await withCountsShown(list);
       backend.on('merchant_bite_comments', () => []);
+      counts.setComments(2);
       const result = await act(notifier);
+      await flush();
       expect(result.ok).toBe(true);
       const commentCalls = backend.calls
         .map((call) => call.name)
         .filter((name) => name !== 'merchant_bite_stats');
       expect(commentCalls).toEqual(['merchant_bite_comments', procedure, 'merchant_bite_comments']);
       expect(notifier.state.kind).toBe('empty');
-      expect(backend.container.read(biteStatsProvider)).not.toBe(statsBefore);
+      expect(backend.container.read(biteStatsProvider)).toBe(counts.stats);
+      expect(counts.states.map((state) => state.kind)).toEqual(['refreshing', 'data']);
+      expect(counts.stats.state.kind === 'data' && counts.stats.state.value.get('b-1')?.comments).toBe(2);
     },
   );
 
   it.each(actions)(
     'after a failed %s leaves the list and the counts alone',
     async (_name, procedure, act) => {
-      const { backend, notifier } = await loaded();
-      const statsBefore = backend.container.read(biteStatsProvider);
+      const list = await loaded();
+      const { backend, notifier } = list;
+      const counts = await withCountsShown(list);
+      const statsReads = backend.callsOf('merchant_bite_stats').length;
       backend.on(procedure, () => refusal('comment_not_visible'));
       const result = await act(notifier);
+      await flush();
       expect(result.ok).toBe(false);
       expect(backend.callsOf('merchant_bite_comments')).toHaveLength(1);
       expect(notifier.state.kind).toBe('data');
-      expect(backend.container.read(biteStatsProvider)).toBe(statsBefore);
+      expect(backend.callsOf('merchant_bite_stats')).toHaveLength(statsReads);
+      expect(counts.states).toEqual([]);
     },
   );
 });

@@ -9,8 +9,8 @@ import {
   type StoriesRepository,
   storiesRepositoryProvider,
 } from '../data/stories-repository';
-import { biteStatsProvider } from '../data/story-providers';
 import type { BiteComment } from '../data/story-records';
+import { reloadShownBiteStats } from '../ui/story-composer-controller';
 
 /** The longest reply the backend takes; the sheet stops input there. */
 export const biteReplyMaxLength = 300;
@@ -67,7 +67,7 @@ export class BiteCommentsNotifier extends LoadController<readonly BiteComment[]>
     const result = await write(repository);
     if (!result.ok || !this.mounted) return result;
     await this.reloadController();
-    this.container?.invalidate(biteStatsProvider);
+    if (this.container !== undefined) reloadShownBiteStats(this.container);
     return result;
   }
 }

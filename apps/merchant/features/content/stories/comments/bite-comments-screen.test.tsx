@@ -1,5 +1,7 @@
 // Guards against tiles that offer actions they should not, a reply sheet that loses the text on a failed
-// send or sends a blank reply as spaces, a removal without confirmation, and a like sent twice.
+// send or sends a blank reply as spaces, a sheet dismissed mid-send that drops the outcome or frees the
+// row for a second reply, a removal without confirmation or with removing as its primary answer, and a
+// like sent twice.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
@@ -151,6 +153,30 @@ describe('replies', () => {
     expect(screen.getByText(en.merchantBiteReplySent)).toBeTruthy();
   });
 
+  it.each([
+    ['went through', () => null, en.merchantBiteReplySent],
+    ['was refused', () => refusal('invalid_text'), en.merchantBiteCommentTooLong],
+  ])(
+    'tells a send that %s after its sheet was dismissed, keeping the row busy till it ends',
+    async (_case, outcome, toast) => {
+      const backend = await openSheet('c-3', en.merchantBiteCommentReply);
+      let answer: (value: unknown) => void = () => {};
+      backend.on('merchant_bite_comment_reply', () => new Promise((resolve) => (answer = resolve)));
+      fireEvent.change(field(), { target: { value: 'See you' } });
+      await send();
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await settle();
+      expect(screen.queryByRole('textbox')).toBeNull();
+      expect(isDisabled(button('c-3', en.merchantBiteCommentReply))).toBe(true);
+
+      answer(outcome());
+      await settle();
+      expect(screen.getByText(toast)).toBeTruthy();
+      expect(isDisabled(button('c-3', en.merchantBiteCommentReply))).toBe(false);
+      expect(backend.callsOf('merchant_bite_comment_reply')).toHaveLength(1);
+    },
+  );
+
   it('calls nothing when the sheet is closed without sending', async () => {
     const backend = await openSheet('c-1', en.merchantBiteCommentEditReply);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
@@ -176,8 +202,13 @@ describe('removing a comment', () => {
     return backend;
   }
 
-  it('does nothing when the merchant keeps it', async () => {
+  it('offers keeping as the primary answer, and does nothing when the merchant keeps it', async () => {
     const backend = await askToRemove();
+    const dialog = within(screen.getByRole('dialog'));
+    const variants = [en.merchantBiteCommentRemoveKeep, en.merchantBiteCommentRemove].map((name) =>
+      dialog.getByRole('button', { name }).getAttribute('data-variant'),
+    );
+    expect(variants).toEqual(['primary', 'dangerGhost']);
     fireEvent.click(screen.getByRole('button', { name: en.merchantBiteCommentRemoveKeep }));
     await settle();
     expect(backend.callsOf('merchant_bite_comment_remove')).toEqual([]);

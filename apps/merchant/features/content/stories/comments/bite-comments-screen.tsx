@@ -30,6 +30,10 @@ export interface BiteCommentsScreenProps {
   readonly canManage: boolean;
 }
 
+function replyDoneText(text: string, l10n: TarvexL10n): string {
+  return replyBodyOf(text) === undefined ? l10n.merchantBiteReplyDeleted : l10n.merchantBiteReplySent;
+}
+
 function useCommentActions(storyId: string, l10n: TarvexL10n): BiteCommentActions {
   const container = useContainer();
   const shown = useStillShown();
@@ -47,21 +51,29 @@ function useCommentActions(storyId: string, l10n: TarvexL10n): BiteCommentAction
         tell(await notifier().likeComment(comment.id, !comment.store_liked), undefined);
       },
       reply: async (comment: BiteComment) => {
+        // A send still running when the sheet is dismissed reports here, and keeps the row busy till then.
+        let unsettled: { readonly text: string; readonly result: Promise<OperationResult<void>> } | undefined;
+        const send = (text: string) => {
+          const result = notifier().replyToComment(comment.id, text);
+          const mine = { text, result };
+          unsettled = mine;
+          void result.finally(() => {
+            if (unsettled === mine) unsettled = undefined;
+          });
+          return result;
+        };
         const sent = await showTarvexSheet<string>({
           title: l10n.merchantBiteCommentReply,
-          body: (
-            <BiteReplySheet
-              reply={comment.store_reply}
-              send={(text) => notifier().replyToComment(comment.id, text)}
-            />
-          ),
+          body: <BiteReplySheet reply={comment.store_reply} send={send} />,
         });
+        const running = unsettled;
+        if (sent === undefined && running !== undefined) {
+          tell(await running.result, replyDoneText(running.text, l10n));
+          return;
+        }
         // The sheet sent it and shows its own failures; it closes with the text only on success.
         if (sent === undefined || !shown()) return;
-        showInAppBanner(
-          replyBodyOf(sent) === undefined ? l10n.merchantBiteReplyDeleted : l10n.merchantBiteReplySent,
-          { tone: 'success' },
-        );
+        showInAppBanner(replyDoneText(sent, l10n), { tone: 'success' });
       },
       removeReply: async (comment: BiteComment) => {
         tell(await notifier().replyToComment(comment.id, undefined), l10n.merchantBiteReplyDeleted);
@@ -70,9 +82,11 @@ function useCommentActions(storyId: string, l10n: TarvexL10n): BiteCommentAction
         const yes = await showTarvexDialog<boolean>({
           title: l10n.merchantBiteCommentRemoveTitle,
           message: l10n.merchantBiteCommentRemoveBody,
-          confirmLabel: l10n.merchantBiteCommentRemove,
-          destructive: true,
-          cancelLabel: l10n.merchantBiteCommentRemoveKeep,
+          // Keeping is the primary, safe answer; removing is the destructive one.
+          confirmLabel: l10n.merchantBiteCommentRemoveKeep,
+          onConfirm: (close) => close(false),
+          extraDangerLabel: l10n.merchantBiteCommentRemove,
+          onExtraDanger: (close) => close(true),
         });
         if (yes !== true || !shown()) return;
         tell(await notifier().removeComment(comment.id), l10n.merchantBiteCommentRemoved);

@@ -1,10 +1,12 @@
-// Guards against a stories page that lets a store add past its limit (or counts rejected and expired items against it), shows adding as closed when the rules merely failed to load, offers pin or delete to a role without the ability, deletes without asking, or tells a pin or delete outcome before the list shows it.
+// Guards against a stories page that lets a store add past its limit (or counts rejected and expired items against it), shows adding as closed or silently dead when the rules merely failed to load or were offline, keeps rules read before the page opened or leaves them out of a retry or pull, blanks the rules and Bite counts while a refresh runs, offers pin or delete to a role without the ability, deletes without asking, or tells a pin or delete outcome before the list shows it.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PostgrestErrorFields } from '../../../../core/errors/backend-call-error';
 import { TarvexL10nAr } from '../../../../l10n';
 import { MerchantRole } from '../../../account';
+import { storyRulesProvider } from '../data/story-providers';
 import { parseStory, type Story } from '../data/story-records';
 import { StoriesScreen } from './stories-screen';
 import {
@@ -77,6 +79,21 @@ async function press(element: HTMLElement) {
   await settle();
 }
 
+/** A pull from the top of the page, far enough to refresh. */
+async function pullToRefresh() {
+  const target = document.querySelector('.tarvex-pull-to-refresh') as HTMLElement;
+  fireEvent.pointerDown(target, { clientY: 0, pointerType: 'touch', pointerId: 1 });
+  fireEvent.pointerMove(target, { clientY: 200, pointerType: 'touch', pointerId: 1 });
+  fireEvent.pointerUp(target, { clientY: 200, pointerType: 'touch', pointerId: 1 });
+  await settle();
+}
+
+function rulesBanner(): HTMLElement {
+  const found = document.querySelector('.tarvex-banner');
+  if (!(found instanceof HTMLElement)) throw new Error('no banner');
+  return found;
+}
+
 describe('adding', () => {
   it('counts only live items against the limit, and frees a place once one is deleted', async () => {
     const ui = listBackend({ settingsRows: rules() }, [
@@ -136,17 +153,100 @@ describe('adding', () => {
 });
 
 describe('rules that cannot be read', () => {
-  it('shows the failure with a retry instead of adding closed, and opens adding once read', async () => {
-    const ui = listBackend({ settingsRows: rules(), settingsError: { message: 'down', code: 'XX000' } }, []);
-    await open(ui);
-    expect(button(ar.merchantStoriesAdd).disabled).toBe(true);
-    expect(screen.queryByText(ar.merchantStoriesUnavailable)).toBeNull();
-    const retry = screen.getByRole('button', { name: ar.retry });
+  // Offline reads retry after a wait, so these tests move the clock by hand.
+  const settleClock = () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
 
-    ui.state.settingsError = undefined;
-    await press(retry);
-    expect(screen.queryByRole('button', { name: ar.retry })).toBeNull();
+  it.each<[string, PostgrestErrorFields, number, string]>([
+    ['refused', { message: 'down', code: 'XX000' }, 500, ar.errorUnknown],
+    [
+      'offline',
+      { message: 'TypeError: Failed to fetch', code: '', details: '', hint: '' },
+      0,
+      ar.errorOffline,
+    ],
+  ])(
+    'says so with a retry while the read is %s, and opens adding once read',
+    async (_name, error, status, text) => {
+      const ui = listBackend({ settingsRows: rules(), settingsError: error }, []);
+      ui.state.settingsStatus = status;
+      renderPage(ui, <StoriesScreen />);
+      await settleClock();
+      expect(button(ar.merchantStoriesAdd).disabled).toBe(true);
+      expect(screen.queryByText(ar.merchantStoriesUnavailable)).toBeNull();
+      expect(bannerText()).toContain(text);
+
+      ui.state.settingsError = undefined;
+      fireEvent.click(within(rulesBanner()).getByRole('button', { name: ar.retry }));
+      await settleClock();
+      expect(document.querySelector('.tarvex-banner')).toBeNull();
+      expect(button(ar.merchantStoriesAdd).disabled).toBe(false);
+    },
+  );
+});
+
+describe('reading the rules again', () => {
+  const closed = rules({ stories_max_per_merchant: 0 });
+
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['the retry of a failed list', true, () => press(button(ar.retry))],
+    ['a pull', false, pullToRefresh],
+  ])('on %s', async (_name, listFails, reload) => {
+    const ui = listBackend({ settingsRows: closed }, []);
+    if (listFails) ui.answer('merchant_stories_list', { fail: { message: 'down', code: 'XX000' } });
+    await open(ui);
+    expect(screen.getByText(ar.merchantStoriesUnavailable)).toBeTruthy();
+
+    ui.state.settingsRows = rules();
+    ui.answer('merchant_stories_list', []);
+    await reload();
+    expect(screen.queryByText(ar.merchantStoriesUnavailable)).toBeNull();
     expect(button(ar.merchantStoriesAdd).disabled).toBe(false);
+  });
+
+  it.each<[string, StoriesUiOptions]>([
+    ['an earlier read failed', { settingsRows: rules(), settingsError: { message: 'down', code: 'XX000' } }],
+    ['the platform changed them since', { settingsRows: closed }],
+  ])('when the page opens, though the rules were kept from before and %s', async (_name, options) => {
+    const ui = listBackend(options, []);
+    // As the tools tile keeps them from start-up.
+    ui.container.listen(storyRulesProvider, () => {});
+    await settle();
+    ui.state.settingsError = undefined;
+    ui.state.settingsRows = rules();
+    await open(ui);
+    expect(document.querySelector('.tarvex-banner')).toBeNull();
+    expect(screen.queryByText(ar.merchantStoriesUnavailable)).toBeNull();
+    expect(button(ar.merchantStoriesAdd).disabled).toBe(false);
+  });
+
+  it('keeps the title, the Bite button and the comment counts on screen while a pull reloads them', async () => {
+    const ui = listBackend({ settingsRows: rules() }, [
+      storyRow({ id: 'b', caption_ar: 'مقطع', kind: 'bite', media_type: 'video' }),
+    ]);
+    ui.answer('merchant_bite_stats', [{ id: 'b', likes: 1, comments: 2, shares: 0 }]);
+    await open(ui);
+    let release: () => void = () => {};
+    ui.state.settingsHold = new Promise((resolve) => (release = resolve));
+    let answerStats: (rows: unknown) => void = () => {};
+    ui.answer('merchant_bite_stats', () => new Promise((resolve) => (answerStats = resolve)));
+
+    await pullToRefresh();
+    const shown = () => [
+      screen.queryByText(ar.merchantStoriesReelsTitle) !== null,
+      screen.queryByRole('button', { name: ar.merchantReelsAdd }) !== null,
+      screen.queryByRole('button', { name: ar.merchantBiteCommentsOpen({ count: 2 }) }) !== null,
+    ];
+    expect(shown()).toEqual([true, true, true]);
+
+    release();
+    answerStats([{ id: 'b', likes: 1, comments: 5, shares: 0 }]);
+    await settle();
+    expect(screen.getByRole('button', { name: ar.merchantBiteCommentsOpen({ count: 5 }) })).toBeTruthy();
   });
 });
 

@@ -12,7 +12,7 @@ import {
 import { useEffect } from 'react';
 import type { AppError } from '../../../../core/errors/app-error';
 import { userMessageOf } from '../../../../core/errors/user-message';
-import { loadStateValue, useLoadState } from '../../../../core/load';
+import { type LoadState, loadStateValue, useLoadState } from '../../../../core/load';
 import { clockProvider } from '../../../../core/session/clock-provider';
 import { useContainer, useProvider } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
@@ -82,6 +82,17 @@ export function bitesIntroText(rules: StoryRules | undefined, l10n: TarvexL10n):
   return keepDays >= 1 ? `${intro} ${l10n.merchantReelsKeepNote({ days: keepDays })}` : intro;
 }
 
+/**
+ * Why the rules are missing, for the banner with its retry: a failed or offline read with no rules to
+ * show. Undefined while they load or when rules are shown.
+ */
+export function storyRulesProblem(state: LoadState<StoryRules>, l10n: TarvexL10n): string | undefined {
+  if (loadStateValue(state) !== undefined) return undefined;
+  if (state.kind === 'failed') return userMessageOf(state.error, l10n);
+  if (state.kind === 'offline') return l10n.errorOffline;
+  return undefined;
+}
+
 /** Keeps the composer's reload pointed at the list while this page shows it. */
 function useWatchedStoriesList(): void {
   const container = useContainer();
@@ -101,12 +112,18 @@ export function StoriesScreen() {
   useWatchedStoriesList();
   const [state, notifier] = useLoadState(storiesProvider);
   const [rulesState, rulesController] = useLoadState(storyRulesProvider);
-  const [statsState] = useLoadState(biteStatsProvider);
+  const [statsState, statsController] = useLoadState(biteStatsProvider);
   const now = useProvider(clockProvider)();
   const canManage = useProvider(abilityProvider(MerchantAbility.manageStories));
 
+  // The tools tile may have held these rules since start-up; the page reads them afresh, unless
+  // opening it has just started their first read.
+  useEffect(() => {
+    if (rulesController.state.kind !== 'loading') void rulesController.reloadController();
+  }, [rulesController]);
+
   const rules = loadStateValue(rulesState);
-  const rulesFailed = rules === undefined && rulesState.kind === 'failed' ? rulesState.error : undefined;
+  const rulesProblem = storyRulesProblem(rulesState, l10n);
   const stats = loadStateValue(statsState);
   const shown = loadStateValue(state) ?? [];
   const live = liveStoryCounts(shown, now);
@@ -114,10 +131,13 @@ export function StoriesScreen() {
   const canPin = canManage && (rules?.stories_lifetime_hours ?? 0) > 0;
   const storiesIntro = storiesIntroText(rules, l10n);
 
+  // Reloads keep what is shown until the new values come, so counts and the title do not blink.
   const refresh = async () => {
-    container.invalidate(storyRulesProvider);
-    container.invalidate(biteStatsProvider);
-    await notifier.reloadController();
+    await Promise.all([
+      rulesController.reloadController(),
+      statsController.reloadController(),
+      notifier.reloadController(),
+    ]);
   };
 
   const addButton = (isBite: boolean) => {
@@ -151,7 +171,7 @@ export function StoriesScreen() {
         </div>
       }
       errorMessage={(error) => userMessageOf(error, l10n)}
-      onRetry={() => void notifier.reloadController()}
+      onRetry={() => void refresh()}
       onRefresh={refresh}
       builder={(stories) => [
         <div
@@ -178,9 +198,9 @@ export function StoriesScreen() {
       ]}
       bottom={
         <div className="stories-screen__bottom">
-          {rulesFailed !== undefined && (
+          {rulesProblem !== undefined && (
             <TarvexFeedbackBanner
-              message={userMessageOf(rulesFailed, l10n)}
+              message={rulesProblem}
               tone="error"
               actionLabel={l10n.retry}
               onAction={() => void rulesController.reloadController()}

@@ -20,7 +20,7 @@ import { storyMediaPickerProvider } from '../media/story-media-picker';
 import { type StoryMediaUploader, storyMediaUploaderProvider } from './story-composer-controller';
 
 // The stories pages over a scripted backend: procedures answer from a table (or a PostgREST error),
-// the settings table answers rows or an error, storage keeps what is uploaded, and the media picker
+// the settings table answers rows or an error (and may hold its answer back), storage keeps what is uploaded, and the media picker
 // answers what a test queues.
 
 export const uiStoreId = 'm-1';
@@ -71,7 +71,12 @@ export function storiesUi(options: StoriesUiOptions = {}) {
   const uploads: string[] = [];
   const answers: Record<string, Answer> = {};
   const state = {
+    settingsRows: options.settingsRows ?? [],
     settingsError: options.settingsError,
+    /** The HTTP status of a failed settings read; 0 for one that got no answer. */
+    settingsStatus: 500,
+    /** While set, a settings read waits for it before it answers. */
+    settingsHold: undefined as Promise<void> | undefined,
     uploadError: undefined as AppError | undefined,
     settingsReads: 0,
   };
@@ -86,13 +91,12 @@ export function storiesUi(options: StoriesUiOptions = {}) {
   };
   const settingsQuery = {
     select: () => settingsQuery,
-    in: () => {
+    in: async () => {
       state.settingsReads += 1;
-      return Promise.resolve(
-        state.settingsError
-          ? { data: null, error: state.settingsError, status: 500 }
-          : { data: options.settingsRows ?? [], error: null, status: 200 },
-      );
+      await state.settingsHold;
+      return state.settingsError
+        ? { data: null, error: state.settingsError, status: state.settingsStatus }
+        : { data: state.settingsRows, error: null, status: 200 };
     },
   };
   const backend = {

@@ -4,7 +4,7 @@ import { type Container, provider, stateProvider } from '../../../../core/state'
 import type { BilingualText } from '../../../../core/translation';
 import { currentStoreIdProvider } from '../../../account';
 import { type StoriesRepository, storiesRepositoryProvider } from '../data/stories-repository';
-import { storiesProvider } from '../data/story-providers';
+import { biteStatsProvider, storiesProvider } from '../data/story-providers';
 import type { StoreStoryStatus } from '../data/story-records';
 import { submitStory } from '../data/story-submission';
 import type { PickedMedia } from '../media/picked-media';
@@ -90,6 +90,15 @@ export class StoryComposerController {
 export function reloadShownStories(container: Pick<Container, 'read'>): void {
   if (container.read(storiesListWatchersProvider) < 1) return;
   void container.read(storiesProvider).reloadController();
+}
+
+/**
+ * Reloads the Bite counts a stories page shows, keeping them on screen meanwhile; builds nothing when
+ * no page shows them (the next one reads them afresh).
+ */
+export function reloadShownBiteStats(container: Pick<Container, 'read'>): void {
+  if (container.read(storiesListWatchersProvider) < 1) return;
+  void container.read(biteStatsProvider).reloadController();
 }
 
 export const storyComposerProvider = provider(

@@ -1,8 +1,10 @@
-// Guards against a composer that sends what it should not (a caption of one letter, a video without its cover), hides the upload or compression progress, loses what was typed or picked on a failure, drops a Bite's product, or leaves without asking.
+// Guards against a composer that sends what it should not (a caption of one letter, one emoji counted as two, a video without its cover), opens two product pickers or loses a picker that failed to load, hides the upload or compression progress, loses what was typed or picked on a failure, drops a Bite's product, or leaves without asking.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError, ValidationError } from '../../../../core/errors/app-error';
+import { mapError } from '../../../../core/errors/map-error';
+import { userMessageOf } from '../../../../core/errors/user-message';
 import { TarvexL10nAr } from '../../../../l10n';
 import type { BiteProductLink } from '../../../menu/bite';
 import { openBiteProductPicker } from '../../../menu/bite';
@@ -17,7 +19,7 @@ import {
   storageBase,
   storiesUi,
 } from './stories-ui.fixture';
-import { StoryComposerScreen, storyVideoSizeText } from './story-composer-screen';
+import { biteProductText, StoryComposerScreen, storyVideoSizeText } from './story-composer-screen';
 
 vi.mock('../../../menu/bite', () => ({ openBiteProductPicker: vi.fn() }));
 
@@ -148,6 +150,11 @@ describe('what may be sent', () => {
     ['a caption of two letters', 'فط', undefined],
     ['no caption', '', undefined],
     ['spaces only', '    ', undefined],
+    // Counted by code point, as the backend counts.
+    ['a caption of one emoji', '😀', ar.merchantStoriesCaptionInvalid],
+    ['a letter and an emoji', 'ف😀', undefined],
+    ['80 characters ending in an emoji', `${'ف'.repeat(79)}😀`, undefined],
+    ['81 characters', 'ف'.repeat(81), ar.merchantStoriesCaptionInvalid],
   ])('%s', async (_name, caption, reason) => {
     const ui = storiesUi({ settingsRows: openRules });
     await open(ui);
@@ -275,6 +282,37 @@ describe('a Bite', () => {
     await press(ar.merchantBiteProductRemove);
     expect(screen.queryByText(/شاورما/)).toBeNull();
     expect(screen.getByText(ar.merchantBiteProductHint)).toBeTruthy();
+  });
+
+  it('opens one product picker at a time, busy while it is open', async () => {
+    const ui = storiesUi({ settingsRows: openRules });
+    let answer: (value: BiteProductLink | null) => void = () => {};
+    vi.mocked(openBiteProductPicker).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open(ui, true);
+    await act(async () => {
+      fireEvent.click(button(ar.merchantBiteProductPick));
+      fireEvent.click(button(ar.merchantBiteProductPick));
+    });
+    await settle();
+    expect(vi.mocked(openBiteProductPicker)).toHaveBeenCalledTimes(1);
+    expect([
+      button(ar.merchantBiteProductPick).disabled,
+      button(ar.merchantStoriesPickVideo).disabled,
+    ]).toEqual([true, true]);
+    await act(async () => answer(link));
+    await settle();
+    expect(button(ar.merchantBiteProductChange).disabled).toBe(false);
+  });
+
+  it('tells a picker that failed to load, and can open it again', async () => {
+    const ui = storiesUi({ settingsRows: openRules });
+    const thrown = new TypeError('Failed to fetch dynamically imported module: /bite-product-picker.js');
+    vi.mocked(openBiteProductPicker).mockRejectedValueOnce(thrown).mockResolvedValueOnce(link);
+    await open(ui, true);
+    await press(ar.merchantBiteProductPick);
+    expect(bannerText()).toBe(userMessageOf(mapError(thrown), ar));
+    await press(ar.merchantBiteProductPick);
+    expect(screen.getByText(biteProductText(link, ar))).toBeTruthy();
   });
 
   it('names the length in the error of a clip too long', async () => {

@@ -14,9 +14,11 @@ import {
   useTarvexTextController,
 } from '@tarvex/design-system';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { mapError } from '../../../../core/errors/map-error';
 import { loadStateValue, useLoadState } from '../../../../core/load';
 import { pushScreen } from '../../../../core/navigation';
 import { usePageScope } from '../../../../core/navigation/page-scope';
+import { failure, type OperationResult, success } from '../../../../core/operations/operation-result';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { type Container, useContainer } from '../../../../core/state';
 import { autoTranslateTexts, translationRepositoryProvider } from '../../../../core/translation';
@@ -32,7 +34,7 @@ import { storyMediaPickerProvider } from '../media/story-media-picker';
 import { storyComposerProvider } from './story-composer-controller';
 import './stories.css';
 
-/** Characters of a caption; the field stops input there. */
+/** Characters of a caption, counted by code point as the backend counts them; the field stops input there. */
 export const storyCaptionMaxLength = 80;
 const storyCaptionMinLength = 2;
 
@@ -52,7 +54,8 @@ export function storyDraftMessage(draft: StoryDraft, caption: string, l10n: Tarv
     return draft.isVideo ? l10n.merchantStoriesVideoRequired : l10n.merchantStoriesMediaRequired;
   }
   if (draft.isVideo && draft.cover === undefined) return l10n.merchantStoriesCoverRequired;
-  const length = caption.trim().length;
+  // By code point, as the backend counts: an emoji is one character, not two.
+  const length = Array.from(caption.trim()).length;
   if (length !== 0 && (length < storyCaptionMinLength || length > storyCaptionMaxLength)) {
     return l10n.merchantStoriesCaptionInvalid;
   }
@@ -184,6 +187,7 @@ export function StoryComposerScreen({ isBite }: StoryComposerScreenProps) {
   });
   const [picking, setPicking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [choosingProduct, setChoosingProduct] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [uploaded, setUploaded] = useState(0);
   // Read synchronously by the guard and by a second tap that lands before the re-render.
@@ -192,7 +196,7 @@ export function StoryComposerScreen({ isBite }: StoryComposerScreenProps) {
   const draftNow = useRef(draft);
   draftNow.current = draft;
 
-  const busy = picking || submitting;
+  const busy = picking || submitting || choosingProduct;
   const message = storyDraftMessage(draft, captionText, l10n);
   const maxSeconds = isBite ? (rules?.bites_max_seconds ?? 0) : 0;
 
@@ -232,10 +236,27 @@ export function StoryComposerScreen({ isBite }: StoryComposerScreenProps) {
     setDraft((now) => ({ ...now, isVideo, media: undefined, cover: undefined }));
   };
 
+  // One picker at a time: the screen is busy while it is open.
   const pickProduct = async () => {
     if (busyNow.current) return;
-    const link = await openBiteProductPicker(container);
-    if (link !== null && stillShown()) setDraft((now) => ({ ...now, link }));
+    busyNow.current = true;
+    setChoosingProduct(true);
+    let outcome: OperationResult<BiteProductLink | null>;
+    try {
+      outcome = success(await openBiteProductPicker(container));
+    } catch (thrown) {
+      // The picker's code failed to load (offline after an update): tapping again may work.
+      outcome = failure(mapError(thrown));
+    }
+    if (!stillShown()) return;
+    busyNow.current = false;
+    setChoosingProduct(false);
+    if (!outcome.ok) {
+      showInAppBanner(storyErrorText(outcome.error, l10n), { tone: 'error' });
+      return;
+    }
+    const link = outcome.value;
+    if (link !== null) setDraft((now) => ({ ...now, link }));
   };
 
   const submit = async () => {
