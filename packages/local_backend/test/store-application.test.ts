@@ -1,6 +1,6 @@
-// Guards against store applications that pass with a bad field, pile up while one is open, point at another person's photos or folder, referral codes linked where the programme refuses them, and team decisions that lose the store or the membership.
+// Guards against store applications that pass with a bad field, pile up while one is open, point at another person's photos or folder, referral codes linked where the programme refuses them, team decisions that lose the store or the membership, and lengths or the founded year judged otherwise than the app's form judges them.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applicantUserIds, seedApplicationIds, seedReferralCodes } from '../src/areas/store-application';
 import { demoUserIds } from '../src/areas/stores';
 import type { Json, Row } from '../src/json';
@@ -54,6 +54,10 @@ const application = (extra: Record<string, Json> = {}): Record<string, Json> => 
   store_photos: [photo(guestId, 2), photo(guestId, 3), photo(guestId, 4)],
   ...extra,
 });
+// The year the form checks against; the UTC year lags it on the last evening of December.
+const yearInDamascus = Number(
+  new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Damascus', year: 'numeric' }).format(new Date()),
+);
 const apply = (p: Json, label = guest) => call(label, 'store_apply', { p });
 
 async function move(id: string, body: object): Promise<{ status: number; row: Row }> {
@@ -121,9 +125,11 @@ describe('store_apply', () => {
     ['a public phone of seven digits', { public_phone: '+9631234567' }, 'invalid_application'],
     ['a governorate the catalog does not list', { city: 'Paris' }, 'invalid_application'],
     ['an address of four characters', { address: 'دمشق' }, 'invalid_application'],
+    // The app counts UTF-16 units: 41 emoji are 82 of them.
+    ['a store name of 41 emoji', { store_name: '😀'.repeat(41) }, 'invalid_application'],
     ['a latitude without a longitude', { lat: 33.5 }, 'invalid_application'],
     ['a founded year of 1899', { founded_year: 1899 }, 'invalid_application'],
-    ['a founded year next year', { founded_year: new Date().getUTCFullYear() + 1 }, 'invalid_application'],
+    ['a founded year next year', { founded_year: yearInDamascus + 1 }, 'invalid_application'],
     ['no branches', { branches_count: 0 }, 'invalid_application'],
     ['501 branches', { branches_count: 501 }, 'invalid_application'],
     ['delivery unanswered', { delivers_now: null }, 'invalid_application'],
@@ -152,10 +158,31 @@ describe('store_apply', () => {
   it.each<[string, Record<string, Json>]>([
     ['a type without categories', { store_type_id: 'bakery', category_ids: [] }],
     ['no legal paper and no photo of it', { legal_doc: 'none', legal_photos: [] }],
-    ['the current year and 500 branches', { founded_year: new Date().getUTCFullYear(), branches_count: 500 }],
+    ['the current year and 500 branches', { founded_year: yearInDamascus, branches_count: 500 }],
     ['a landline of eight digits as the public phone', { public_phone: '+96311234567' }],
+    ['a store name of one emoji, two UTF-16 units', { store_name: '😀' }],
   ])('accepts %s', async (_case, change) => {
     expect((await apply(application(change))).code).toBe('ok');
+  });
+
+  describe('the founded year, by the calendar in Damascus', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, string, string]>([
+      [
+        'just after midnight on New Year in Damascus, still the old year in UTC',
+        '2025-12-31T21:30:00Z',
+        'ok',
+      ],
+      ['just before midnight on New Year in Damascus', '2025-12-31T20:30:00Z', 'invalid_application'],
+    ])('a founded year of 2026 %s (%s) gives %s', async (_case, instant, code) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(instant) });
+      // Signed in at that instant, so the session is as fresh as the clock says.
+      clients[guest] = await signedInClient(backend(), guest);
+      expect((await apply(application({ founded_year: 2026 }))).code).toBe(code);
+    });
   });
 
   it('drops the photos of a paper the store says it has not got', async () => {

@@ -1,4 +1,4 @@
-// Guards against team procedures that let the wrong person change a store's staff, leave a store without an owner, or lose an invitation between inviting and joining.
+// Guards against team procedures that let the wrong person change a store's staff, leave a store without an owner, lose an invitation between inviting and joining, or refuse to renew an open invitation when its number is invited again.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { syrianMobile } from '../src/areas/team';
@@ -152,11 +152,6 @@ describe('refusals', () => {
       name: 'a number already on the team, typed another way',
       run: () => owner.rpc('merchant_invite_member', invite('0944 100 002')),
       refusal: business('already_member'),
-    },
-    {
-      name: 'a number with an open invitation',
-      run: () => owner.rpc('merchant_invite_member', invite(seedTeam.expiringInvite.phone, 'staff')),
-      refusal: business('already_invited'),
     },
     {
       name: "another store's branch",
@@ -371,6 +366,23 @@ describe('changing the team', () => {
         .control.rows('merchant_invites')
         .filter((row) => row.phone === '+963944200001'),
     ).toEqual([]);
+  });
+
+  it('renews an open invitation invited again, with a fresh week and the new role and branch', async () => {
+    const reply = await succeeded(
+      owner.rpc(
+        'merchant_invite_member',
+        invite(seedTeam.expiringInvite.phone.slice(4), 'staff', demoBranchIds[1]),
+      ),
+    );
+    expect(reply).toMatchObject({ status: 'invited', invite_id: seedTeam.expiringInvite.id });
+    const invites = backend()
+      .control.rows('merchant_invites')
+      .filter((row) => row.phone === seedTeam.expiringInvite.phone);
+    expect(invites).toMatchObject([{ role: 'staff', branch_id: demoBranchIds[1], status: 'pending' }]);
+    const left = Date.parse(String(invites[0]?.expires_at)) - Date.now();
+    expect(left).toBeGreaterThan(6 * 86_400_000);
+    expect(left).toBeLessThanOrEqual(7 * 86_400_000);
   });
 
   it('withdraws an invite so that its number can no longer claim it', async () => {

@@ -233,6 +233,13 @@ function applicationJson(db: TableReader, row: Row): Json {
 
 const invalid = () => businessError('invalid_application');
 
+const damascusYearFormat = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Damascus', year: 'numeric' });
+
+/** The calendar year in Damascus, the device's year in the app, whatever the machine's zone. */
+function damascusYear(at: Date): number {
+  return Number(damascusYearFormat.format(at));
+}
+
 /** A text of at most `max` characters, trimmed; blank or absent gives null unless `min` asks for one. */
 function textField(value: Json | undefined, min: number, max: number): string | null {
   if (value === undefined || value === null) {
@@ -241,8 +248,8 @@ function textField(value: Json | undefined, min: number, max: number): string | 
   }
   if (typeof value !== 'string') throw invalid();
   const text = value.trim();
-  // Counted in characters, as Postgres counts them.
-  const length = [...text].length;
+  // Counted in UTF-16 units, as the app's form counts them, so what the form lets through is taken.
+  const length = text.length;
   if (length === 0 && min === 0) return null;
   if (length < min || length > max) throw invalid();
   return text;
@@ -325,7 +332,7 @@ function applicationFields(ctx: ProcedureContext, userId: string, p: Readonly<Re
   if (city === null || (cities.length > 0 ? !cities.includes(city) : city.trim() !== '')) throw invalid();
   const address = textField(p.address, 5, 200);
 
-  const year = ctx.now.getUTCFullYear();
+  const year = damascusYear(ctx.now);
   if (typeof p.delivers_now !== 'boolean') throw invalid();
   const goals = textList(p.goals);
   if (goals.length === 0) throw invalid();

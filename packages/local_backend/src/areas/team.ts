@@ -249,7 +249,18 @@ const procedures: ProcedureDef[] = [
         'merchant_invites',
         (row) => row.merchant_id === merchantId && row.phone === phone && isOpenInvite(row, ctx.now),
       );
-      if (open) throw businessError('already_invited');
+      const expiresAt = new Date(ctx.now.getTime() + inviteLifetimeMs).toISOString();
+      if (open) {
+        // Inviting the number again renews its invitation rather than refusing.
+        ctx.db.update('merchant_invites', (row) => row.id === open.id, {
+          branch_id: branchId,
+          role,
+          invited_by: me.user_id ?? null,
+          invited_at: ctx.now.toISOString(),
+          expires_at: expiresAt,
+        });
+        return { status: 'invited', invite_id: open.id ?? null, has_account: profile !== undefined };
+      }
       if (profile) {
         const member = addMember(ctx.db, profile.id ?? null, merchantId, role, branchId);
         return { status: 'added', member_id: member.id ?? null };
@@ -262,7 +273,7 @@ const procedures: ProcedureDef[] = [
           role,
           invited_by: me.user_id ?? null,
           invited_at: ctx.now.toISOString(),
-          expires_at: new Date(ctx.now.getTime() + inviteLifetimeMs).toISOString(),
+          expires_at: expiresAt,
         },
       ]);
       return { status: 'invited', invite_id: invite!.id ?? null, has_account: false };

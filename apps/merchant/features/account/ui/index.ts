@@ -11,7 +11,7 @@ export { invitationDaysLeft, invitationStoreName, mapInvitationError } from './i
 export { LoginScreen } from './login-screen';
 export { NotMerchantScreen } from './not-merchant-screen';
 export { openPolicyPage } from './open-policy-page';
-export { openStoreApplication } from './open-store-application';
+export { pushStoreApplication } from './open-store-application';
 export { PasswordField, type PasswordFieldProps } from './password-field';
 export { SplashScreen } from './splash-screen';
 export { TermsGateHost } from './terms-gate-host';

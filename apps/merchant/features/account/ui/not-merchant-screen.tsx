@@ -17,10 +17,11 @@ import {
   myStoreApplicationStateProvider,
 } from '../../partners/application/data/store-application-providers';
 import { signOutFromNotMerchant } from '../menu/sign-out';
+import { staffProfileProvider } from '../menu/staff-profile-provider';
 import { myInvitationsProvider } from '../state/invitations-notifier';
 import { refreshAccountContext } from '../state/refresh-account-context';
 import { InvitationCard } from './invitation-card';
-import { openStoreApplication } from './open-store-application';
+import { pushStoreApplication } from './open-store-application';
 import './sign-in-screens.css';
 
 const storesArt = designAssetUrl(emptyArtPath('stores'));
@@ -37,6 +38,9 @@ export function NotMerchantScreen() {
   // A failed first load counts as no invitations: the page still offers its way out.
   const invitations = loadStateValue(state) ?? [];
   const [busy, setBusy] = useState(false);
+  // From the tap until the application is on screen: a second tap would push a second one.
+  const [opening, setOpening] = useState(false);
+  const openingNow = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -47,13 +51,22 @@ export function NotMerchantScreen() {
 
   // An application that failed to read, or is still loading, offers to join: the page opened shows why.
   const application = loadStateValue(useProvider(myStoreApplicationStateProvider)) ?? null;
+  const [profileState] = useLoadState(staffProfileProvider);
+  const profile = loadStateValue(profileState);
   const refresh = () =>
     refreshAccountContext(container, () => container.invalidate(myStoreApplicationProvider));
 
   const signOut = () => signOutFromNotMerchant(container, () => mounted.current, setBusy);
 
   const openApplication = async () => {
-    await openStoreApplication(container);
+    if (openingNow.current) return;
+    openingNow.current = true;
+    setOpening(true);
+    const pushed = await pushStoreApplication(container, profile);
+    openingNow.current = false;
+    if (mounted.current) setOpening(false);
+    if (pushed === undefined) return;
+    await pushed.closed;
     if (mounted.current) await refresh();
   };
 
@@ -99,7 +112,7 @@ export function NotMerchantScreen() {
                 title={l10n.merchantAppNotMerchantTitle}
                 body={l10n.merchantAppNotMerchantBody}
                 actionLabel={application === null ? l10n.storeJoinTitle : l10n.merchantJoinStatus}
-                onAction={busy ? undefined : () => void openApplication()}
+                onAction={busy || opening ? undefined : () => void openApplication()}
               />
             </div>
             <div className="sign-in-form__gap-8" aria-hidden />

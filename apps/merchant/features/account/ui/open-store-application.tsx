@@ -1,18 +1,30 @@
+import { reportUncaught } from '../../../core/load/report-uncaught';
 import type { Container } from '../../../core/state';
-import { profileRepositoryProvider } from '../data/profile-repository';
+import type { StaffProfile } from '../data/staff-profile';
+
+type StoreApplicationPageModule = typeof import('../../partners/application/ui/store-application-page');
 
 /**
- * Opens the store application with the name and phone of the person's profile (nothing when the
- * profile cannot be read) and settles once it is closed, so the caller can refresh the account context.
- * The page's code loads only now.
+ * Pushes the store application with the profile's name and phone (none without a profile). Resolves
+ * once the page is on screen, with its closing; undefined when its code failed to load, which is
+ * reported so the tap can be tried again. The page's code loads only now.
  */
-export async function openStoreApplication(container: Pick<Container, 'read'>): Promise<void> {
-  const [page, profile] = await Promise.all([
+export async function pushStoreApplication(
+  container: Pick<Container, 'read'>,
+  profile: StaffProfile | undefined,
+  load: () => Promise<StoreApplicationPageModule> = () =>
     import('../../partners/application/ui/store-application-page'),
-    container.read(profileRepositoryProvider).fetchStaffProfile(),
-  ]);
-  await page.openStoreApplicationPage(container, {
-    initialContactName: profile.ok ? profile.value.fullName : undefined,
-    initialPhone: profile.ok ? profile.value.phone : undefined,
+): Promise<{ closed: Promise<void> } | undefined> {
+  let page: StoreApplicationPageModule;
+  try {
+    page = await load();
+  } catch (thrown) {
+    reportUncaught(thrown);
+    return undefined;
+  }
+  const closed = page.openStoreApplicationPage(container, {
+    initialContactName: profile?.fullName,
+    initialPhone: profile?.phone,
   });
+  return { closed };
 }

@@ -1,4 +1,4 @@
-// Guards against a team page that offers row actions, pending invites or the add button to the wrong role, removes without asking, sends a removal or a cancel twice, or loses the outcome and the reload of a write.
+// Guards against a team page that offers row actions, pending invites or the add button to the wrong role, removes without asking, sends a removal or a cancel twice, loses the outcome and the reload of a write, or spaces its row dividers other than by 4 points.
 import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -201,6 +201,25 @@ describe('the rows', () => {
     const caption = `${l10n.merchantRoleStaff} · ${l10n.merchantStoreAllBranches} · ${text}`;
     expect(screen.getByText(caption)).toBeTruthy();
     expect(screen.getByText('\u2066+963 944 123 456\u2069')).toBeTruthy();
+  });
+});
+
+describe('the dividers', () => {
+  it.each<[string, Row[], Row[], number]>([
+    ['two members, no invites', [member('u1', 'سارة'), member('u2', 'خالد')], [], 1],
+    [
+      'two members and two invites',
+      [member('u1', 'سارة'), member('u2', 'خالد')],
+      [invite('i1', hoursFromNow(50)), invite('i2', hoursFromNow(60), { phone: '+963944654321' })],
+      2,
+    ],
+  ])('leave 4 points above and below between rows, with %s', async (_case, team, invites, count) => {
+    const backend = new TeamBackend();
+    backend.team = team;
+    backend.invites = invites;
+    await showTeam(backend, MerchantRole.owner);
+    const dividers = [...document.querySelectorAll<HTMLElement>('.tarvex-divider')];
+    expect(dividers.map((divider) => divider.style.paddingBlock)).toEqual(Array(count).fill('4px'));
   });
 });
 

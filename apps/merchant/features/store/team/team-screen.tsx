@@ -207,7 +207,7 @@ function rowsWithDividers<T>(
 ) {
   return items.map((item, index) => (
     <Fragment key={key(item)}>
-      {index > 0 && <TarvexDivider spacing={10} />}
+      {index > 0 && <TarvexDivider spacing={4} />}
       {row(item)}
     </Fragment>
   ));

@@ -1,4 +1,4 @@
-// Guards the invite and role sheets against offering roles an inviter may not give, sending a number in the form it was typed, a branch sent that the inviter did not choose or may not change, a save with nothing changed, and a refusal that hides its reason or loses what was typed.
+// Guards the invite and role sheets against offering roles an inviter may not give, sending a number in the form it was typed, a branch sent that the inviter did not choose or may not change, a save with nothing changed, and a refusal that hides its reason or loses what was typed, and an invite form left under the on-screen keyboard.
 import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -440,5 +440,42 @@ describe('a refusal', () => {
     expect(outcome.closed).toBe(false);
     expect(radio(ar.merchantRoleStaff).getAttribute('aria-checked')).toBe('true');
     expect(saveButton().disabled).toBe(false);
+  });
+});
+
+describe('the invite sheet over the on-screen keyboard', () => {
+  /** A visual viewport that the keys shrink from below, as a web view that does not resize shows it. */
+  class Viewport extends EventTarget {
+    height = window.innerHeight;
+    offsetTop = 0;
+  }
+  let viewport: Viewport;
+  beforeEach(() => {
+    viewport = new Viewport();
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'visualViewport');
+  });
+
+  const keys = (height: number) =>
+    act(() => {
+      viewport.height = window.innerHeight - height;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+  const padding = () =>
+    Number.parseFloat(
+      sheet().querySelector<HTMLElement>('.team-sheet')?.parentElement?.style.paddingBlockEnd ?? 'NaN',
+    );
+
+  it.each<[string, number, number]>([
+    ['opened over the keys, then the keys close', 300, 0],
+    ['opened without keys, then the keys open', 0, 260],
+  ])('is padded by the keys it would sit under when %s', async (_case, first, then) => {
+    viewport.height = window.innerHeight - first;
+    await openInvite(new TeamBackend(), { role: MerchantRole.owner });
+    expect(padding()).toBe(first);
+    keys(then);
+    expect(padding()).toBe(then);
   });
 });

@@ -31,6 +31,7 @@ import {
   MerchantRole,
   roleLabel,
 } from '../../account';
+import { useKeyboardInset } from '../../orders/detail/panel/keyboard-inset';
 import { type Branches, branchesStateProvider } from '../branches/branches-notifier';
 import type { StoreBranch } from '../hours/branch-model';
 import { mapTeamError } from './team-error-text';
@@ -207,6 +208,7 @@ export function InviteMemberSheet(_props: InviteMemberSheetProps) {
   const container = useContainer();
   const close = useTarvexOverlayClose();
   const stillShown = useStillShown();
+  const keyboard = useKeyboardInset();
   const roles = allowedRolesFor(useProvider(currentRoleProvider));
   const membership = useProvider(currentMembershipProvider);
   const controller = useTarvexTextController();
@@ -254,32 +256,35 @@ export function InviteMemberSheet(_props: InviteMemberSheetProps) {
     showInAppBannerOn(target, message, { tone: 'success' });
   };
 
+  // Where the web view only shrinks the visual viewport, the form would sit under the keys.
   return (
-    <div className="team-sheet">
-      <p className="team-sheet__intro" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
-        {l10n.merchantTeamAddBody}
-      </p>
-      <TarvexPhoneField controller={controller} label={l10n.phoneLabel} enabled={!busy} />
-      <SheetSectionLabel text={l10n.merchantTeamRole} />
-      <RoleChooser roles={roles} selected={role} onChange={setTapped} enabled={!busy} />
-      {shownChoices !== undefined && (
-        <>
-          <SheetSectionLabel text={l10n.merchantTeamBranch} />
-          <BranchChooser branches={shownChoices} selected={branch} onChange={setBranch} />
-        </>
-      )}
-      <SheetFooter error={error}>
-        <TarvexButton
-          label={l10n.merchantTeamAddAction}
-          variant="primary"
-          size="medium"
-          fullWidth
-          loading={busy}
-          onPressed={phone !== undefined && role !== undefined && !busy ? () => void submit() : undefined}
-          disabledReason={phone === undefined ? l10n.phoneDisabledReason : undefined}
-          showDisabledReason={phone === undefined}
-        />
-      </SheetFooter>
+    <div style={{ paddingBlockEnd: keyboard }}>
+      <div className="team-sheet">
+        <p className="team-sheet__intro" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
+          {l10n.merchantTeamAddBody}
+        </p>
+        <TarvexPhoneField controller={controller} label={l10n.phoneLabel} enabled={!busy} />
+        <SheetSectionLabel text={l10n.merchantTeamRole} />
+        <RoleChooser roles={roles} selected={role} onChange={setTapped} enabled={!busy} />
+        {shownChoices !== undefined && (
+          <>
+            <SheetSectionLabel text={l10n.merchantTeamBranch} />
+            <BranchChooser branches={shownChoices} selected={branch} onChange={setBranch} />
+          </>
+        )}
+        <SheetFooter error={error}>
+          <TarvexButton
+            label={l10n.merchantTeamAddAction}
+            variant="primary"
+            size="medium"
+            fullWidth
+            loading={busy}
+            onPressed={phone !== undefined && role !== undefined && !busy ? () => void submit() : undefined}
+            disabledReason={phone === undefined ? l10n.phoneDisabledReason : undefined}
+            showDisabledReason={phone === undefined}
+          />
+        </SheetFooter>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,9 @@
-// Guards the application reads against turning a failed read into "no application" (an empty form and a second application), and photo uploads against storing unreadable files.
+// Guards the application reads against turning a failed read into "no application" (an empty form and a second application), and photo uploads against storing unreadable files or, without a session, asking for a right instead of a new sign-in.
 import { describe, expect, it } from 'vitest';
+import { userMessageOf } from '../../../../core/errors/user-message';
 import { isSignedInProvider } from '../../../../core/session/auth-session-providers';
 import { createContainer, overrideWith } from '../../../../core/state';
+import { TarvexL10nAr } from '../../../../l10n';
 import { parseStoreApplicationRow, type StoreApplication } from './store-application';
 import {
   myStoreApplicationProvider,
@@ -15,6 +17,7 @@ import {
 } from './store-application-repository';
 import { FakeStoreJoinBackend, fullApplicationRow } from './store-join-backend.fixture';
 
+const ar = new TarvexL10nAr();
 const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
 const webp = Uint8Array.from([...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0)));
@@ -143,12 +146,12 @@ describe('uploadPhoto', () => {
     expect(backend.uploads).toEqual([]);
   });
 
-  it('fails without a session and uploads nothing', async () => {
+  it('fails without a session as an ended session, asking to sign in again, and uploads nothing', async () => {
     const { repository, backend } = setUp({});
     backend.userId = null;
     const result = await repository.uploadPhoto({ bytes: jpeg, extension: 'jpg' });
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.kind).toBe('auth');
+    if (!result.ok) expect(userMessageOf(result.error, ar)).toBe(ar.errorAuth);
     expect(backend.uploads).toEqual([]);
   });
 });

@@ -131,10 +131,12 @@ export class StoreApplicationRepository {
   private async uploadApplicationPhoto(photo: PickedPhoto, format: MediaFormat): Promise<string> {
     const userId = await this.backend.currentUserId();
     if (userId === null) {
+      // An ended session: signing in again is what helps, not a missing right.
       throw new AuthError({
         message: standardMessages.auth,
         code: 'not_authenticated',
         detail: 'no session',
+        sessionExpired: true,
       });
     }
     const micros = this.clock().getTime() * 1000;
