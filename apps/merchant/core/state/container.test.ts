@@ -165,4 +165,27 @@ describe('provider container', () => {
     const byObject = family((_ref, arg: { id: number }) => arg.id);
     expect(byObject({ id: 1 })).toBe(byObject({ id: 1 }));
   });
+
+  it('an auto-dispose family forgets an argument once its value is thrown away, and keeps one still watched', () => {
+    vi.useFakeTimers();
+    const disposed: string[] = [];
+    const byKey = family(
+      (ref, key: string) => {
+        ref.onDispose(() => disposed.push(key));
+        return { key };
+      },
+      { autoDispose: true },
+    );
+    const container = createContainer();
+    const first = byKey('a');
+    const stop = container.listen(first, () => {});
+    const kept = byKey('b');
+    const stopKept = container.listen(kept, () => {});
+    stop();
+    vi.runAllTimers();
+    expect(disposed).toEqual(['a']);
+    expect(byKey('a')).not.toBe(first);
+    expect(byKey('b')).toBe(kept);
+    stopKept();
+  });
 });

@@ -79,6 +79,15 @@ function runDisposers(record: BuildRecord | undefined): void {
 }
 
 export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions<T> = {}): Provider<T> {
+  return releasableProvider(build, options, undefined);
+}
+
+/** A provider that also tells `onRelease` when an auto-dispose value of it has been thrown away. */
+function releasableProvider<T>(
+  build: (ref: Ref) => T,
+  options: ProviderOptions<T>,
+  onRelease: (() => void) | undefined,
+): Provider<T> {
   const overrideAtom = atom<{ value: T } | undefined>(undefined);
   // Bumped on auto-dispose so that the next read builds a fresh value.
   const epochAtom = atom(0);
@@ -121,7 +130,7 @@ export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions<T> 
       const rebuild = () => set(epochAtom, (n) => n + 1);
       if (action === 'rebuild') rebuild();
       else if (action === 'mount') internals?.cancelPendingDispose(key);
-      else internals?.scheduleDispose(key, rebuild);
+      else internals?.scheduleDispose(key, rebuild, onRelease);
     },
   );
 
@@ -162,10 +171,16 @@ export function family<A, T>(
     const key = keyOf(arg);
     let entry = entries.get(key);
     if (!entry) {
-      entry = provider((ref) => build(ref, arg), {
-        ...options,
-        name: options.name ? `${options.name}(${String(key)})` : undefined,
-      });
+      const made: Provider<T> = releasableProvider(
+        (ref) => build(ref, arg),
+        { ...options, name: options.name ? `${options.name}(${String(key)})` : undefined },
+        // An auto-dispose value thrown away leaves no entry behind: one per Bite or product ever
+        // opened would otherwise hold its last value for the rest of the run.
+        () => {
+          if (entries.get(key) === made) entries.delete(key);
+        },
+      );
+      entry = made;
       entries.set(key, entry);
     }
     return entry;
@@ -178,7 +193,7 @@ interface Internals {
   builds: Map<Provider<unknown>, BuildRecord>;
   /** The last values of the providers built with an `equals` test. */
   lastValues: Map<Provider<unknown>, { readonly value: unknown }>;
-  scheduleDispose(provider: Provider<unknown>, bumpEpoch: () => void): void;
+  scheduleDispose(provider: Provider<unknown>, bumpEpoch: () => void, onRelease?: () => void): void;
   cancelPendingDispose(provider: Provider<unknown>): void;
 }
 
@@ -200,7 +215,7 @@ export class Container {
       builds: new Map(),
       lastValues: new Map(),
       // Deferred so that a watcher that leaves and comes straight back (a re-render) keeps the value.
-      scheduleDispose: (p, bumpEpoch) => {
+      scheduleDispose: (p, bumpEpoch, onRelease) => {
         if (this.disposed || this.pendingDisposals.has(p)) return;
         this.pendingDisposals.set(
           p,
@@ -210,6 +225,7 @@ export class Container {
             this[internalsKey].builds.delete(p);
             this[internalsKey].lastValues.delete(p);
             bumpEpoch();
+            onRelease?.();
           }, 0),
         );
       },

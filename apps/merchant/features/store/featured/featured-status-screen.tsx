@@ -136,7 +136,8 @@ export function FeaturedStatusScreen() {
         <FeaturedSummaryCard key="summary" status={status} />,
         <TarvexCard key="criteria">
           {status.criteria.map((criterion, index) => (
-            <Fragment key={criterion.key}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a key the backend repeats still gives each row its own place
+            <Fragment key={`${index}-${criterion.key}`}>
               {index > 0 && <TarvexDivider spacing={8} />}
               <FeaturedCriterionRow criterion={criterion} />
             </Fragment>

@@ -14,8 +14,9 @@ export function JoinChoiceGrid({
 }) {
   return (
     <div className="store-join__choice-grid" role={multiple ? 'group' : 'radiogroup'}>
-      {cells.map(({ id, cell }) => (
-        <div key={id} className="store-join__choice-cell">
+      {cells.map(({ id, cell }, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the catalog may repeat an id; each cell keeps its own place
+        <div key={`${index}-${id}`} className="store-join__choice-cell">
           {cell}
         </div>
       ))}

@@ -71,7 +71,8 @@ export function JoinPhotoGrid({ state, list, l10n, maximum = 10 }: JoinPhotoGrid
     <div className="store-join__photos">
       {photos.map((photo, index) => (
         <PhotoTile
-          key={photo.path}
+          // biome-ignore lint/suspicious/noArrayIndexKey: removal is by position, and a prefilled list may repeat a path
+          key={`${index}-${photo.path}`}
           photo={photo}
           label={l10n.storeJoinPhotoN({ n: index + 1 })}
           removeLabel={l10n.storeJoinPhotoRemove}

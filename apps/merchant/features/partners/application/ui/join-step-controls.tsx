@@ -223,9 +223,10 @@ function PlaceStep({ state, catalog, l10n }: StepProps) {
       {catalog.cities.length > 0 && (
         <>
           <Wrap>
-            {catalog.cities.map((city) => (
+            {catalog.cities.map((city, index) => (
               <TarvexChip
-                key={city.city}
+                // biome-ignore lint/suspicious/noArrayIndexKey: the catalog may repeat a city
+                key={`${index}-${city.city}`}
                 label={joinCityDisplayName(city, arabic)}
                 selected={state.city === city.city}
                 enabled={!state.busy}
