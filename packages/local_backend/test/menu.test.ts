@@ -1,4 +1,4 @@
-// Guards against menu procedures that let the wrong member change the menu, accept names, prices, options or ids the platform refuses, lose the edit history, mis-time "sold out today", a seed menu that is too small, unstable or loses the products the orders point at, or menu pictures whose addresses do not serve them.
+// Guards against menu procedures that let the wrong member change the menu, accept names, prices, options or ids the platform refuses, clear a price or description they were given none for, lose the edit history, mis-time "sold out today", a seed menu that is too small, unstable or loses the products the orders point at, or menu pictures whose addresses do not serve them.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endOfStoreDay } from '../src/areas/menu-time';
@@ -298,6 +298,64 @@ describe('products', () => {
       ['price', '18000', '20000'],
       ['description_ar', null, 'مع ثومية'],
     ]);
+  });
+
+  const described = () =>
+    rows('products').find(
+      (row) => row.merchant_id === demoMerchantId && row.description_ar && row.description_en,
+    )!;
+  it.each([
+    [
+      'a price with no descriptions keeps both',
+      (before: Row) => ({
+        p_price: Number(before.price) + 500,
+        p_description_ar: null,
+        p_description_en: null,
+      }),
+      (before: Row) => ({ price: Number(before.price) + 500 }),
+    ],
+    [
+      'descriptions without a price keep the price',
+      () => ({ p_description_ar: 'مشوي', p_description_en: 'Grilled' }),
+      () => ({ description_ar: 'مشوي', description_en: 'Grilled' }),
+    ],
+    [
+      'one description and a null price keep the rest',
+      () => ({ p_price: null, p_description_ar: null, p_description_en: 'Grilled' }),
+      () => ({ description_en: 'Grilled' }),
+    ],
+    [
+      'empty descriptions clear both',
+      () => ({ p_price: null, p_description_ar: '', p_description_en: ' ' }),
+      () => ({ description_ar: null, description_en: null }),
+    ],
+    [
+      'nothing given changes nothing',
+      () => ({ p_price: null, p_description_ar: null, p_description_en: null }),
+      () => ({}),
+    ],
+  ])('update: %s, and records only what changed', async (_name, params, changed) => {
+    const before = described();
+    const after: Row = changed(before);
+    const { code, data } = await call('owner', 'merchant_update_product', {
+      p_product: before.id,
+      ...params(before),
+    });
+    expect(code).toBe('ok');
+    const fields = ['price', 'description_ar', 'description_en'] as const;
+    const expected = Object.fromEntries(
+      fields.map((field) => [field, field in after ? after[field] : before[field]]),
+    );
+    expect(data).toMatchObject(expected);
+    expect(product(before.id)).toMatchObject(expected);
+    const history = rows('product_changes')
+      .filter((row) => row.product_id === before.id)
+      .map((row) => [row.field, row.old_value, row.new_value]);
+    expect(history).toEqual(
+      fields
+        .filter((field) => field in after)
+        .map((field) => [field, String(before[field]), after[field] === null ? null : String(after[field])]),
+    );
   });
 
   it.each([

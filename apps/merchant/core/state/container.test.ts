@@ -188,4 +188,20 @@ describe('provider container', () => {
     expect(byKey('b')).toBe(kept);
     stopKept();
   });
+
+  it('an auto-dispose family keeps an argument that another container still holds', () => {
+    vi.useFakeTimers();
+    const byKey = family((_ref, key: string) => ({ key }), { autoDispose: true });
+    const leaving = createContainer();
+    const staying = createContainer();
+    const shared = byKey('a');
+    const stopLeaving = leaving.listen(shared, () => {});
+    const stopStaying = staying.listen(shared, () => {});
+    stopLeaving();
+    vi.runAllTimers();
+    expect(byKey('a')).toBe(shared);
+    staying.dispose();
+    expect(byKey('a')).not.toBe(shared);
+    stopStaying();
+  });
 });

@@ -82,11 +82,11 @@ export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions<T> 
   return releasableProvider(build, options, undefined);
 }
 
-/** A provider that also tells `onRelease` when an auto-dispose value of it has been thrown away. */
+/** A provider that also tells `onRelease` when a container has thrown its auto-dispose value away. */
 function releasableProvider<T>(
   build: (ref: Ref) => T,
   options: ProviderOptions<T>,
-  onRelease: (() => void) | undefined,
+  onRelease: ((container: Container) => void) | undefined,
 ): Provider<T> {
   const overrideAtom = atom<{ value: T } | undefined>(undefined);
   // Bumped on auto-dispose so that the next read builds a fresh value.
@@ -105,6 +105,7 @@ function releasableProvider<T>(
       const key = self.current as Provider<unknown>;
       const builds = container[internalsKey].builds;
       runDisposers(builds.get(key));
+      if (onRelease) container[internalsKey].releases.set(key, onRelease);
       const record: BuildRecord = { disposers: [], disposed: false };
       builds.set(key, record);
       const ref: Ref = {
@@ -130,7 +131,7 @@ function releasableProvider<T>(
       const rebuild = () => set(epochAtom, (n) => n + 1);
       if (action === 'rebuild') rebuild();
       else if (action === 'mount') internals?.cancelPendingDispose(key);
-      else internals?.scheduleDispose(key, rebuild, onRelease);
+      else internals?.scheduleDispose(key, rebuild);
     },
   );
 
@@ -165,6 +166,8 @@ export function family<A, T>(
   options: ProviderOptions<T> & { keyOf?: (arg: A) => string | number | boolean } = {},
 ): (arg: A) => Provider<T> {
   const entries = new Map<unknown, Provider<T>>();
+  // The containers holding a value of each entry: the entry goes once none does.
+  const holders = new Map<unknown, Set<Container>>();
   const keyOf =
     options.keyOf ?? ((arg: A) => (typeof arg === 'object' && arg !== null ? JSON.stringify(arg) : arg));
   return (arg: A) => {
@@ -172,11 +175,22 @@ export function family<A, T>(
     let entry = entries.get(key);
     if (!entry) {
       const made: Provider<T> = releasableProvider(
-        (ref) => build(ref, arg),
+        (ref) => {
+          if (options.autoDispose && entries.get(key) === made) {
+            const held = holders.get(key) ?? new Set<Container>();
+            held.add(ref.container);
+            holders.set(key, held);
+          }
+          return build(ref, arg);
+        },
         { ...options, name: options.name ? `${options.name}(${String(key)})` : undefined },
-        // An auto-dispose value thrown away leaves no entry behind: one per Bite or product ever
-        // opened would otherwise hold its last value for the rest of the run.
-        () => {
+        // An auto-dispose value thrown away by every container leaves no entry behind: one per Bite
+        // or product ever opened would otherwise hold its last value for the rest of the run.
+        (container) => {
+          const held = holders.get(key);
+          held?.delete(container);
+          if (held !== undefined && held.size > 0) return;
+          holders.delete(key);
           if (entries.get(key) === made) entries.delete(key);
         },
       );
@@ -193,7 +207,9 @@ interface Internals {
   builds: Map<Provider<unknown>, BuildRecord>;
   /** The last values of the providers built with an `equals` test. */
   lastValues: Map<Provider<unknown>, { readonly value: unknown }>;
-  scheduleDispose(provider: Provider<unknown>, bumpEpoch: () => void, onRelease?: () => void): void;
+  /** Who to tell when this container throws a provider's value away for good. */
+  releases: Map<Provider<unknown>, (container: Container) => void>;
+  scheduleDispose(provider: Provider<unknown>, bumpEpoch: () => void): void;
   cancelPendingDispose(provider: Provider<unknown>): void;
 }
 
@@ -214,8 +230,9 @@ export class Container {
     this[internalsKey] = {
       builds: new Map(),
       lastValues: new Map(),
+      releases: new Map(),
       // Deferred so that a watcher that leaves and comes straight back (a re-render) keeps the value.
-      scheduleDispose: (p, bumpEpoch, onRelease) => {
+      scheduleDispose: (p, bumpEpoch) => {
         if (this.disposed || this.pendingDisposals.has(p)) return;
         this.pendingDisposals.set(
           p,
@@ -225,7 +242,9 @@ export class Container {
             this[internalsKey].builds.delete(p);
             this[internalsKey].lastValues.delete(p);
             bumpEpoch();
-            onRelease?.();
+            const release = this[internalsKey].releases.get(p);
+            this[internalsKey].releases.delete(p);
+            release?.(this);
           }, 0),
         );
       },
@@ -278,6 +297,8 @@ export class Container {
     for (const record of this[internalsKey].builds.values()) runDisposers(record);
     this[internalsKey].builds.clear();
     this[internalsKey].lastValues.clear();
+    for (const release of this[internalsKey].releases.values()) release(this);
+    this[internalsKey].releases.clear();
   }
 }
 

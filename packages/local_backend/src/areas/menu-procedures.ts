@@ -298,24 +298,26 @@ function renameProduct(args: Args, ctx: ProcedureContext): Row {
   return stored;
 }
 
+const given = (value: Json | undefined): value is Json => value !== null && value !== undefined;
+
 function updateProductDetails(args: Args, ctx: ProcedureContext): Row {
   const product = callerProduct(ctx, args.p_product, 'manager');
-  const price = priceOf(args.p_price);
-  const descriptionAr = descriptionOf(args.p_description_ar);
-  const descriptionEn = descriptionOf(args.p_description_en);
-  const stored = updateProduct(ctx.db, product, {
-    price,
-    description_ar: descriptionAr,
-    description_en: descriptionEn,
-  });
+  // None keeps the column: the editor sends only what the merchant changed, so a teammate's edit of
+  // another field survives. An empty description is given, and clears it.
+  const patch: Row = {};
+  if (given(args.p_price)) patch.price = priceOf(args.p_price);
+  if (given(args.p_description_ar)) patch.description_ar = descriptionOf(args.p_description_ar);
+  if (given(args.p_description_en)) patch.description_en = descriptionOf(args.p_description_en);
+  if (Object.keys(patch).length === 0) return productReply(ctx, product);
+  const stored = updateProduct(ctx.db, product, patch);
   recordChanges(
     ctx.db,
     product,
-    [
-      { field: 'price', before: textOf(product.price), after: String(price) },
-      { field: 'description_ar', before: textOf(product.description_ar), after: descriptionAr },
-      { field: 'description_en', before: textOf(product.description_en), after: descriptionEn },
-    ],
+    Object.entries(patch).map(([field, after]) => ({
+      field,
+      before: textOf(product[field]),
+      after: textOf(after),
+    })),
     ctx.viewer.userId,
     ctx.now,
   );
@@ -525,7 +527,7 @@ export const menuProcedures: readonly ProcedureDef[] = [
     name: 'merchant_update_product',
     params: {
       p_product: 'uuid',
-      p_price: 'int',
+      p_price: { type: 'int', optional: true },
       p_description_ar: { type: 'text', optional: true },
       p_description_en: { type: 'text', optional: true },
     },

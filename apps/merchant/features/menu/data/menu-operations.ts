@@ -210,13 +210,13 @@ export function moveProduct(
   });
 }
 
-/** Descriptions and price are sent as given. */
+/** Descriptions and price are sent as given; the procedure keeps a column given none. */
 export function updateProduct(
   repository: StoreRepository,
   productId: string,
   descriptionAr: string | null,
   descriptionEn: string | null,
-  price: number,
+  price: number | null,
 ): Promise<OperationResult<Product>> {
   return runProductWrite(repository, 'update', 'merchant_update_product', {
     p_product: productId,

@@ -109,7 +109,7 @@ export class ProductDetailNotifier extends LoadController<ProductDetail> {
   updateProduct(
     descriptionAr: string | null,
     descriptionEn: string | null,
-    price: number,
+    price: number | null,
   ): Promise<OperationResult<Product>> {
     return this.patchWith(
       updateProduct(this.repository(), this.productId, descriptionAr, descriptionEn, price),

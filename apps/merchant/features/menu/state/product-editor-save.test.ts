@@ -1,4 +1,4 @@
-// Guards against an editor save that sends the wrong writes, skips a check or confirmation, loses typed edits on a partial save, or misreads the form's change state.
+// Guards against an editor save that sends the wrong writes (or writes back a price or description it did not change), skips a check or confirmation, loses typed edits on a partial save, or misreads the form's change state.
 import { describe, expect, it } from 'vitest';
 import { ValidationError } from '../../../core/errors/app-error';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
@@ -211,16 +211,25 @@ describe('saveProductEdits', () => {
       'translate لحم مشوي',
       'translate لفافة',
       'rename لفافة / EN:لفافة',
-      `update ${JSON.stringify(['لحم مشوي', 'EN:لحم مشوي', 25000])}`,
+      `update ${JSON.stringify(['لحم مشوي', 'EN:لحم مشوي', null])}`,
       'saving false',
       'success Item saved',
     ]);
   });
 
-  it('a cleared description sends empty texts in both languages', async () => {
-    const { log, save } = harness();
-    await save({ description: '  ' });
-    expect(log).toContain('update ["","",25000]');
+  it.each([
+    ['only the description', { description: 'Lamb' }, ['AR:Lamb', 'Lamb', null]],
+    [
+      'the description, the same price typed otherwise',
+      { price: '٢٥٠٠٠', description: 'Lamb' },
+      ['AR:Lamb', 'Lamb', null],
+    ],
+    ['a cleared description', { description: '  ' }, ['', '', null]],
+    ['price and description', { price: '30000', description: 'Lamb' }, ['AR:Lamb', 'Lamb', 30000]],
+  ])('the update for %s sends none for what is unchanged', async (_, fields, sent) => {
+    const { log, save } = harness({ answer: true });
+    expect((await save(fields)).kind).toBe('saved');
+    expect(log.filter((line) => line.startsWith('update'))).toEqual([`update ${JSON.stringify(sent)}`]);
   });
 
   it('a failed rename sends no update and tells its failure', async () => {

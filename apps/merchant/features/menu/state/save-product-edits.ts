@@ -134,9 +134,9 @@ export async function saveProductEdits(
   if (renamed !== null && !renamed.ok) {
     outcome = { kind: 'failed', error: renamed.error };
   } else if (renamed === null || newPrice || newDescription) {
-    // The procedure keeps a description it is given none for; the price is always a whole number.
+    // None for an unchanged column: the procedure keeps it, so a teammate's change is not written over.
     const updated = await settled(() =>
-      writer.updateProduct(description?.ar ?? null, description?.en ?? null, price),
+      writer.updateProduct(description?.ar ?? null, description?.en ?? null, newPrice ? price : null),
     );
     if (!screen.mounted()) return { kind: 'gone' };
     if (updated.ok) outcome = { kind: 'saved' };

@@ -1,12 +1,21 @@
-// Guards against an editor that fills the wrong language, enables save with nothing changed, sends the wrong writes, wipes typed price and description after a partial save, or lets a group be saved or deleted wrongly.
+// Guards against an editor that fills the wrong language, enables save with nothing changed, sends the wrong writes, changes a photo other than by a photo request for this item (or words its outcome wrongly), wipes typed price and description after a partial save, or lets a group be saved or deleted wrongly.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppError, NetworkError, ValidationError } from '../../../core/errors/app-error';
+import { userMessageOf } from '../../../core/errors/user-message';
+import { type PickedPhoto, storePhotoPickerProvider } from '../../../core/media/photos';
+import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { currentUserIdProvider } from '../../../core/session/auth-session-providers';
-import { overrideWith } from '../../../core/state';
+import { type Override, overrideWith } from '../../../core/state';
 import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { MerchantRole } from '../../account';
+import { type CatalogRequestDraft, CatalogRequestKind, CatalogRequestStatus } from '../data/catalog-request';
 import { parseModifierGroup } from '../data/menu-model';
+import {
+  type CatalogDraftBuilder,
+  catalogRequestSubmitterProvider,
+} from '../state/catalog-requests-notifier';
 import {
   FakeTranslations,
   type MenuKit,
@@ -59,8 +68,11 @@ function withDetail(kit: MenuKit, row: ProductRow, changes: Record<string, unkno
   backend.products = [row];
   const menuFetch = backend.fetch;
   let groups: Record<string, unknown>[] = [];
-  const state = { row };
-  const current = () => ({ ...state.row, modifier_groups: groups });
+  const state = { row, reads: 0 };
+  const current = () => {
+    state.reads += 1;
+    return { ...state.row, modifier_groups: groups };
+  };
   const writes: Record<string, (params: Record<string, unknown>) => unknown> = {
     merchant_rename_product: (params) => {
       state.row = { ...state.row, name_ar: params.p_name_ar, name_en: params.p_name_en };
@@ -106,6 +118,7 @@ function withDetail(kit: MenuKit, row: ProductRow, changes: Record<string, unkno
     withGroups: (value: Record<string, unknown>[]) => {
       groups = value;
     },
+    reads: () => state.reads,
   };
 }
 
@@ -116,6 +129,7 @@ interface OpenOptions {
   readonly groups?: Record<string, unknown>[];
   readonly changes?: Record<string, unknown>[];
   readonly translations?: FakeTranslations;
+  readonly overrides?: readonly Override[];
 }
 
 async function openEditor(options: OpenOptions = {}) {
@@ -123,7 +137,7 @@ async function openEditor(options: OpenOptions = {}) {
     l10n: options.l10n ?? en,
     role: options.role ?? MerchantRole.manager,
     translations: options.translations,
-    overrides: [overrideWith(currentUserIdProvider, 'u-me')],
+    overrides: [overrideWith(currentUserIdProvider, 'u-me'), ...(options.overrides ?? [])],
   });
   const detail = withDetail(
     kit,
@@ -140,7 +154,7 @@ async function openEditor(options: OpenOptions = {}) {
   detail.withGroups(options.groups ?? []);
   const page = renderPage(kit, <ProductEditorScreen productId="p-1" />);
   await settle();
-  return Object.assign(kit, { page });
+  return Object.assign(kit, { page, detail });
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement | HTMLTextAreaElement>(label);
@@ -278,6 +292,98 @@ describe('ProductEditorScreen: saving', () => {
     await settle();
     expect(kit.backend.calls).toEqual(expected);
     if (banner !== undefined) expect(await screen.findByText(banner)).toBeDefined();
+  });
+});
+
+const photo: PickedPhoto = { bytes: new Uint8Array([1, 2, 3]), extension: 'png' };
+const uploaded = 'https://media.example/p-1.png';
+
+/** Records what was submitted; answers when `answer` is settled, so a test sees the busy state. */
+class FakeSubmitter {
+  readonly sent: { draft: CatalogRequestDraft; photo: PickedPhoto | undefined }[] = [];
+  private settle: (result: OperationResult<CatalogRequestStatus>) => void = () => {};
+  constructor(private readonly immediate?: OperationResult<CatalogRequestStatus>) {}
+
+  submitWithPhoto(build: CatalogDraftBuilder, picked: PickedPhoto | undefined) {
+    this.sent.push({ draft: build(uploaded), photo: picked });
+    if (this.immediate !== undefined) return Promise.resolve(this.immediate);
+    return new Promise<OperationResult<CatalogRequestStatus>>((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  answer(result: OperationResult<CatalogRequestStatus>) {
+    this.settle(result);
+  }
+}
+
+async function openForPhoto(
+  pick: OperationResult<PickedPhoto | null>,
+  answer?: OperationResult<CatalogRequestStatus>,
+) {
+  const submitter = new FakeSubmitter(answer);
+  const kit = await openEditor({
+    overrides: [
+      overrideWith(catalogRequestSubmitterProvider, submitter as never),
+      overrideWith(storePhotoPickerProvider, { pickStorePhoto: async () => pick } as never),
+    ],
+  });
+  return { kit, submitter };
+}
+
+const bannerText = () => document.querySelector('.tarvex-banner')?.textContent ?? undefined;
+const offline: AppError = new NetworkError({ offline: true });
+const tooMany = new ValidationError({ code: 'too_many_requests', message: 'TARVEX_RPC: too_many_requests' });
+
+describe('ProductEditorScreen: changing the photo', () => {
+  it('carries the gallery icon', async () => {
+    await openForPhoto(success(null));
+    expect(
+      button(en.merchantProfileChangePhoto).querySelector('[data-icon]')?.getAttribute('data-icon'),
+    ).toBe('gallery');
+  });
+
+  it.each([
+    ['published at once', success(CatalogRequestStatus.approved), en.merchantProductPhotoChanged, true],
+    ['left for review', success(CatalogRequestStatus.pending), en.merchantCatalogSent, true],
+    ['refused', failure(tooMany), en.merchantCatalogTooMany, false],
+  ])('asks a photo request for this item; %s', async (_case, answer, banner, reloads) => {
+    const { kit, submitter } = await openForPhoto(success(photo), answer);
+    const readsBefore = kit.detail.reads();
+    await press(en.merchantProfileChangePhoto);
+    expect(submitter.sent).toEqual([
+      {
+        draft: { kind: CatalogRequestKind.photo, imageUrl: uploaded, productId: 'p-1', modifiers: [] },
+        photo,
+      },
+    ]);
+    expect(bannerText()).toBe(banner);
+    expect(kit.detail.reads() > readsBefore).toBe(reloads);
+    // No editor page is pushed over this one.
+    expect(kit.page.router.state.location.pathname).toBe('/page');
+    expect(procedures(kit)).toEqual([]);
+  });
+
+  it.each([
+    ['a failed pick tells why', failure(offline), userMessageOf(offline, en)],
+    ['a cancelled pick does nothing', success(null), undefined],
+  ])('%s and sends nothing', async (_case, pick, banner) => {
+    const { submitter } = await openForPhoto(pick, success(CatalogRequestStatus.approved));
+    await press(en.merchantProfileChangePhoto);
+    expect(submitter.sent).toEqual([]);
+    expect(bannerText()).toBe(banner);
+  });
+
+  it('keeps the button busy and disabled while the request runs', async () => {
+    const { submitter } = await openForPhoto(success(photo));
+    await press(en.merchantProfileChangePhoto);
+    const busy = button(en.merchantProfileChangePhoto);
+    expect([busy.disabled, busy.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await act(async () => submitter.answer(success(CatalogRequestStatus.pending)));
+    await settle();
+    const idle = button(en.merchantProfileChangePhoto);
+    expect([idle.disabled, idle.getAttribute('aria-busy')]).toEqual([false, null]);
+    expect(submitter.sent).toHaveLength(1);
   });
 });
 

@@ -29,6 +29,7 @@ import { userMessageOf } from '../../../core/errors/user-message';
 import { formatDateTime } from '../../../core/format/date-time-format';
 import { formatAmount } from '../../../core/format/format-amount';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { storePhotoPickerProvider } from '../../../core/media/photos';
 import { pushScreen } from '../../../core/navigation';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import { currentUserIdProvider } from '../../../core/session/auth-session-providers';
@@ -40,7 +41,7 @@ import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
 import { catalogErrorText } from '../data/catalog-error-text';
-import { CatalogRequestKind } from '../data/catalog-request';
+import { CatalogRequestKind, CatalogRequestStatus } from '../data/catalog-request';
 import { formatChangeValue } from '../data/format-change-value';
 import {
   type ModifierGroup,
@@ -53,6 +54,7 @@ import {
   productDisplayName,
 } from '../data/menu-model';
 import { modifierGroupSummary } from '../data/modifier-group-summary';
+import { catalogRequestSubmitterProvider } from '../state/catalog-requests-notifier';
 import { menuProvider } from '../state/menu-notifier';
 import type { ProductDetailNotifier } from '../state/product-detail-notifier';
 import { productDetailProvider } from '../state/product-detail-notifier';
@@ -69,7 +71,6 @@ import {
   productPriceMaxDigits,
 } from '../state/product-editor-form';
 import { type ProductEditorSaveScreen, saveProductEdits } from '../state/save-product-edits';
-import { openCatalogRequestEditor } from './catalog-request-kind-sheet';
 import { ModifierGroupEditorScreen } from './modifier-group-editor-screen';
 import { AvailabilityChoiceCard } from './product-availability';
 import { showFailureBanner } from './run-menu-action';
@@ -235,12 +236,13 @@ export function ProductChangeHistoryCard({ changes }: { readonly changes: readon
 interface SectionCardProps {
   readonly product: Product;
   readonly moving: boolean;
+  readonly photoBusy: boolean;
   readonly onMove: (sectionId: string | null) => void;
   readonly onChangePhoto: () => void;
 }
 
 // Its own component so the menu is watched only while the member may edit.
-function SectionCard({ product, moving, onMove, onChangePhoto }: SectionCardProps) {
+function SectionCard({ product, moving, photoBusy, onMove, onChangePhoto }: SectionCardProps) {
   const l10n = useL10n();
   const [menuState] = useLoadState(menuProvider);
   const menu = loadStateValue(menuState);
@@ -269,8 +271,9 @@ function SectionCard({ product, moving, onMove, onChangePhoto }: SectionCardProp
         <TarvexButton
           label={l10n.merchantProfileChangePhoto}
           variant="secondary"
-          icon="image"
-          onPressed={onChangePhoto}
+          icon="gallery"
+          loading={photoBusy}
+          onPressed={photoBusy ? undefined : onChangePhoto}
         />
       </div>
     </TarvexCard>
@@ -310,6 +313,8 @@ export function ProductEditorScreen(props: ProductEditorScreenProps) {
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [moving, setMoving] = useState(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const photoBusyNow = useRef(false);
   // Read by the guard at the moment of the pop, before any redraw.
   const leaving = useRef(false);
   const busyNow = useRef(false);
@@ -381,6 +386,40 @@ export function ProductEditorScreen(props: ProductEditorScreenProps) {
     setMoving(false);
     if (result.ok) showInAppBanner(l10n.merchantProductMoved, { tone: 'success' });
     else showInAppBanner(catalogErrorText(result.error, l10n), { tone: 'error' });
+  };
+
+  // The new photo is a catalog request: it shows once the platform approves it, at once or later.
+  const changePhoto = async () => {
+    if (photoBusyNow.current) return;
+    photoBusyNow.current = true;
+    try {
+      const picked = await container.read(storePhotoPickerProvider).pickStorePhoto();
+      if (!stillShown()) return;
+      if (!picked.ok) {
+        showInAppBanner(userMessageOf(picked.error, l10n), { tone: 'error' });
+        return;
+      }
+      if (picked.value === null) return;
+      setPhotoBusy(true);
+      const result = await container
+        .read(catalogRequestSubmitterProvider)
+        .submitWithPhoto(
+          (imageUrl) => ({ kind: CatalogRequestKind.photo, imageUrl, productId, modifiers: [] }),
+          picked.value,
+        );
+      if (!stillShown()) return;
+      if (result.ok) void notifier.reloadController();
+      setPhotoBusy(false);
+      if (!result.ok) showInAppBanner(catalogErrorText(result.error, l10n), { tone: 'error' });
+      else {
+        const approved = result.value === CatalogRequestStatus.approved;
+        showInAppBanner(approved ? l10n.merchantProductPhotoChanged : l10n.merchantCatalogSent, {
+          tone: 'success',
+        });
+      }
+    } finally {
+      photoBusyNow.current = false;
+    }
   };
 
   const remove = async () => {
@@ -456,9 +495,10 @@ export function ProductEditorScreen(props: ProductEditorScreenProps) {
             saving={saving}
             deleting={deleting}
             moving={moving}
+            photoBusy={photoBusy}
             onPriceEdited={editPrice}
             onMove={(sectionId) => void move(sectionId)}
-            onChangePhoto={() => void openCatalogRequestEditor(container, CatalogRequestKind.photo, product)}
+            onChangePhoto={() => void changePhoto()}
             onEditGroup={editGroup}
             onDelete={() => void remove()}
             stillShown={stillShown}
@@ -478,6 +518,7 @@ interface ProductEditorBodyProps {
   readonly saving: boolean;
   readonly deleting: boolean;
   readonly moving: boolean;
+  readonly photoBusy: boolean;
   readonly onPriceEdited: (text: string) => void;
   readonly onMove: (sectionId: string | null) => void;
   readonly onChangePhoto: () => void;
@@ -495,6 +536,7 @@ function ProductEditorBody({
   saving,
   deleting,
   moving,
+  photoBusy,
   onPriceEdited,
   onMove,
   onChangePhoto,
@@ -510,7 +552,13 @@ function ProductEditorBody({
     <div className="product-editor__content">
       <ProductHeaderCard product={product} />
       {canEdit && (
-        <SectionCard product={product} moving={moving} onMove={onMove} onChangePhoto={onChangePhoto} />
+        <SectionCard
+          product={product}
+          moving={moving}
+          photoBusy={photoBusy}
+          onMove={onMove}
+          onChangePhoto={onChangePhoto}
+        />
       )}
       <AvailabilityChoiceCard
         current={productAvailabilityOf(product)}
