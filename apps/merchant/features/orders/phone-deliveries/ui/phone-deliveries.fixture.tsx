@@ -92,6 +92,8 @@ type Answer<T> = OperationResult<T> | Promise<OperationResult<T>>;
 export class ScriptedPhoneDeliveries implements PhoneDeliveryRepository {
   rows: readonly PhoneDelivery[] = [];
   zoneList: readonly DeliveryZone[] = [mezzeh];
+  /** When set, the zones answer only once it settles. */
+  zonesHeld: Promise<void> | undefined;
   quoteAnswer: Answer<DeliveryQuote> = success({ fee: 3000 });
   requestAnswer: Answer<void> = success(undefined);
   cancelAnswer: Answer<void> = success(undefined);
@@ -120,8 +122,9 @@ export class ScriptedPhoneDeliveries implements PhoneDeliveryRepository {
     return Promise.resolve(success(this.rows));
   }
 
-  zones(): Promise<OperationResult<readonly DeliveryZone[]>> {
-    return Promise.resolve(success(this.zoneList));
+  async zones(): Promise<OperationResult<readonly DeliveryZone[]>> {
+    await this.zonesHeld;
+    return success(this.zoneList);
   }
 }
 

@@ -1,4 +1,4 @@
-// Guards against a driver request page that asks the wrong branch for its fee, submits an incomplete form, sends other values than typed, loses the input after a failure, shows the form while the service is off, or asks before leaving when nothing would be lost.
+// Guards against a driver request page whose area list opens empty before the areas arrive, that asks the wrong branch for its fee, submits an incomplete form, sends other values than typed, loses the input after a failure, shows the form while the service is off, or asks before leaving when nothing would be lost.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ValidationError } from '../../../../core/errors/app-error';
@@ -11,6 +11,7 @@ import {
   branch,
   en,
   endFrame,
+  held,
   phoneDeliveryHarness,
   ScriptedPhoneDeliveries,
   settle,
@@ -57,6 +58,24 @@ async function fillForm(name = 'Samer', address = 'Villas street') {
 }
 
 const isDisabled = () => submitButton().disabled || submitButton().getAttribute('aria-disabled') === 'true';
+
+describe('the area list', () => {
+  it('cannot be opened until the areas arrive, then lists them', async () => {
+    const repository = new ScriptedPhoneDeliveries();
+    const zones = held<void>();
+    repository.zonesHeld = zones.promise;
+    await openForm({ repository });
+    const areaButton = () =>
+      screen.getByRole('button', {
+        name: new RegExp(`^${en.merchantPhoneDeliveryZone}`),
+      }) as HTMLButtonElement;
+    expect(areaButton().disabled).toBe(true);
+    zones.resolve();
+    await settle();
+    expect(areaButton().disabled).toBe(false);
+    await choose(en.merchantPhoneDeliveryZone, 'Mezzeh');
+  });
+});
 
 describe('branches and the fee', () => {
   it('with one branch shows no branch select and prices that branch at once', async () => {

@@ -204,6 +204,8 @@ export function PhoneDeliveryRequestScreen() {
           title={l10n.merchantPhoneDeliveryZone}
           label={l10n.merchantPhoneDeliveryZone}
           placeholder={l10n.merchantPhoneDeliveryChooseZone}
+          // The list opens with the zones it has: until they arrive it would open empty and stay so.
+          loading={zonesResult === undefined}
         />
         <TarvexTextField
           controller={fields.address}
