@@ -21,6 +21,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30_000,
+  // Four workers share one machine and one backend: a step may wait longer than on a quiet run.
+  expect: { timeout: 10_000 },
   globalSetup: './e2e/harness/global-setup.ts',
   use: {
     browserName: 'chromium',

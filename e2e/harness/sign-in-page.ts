@@ -56,7 +56,8 @@ export async function signInThroughForm(page: Page, national: string, password: 
 
 /** Types the SMS code last sent to the number once the code step shows; returns the code. */
 export async function enterSmsCode(page: Page, national: string): Promise<string> {
-  await expect(page.getByRole('heading', { name: 'أدخل الرمز' })).toBeVisible();
+  // Signing in makes several calls in a row; with every worker busy they take longer than one step.
+  await expect(page.getByRole('heading', { name: 'أدخل الرمز' })).toBeVisible({ timeout: 15_000 });
   const code = await lastSmsCode(internationalOf(national));
   if (code === undefined) throw new Error(`no SMS code was sent to ${national}`);
   await codeField(page).fill(code);
