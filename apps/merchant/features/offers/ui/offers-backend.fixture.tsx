@@ -1,14 +1,12 @@
-import { TarvexOverlayHost } from '@tarvex/design-system';
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { type BackendClient, backendClientProvider } from '../../../core/backend/backend-client-provider';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import { testSettings } from '../../../core/backend/test-backend.fixture';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
+import { renderPage as renderPageOf } from '../../../core/navigation/page-test-kit.fixture';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
-import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
+import { type Container, createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 
@@ -153,29 +151,9 @@ export function gate(): { readonly held: Promise<void>; readonly open: () => voi
   return { held, open };
 }
 
-/** Lets the fake backend's answers and the redraws after them settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 /** Renders a page as a pushed one, with the overlay host. */
 export function renderPage(kit: OffersKit, page: ReactNode) {
-  const router = createMemoryRouter(
-    [
-      { path: '/', element: <p>tools</p> },
-      { path: '/page', element: page },
-    ],
-    { initialEntries: ['/', '/page'], initialIndex: 1 },
-  );
-  render(
-    <ContainerScope container={kit.container}>
-      <RouterProvider router={router} />
-      <TarvexOverlayHost />
-    </ContainerScope>,
-  );
-  return router;
+  return renderPageOf(kit.container, page).router;
 }
+
+export { settle } from '../../../core/navigation/page-test-kit.fixture';

@@ -1,20 +1,12 @@
-import { TarvexOverlayHost } from '@tarvex/design-system';
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { type BackendClient, backendClientProvider } from '../../../core/backend/backend-client-provider';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import { testSettings } from '../../../core/backend/test-backend.fixture';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
+import { renderPage as renderPageOf } from '../../../core/navigation/page-test-kit.fixture';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
-import {
-  type Container,
-  ContainerScope,
-  createContainer,
-  type Override,
-  overrideWith,
-} from '../../../core/state';
+import { type Container, createContainer, type Override, overrideWith } from '../../../core/state';
 import { TranslationRepository, translationRepositoryProvider } from '../../../core/translation';
 import { FakeTranslations } from '../../../core/translation/fake-translations.fixture';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
@@ -157,31 +149,10 @@ export function settingsKit(options: SettingsKitOptions = {}): SettingsKit {
   return { container, backend, translations };
 }
 
-/** Lets the fake backend's answers and the redraws after them settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 /** Renders a page at the second entry of a memory router, so a back leaves it; with the overlay host. */
 export function renderPage(kit: SettingsKit, page: ReactNode) {
-  const router = createMemoryRouter(
-    [
-      { path: '/', element: <p>tools</p> },
-      { path: '/page', element: page },
-    ],
-    { initialEntries: ['/', '/page'], initialIndex: 1 },
-  );
-  render(
-    <ContainerScope container={kit.container}>
-      <RouterProvider router={router} />
-      <TarvexOverlayHost />
-    </ContainerScope>,
-  );
-  return { router, back: () => act(async () => void router.navigate(-1)) };
+  return renderPageOf(kit.container, page);
 }
 
+export { settle } from '../../../core/navigation/page-test-kit.fixture';
 export { FakeTranslations };

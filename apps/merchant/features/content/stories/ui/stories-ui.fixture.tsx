@@ -1,15 +1,13 @@
-import { TarvexOverlayHost } from '@tarvex/design-system';
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { BackendClient } from '../../../../core/backend/backend-client';
 import type { AppError } from '../../../../core/errors/app-error';
 import type { PostgrestErrorFields } from '../../../../core/errors/backend-call-error';
 import { appNavigationProvider } from '../../../../core/navigation';
 import { PageScope, PageScopeContext } from '../../../../core/navigation/page-scope';
+import { renderPage as renderPageOf } from '../../../../core/navigation/page-test-kit.fixture';
 import { failure, type OperationResult, success } from '../../../../core/operations/operation-result';
 import { clockProvider } from '../../../../core/session/clock-provider';
-import { ContainerScope, createContainer, overrideWith } from '../../../../core/state';
+import { createContainer, overrideWith } from '../../../../core/state';
 import { TranslationRepository, translationRepositoryProvider } from '../../../../core/translation';
 import { FakeTranslations } from '../../../../core/translation/fake-translations.fixture';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../../l10n';
@@ -155,33 +153,15 @@ export function storiesUi(options: StoriesUiOptions = {}) {
 
 export type StoriesUi = ReturnType<typeof storiesUi>;
 
-/** Lets the scripted answers and the redraws after them settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 /** Renders a page as a pushed one (a back leaves it) on a page scope, with the overlay host. */
 export function renderPage(ui: StoriesUi, page: ReactNode) {
   const pops: number[] = [];
   const scope = new PageScope(() => pops.push(1));
-  const router = createMemoryRouter(
-    [
-      { path: '/', element: <p>tools</p> },
-      { path: '/page', element: <PageScopeContext.Provider value={scope}>{page}</PageScopeContext.Provider> },
-    ],
-    { initialEntries: ['/', '/page'], initialIndex: 1 },
+  const shown = renderPageOf(
+    ui.container,
+    <PageScopeContext.Provider value={scope}>{page}</PageScopeContext.Provider>,
   );
-  render(
-    <ContainerScope container={ui.container}>
-      <RouterProvider router={router} />
-      <TarvexOverlayHost />
-    </ContainerScope>,
-  );
-  return { router, pops, back: () => act(async () => void router.navigate(-1)) };
+  return { ...shown, pops };
 }
 
 export function bannerText(): string | undefined {
@@ -212,3 +192,5 @@ export function storyRow(overrides: Readonly<Record<string, unknown>> = {}): Rec
 export function rulesRows(values: Readonly<Record<string, unknown>>): { key: string; value: unknown }[] {
   return Object.entries(values).map(([key, value]) => ({ key, value }));
 }
+
+export { settle } from '../../../../core/navigation/page-test-kit.fixture';
