@@ -86,3 +86,8 @@ export function watchOrderChanges(
 ): Promise<() => Promise<OrderChange>> {
   return watchTableChanges(client, `merchant-orders-${demoMerchantId}`, 'orders', filter);
 }
+
+/** The business code a procedure refused with ("TARVEX_RPC: <code>"), else the PostgREST code. */
+export function refusalCode(error: { readonly message: string; readonly code: string }): string {
+  return /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}`;
+}

@@ -11,7 +11,7 @@ import {
   type Row,
   seedClosureIds,
 } from '../src/index';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const [mezzeh, shaalan] = demoBranchIds;
@@ -49,7 +49,7 @@ function week(change: (weekday: number) => object = () => ({})) {
 async function outcome(label: string, procedure: string, params: object): Promise<string> {
   const { error } = await clients[label]!.rpc(procedure, params);
   if (!error) return 'ok';
-  return /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}`;
+  return refusalCode(error);
 }
 
 const rowsOf = (table: string, branchId: string) =>

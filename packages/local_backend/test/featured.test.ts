@@ -2,7 +2,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoMerchantId, otherMerchantId } from '../src/index';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const clients: Record<string, SupabaseClient> = {};
@@ -28,7 +28,7 @@ interface Status {
 async function status(label = 'owner', merchant = demoMerchantId): Promise<{ code: string; data?: Status }> {
   const { data, error } = await clients[label]!.rpc('merchant_featured_status', { p_merchant: merchant });
   if (!error) return { code: 'ok', data: data as Status };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}` };
+  return { code: refusalCode(error) };
 }
 
 async function setFeatured(body: object, merchant = demoMerchantId): Promise<number> {

@@ -2,7 +2,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Json, Row } from '../src/json';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const guest = 'account without a store';
@@ -25,7 +25,7 @@ async function submit(
 ): Promise<{ code: string; data: Json }> {
   const { data, error } = await client.rpc('submit_join_request', { p_kind: kind, p });
   if (!error) return { code: 'ok', data: data as Json };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}`, data: null };
+  return { code: refusalCode(error), data: null };
 }
 
 const courier = (extra: Record<string, Json> = {}): Record<string, Json> => ({

@@ -1,7 +1,7 @@
 // Guards against loyalty reads that mix up stores, count spent or stale points towards the tier, keep expired points in the balance, announce as expiring points already spent, leak another user's vouchers, or ignore a switched-off programme.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const clients: Record<string, SupabaseClient> = {};
@@ -23,7 +23,7 @@ type Answer = { code: string; data?: any };
 async function call(label: string, name: string, params: object = {}): Promise<Answer> {
   const { data, error } = await clients[label]!.rpc(name, params);
   if (!error) return { code: 'ok', data };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}` };
+  return { code: refusalCode(error) };
 }
 
 describe('my_loyalty', () => {

@@ -3,7 +3,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endOfStoreDay } from '../src/areas/menu-time';
 import { demoMerchantId, demoUserIds, otherMerchantId, type Row } from '../src/index';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const clients: Record<string, SupabaseClient> = {};
@@ -26,7 +26,7 @@ async function call(
 ): Promise<{ code: string; data: unknown }> {
   const { data, error } = await clients[label]!.rpc(procedure, params);
   if (!error) return { code: 'ok', data };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}`, data: null };
+  return { code: refusalCode(error), data: null };
 }
 const outcome = async (label: string, procedure: string, params: object) =>
   (await call(label, procedure, params)).code;

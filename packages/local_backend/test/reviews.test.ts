@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ratingBreakdownOf, replyMax } from '../src/areas/reviews';
 import { demoMerchantId, otherMerchantId, ownerSecondMerchantId } from '../src/index';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const clients: Record<string, SupabaseClient> = {};
@@ -36,7 +36,7 @@ type Outcome<T> = { code: string; data?: T };
 async function rpc<T>(label: string, name: string, args: object): Promise<Outcome<T>> {
   const { data, error } = await clients[label]!.rpc(name, args);
   if (!error) return { code: 'ok', data: data as T };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}` };
+  return { code: refusalCode(error) };
 }
 
 const list = (label: string, merchant: string, extra: object = {}) =>

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applicantUserIds, seedApplicationIds, seedReferralCodes } from '../src/areas/store-application';
 import { demoUserIds } from '../src/areas/stores';
 import type { Json, Row } from '../src/json';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const guest = 'account without a store';
@@ -30,7 +30,7 @@ async function call(
 ): Promise<{ code: string; data: Json }> {
   const { data, error } = await clients[label]!.rpc(procedure, params);
   if (!error) return { code: 'ok', data: data as Json };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}`, data: null };
+  return { code: refusalCode(error), data: null };
 }
 
 const rows = (table: string) => backend().control.rows(table);

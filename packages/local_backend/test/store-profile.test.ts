@@ -2,7 +2,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoBranchIds, demoMerchantId, otherBranchId, otherMerchantId } from '../src/index';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const clients: Record<string, SupabaseClient> = {};
@@ -23,7 +23,7 @@ type Answer = { code: string; data?: Record<string, unknown> & unknown[] };
 async function call(label: string, procedure: string, params: object): Promise<Answer> {
   const { data, error } = await clients[label]!.rpc(procedure, params);
   if (!error) return { code: 'ok', data };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}` };
+  return { code: refusalCode(error) };
 }
 
 interface Profile {

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seedStoryIds } from '../src/areas/stories';
 import { demoMerchantId, type Row } from '../src/index';
 import type { Json } from '../src/json';
-import { clientOf, signedInClient, useBackend } from './backend-fixture';
+import { clientOf, refusalCode, signedInClient, useBackend } from './backend-fixture';
 
 const backend = useBackend();
 const clients: Record<string, SupabaseClient> = {};
@@ -27,7 +27,7 @@ async function call(
 ): Promise<{ code: string; data: unknown }> {
   const { data, error } = await clients[label]!.rpc(procedure, params);
   if (!error) return { code: 'ok', data };
-  return { code: /^TARVEX_RPC: ([a-z_]+)/.exec(error.message)?.[1] ?? `${error.code}`, data: null };
+  return { code: refusalCode(error), data: null };
 }
 
 const rows = (table: string) => backend().control.rows(table);
