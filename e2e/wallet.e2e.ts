@@ -159,7 +159,8 @@ for (const lang of languages) {
     const sheet = page.getByRole('dialog', { name: lang.accountCard });
     const number = sheet.getByRole('textbox', { name: lang.accountNumber });
     await expect(number).toHaveValue(saved.account!);
-    await number.fill('  0988776655 ');
+    // Arabic-Indic digits, as a Syrian keyboard types them, are saved as Latin ones.
+    await number.fill('  ٠٩٨٨٧٧٦٦٥٥ ');
     await sheet.getByRole('textbox', { name: lang.holder }).fill(lang.holderName);
     await sheet.getByRole('button', { name: lang.save, exact: true }).click();
     await expect(page.getByText(lang.accountSaved, { exact: true })).toBeVisible();

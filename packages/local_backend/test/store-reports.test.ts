@@ -1,6 +1,6 @@
-// Guards against performance and sales figures that count the wrong orders (another store's, another period's, unfinished ones as sales), a previous period that is not the one before, and a seed whose past days leave history and reports empty.
+// Guards against performance and sales figures that count the wrong orders (another store's, another period's, unfinished ones as sales), days and hours read on the machine's clock instead of the store's, a previous period that is not the one before, and a seed whose past days leave history and reports empty.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoMerchantId, type Json, otherMerchantId, type Row } from '../src/index';
 import { clientOf, signedInClient, useBackend } from './backend-fixture';
 
@@ -41,13 +41,24 @@ async function call(client: SupabaseClient, procedure: string, args: object): Pr
   return data as Row;
 }
 
-/** Local midnight `days` from today, plus some minutes. */
-const localTime = (days: number, minutes = 0) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 0, minutes);
+// Damascus keeps UTC+3 all year (no summer time since 2022): worked out here apart from the backend.
+const damascusMs = 3 * 3_600_000;
+/** The store's midnight `days` from its today, plus some minutes. */
+const storeTime = (days: number, minutes = 0, now = new Date()) => {
+  const local = new Date(now.getTime() + damascusMs);
+  const day = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, 0, minutes);
+  return new Date(day - damascusMs);
 };
+const storeDayKey = (time: Date) => new Date(time.getTime() + damascusMs).toISOString().slice(0, 10);
 const two = (value: number) => String(value).padStart(2, '0');
-const dayKey = (time: Date) => `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+
+/** The seed lays its past days on the machine's calendar. */
+const machineTime = (days: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+};
+const machineDayKey = (time: Date) =>
+  `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
 
 type Outcome = 'delivered' | 'rejected' | 'missed' | 'preparing' | 'waiting';
 
@@ -114,13 +125,13 @@ describe('merchant_performance', () => {
 describe('merchant_sales_report', () => {
   it('reports today by hour against yesterday, with only delivered orders as sales', async () => {
     const { merchantId, client } = await freshStore();
-    const early = await order(merchantId, 'delivered', localTime(0, 30));
-    const late = await order(merchantId, 'delivered', localTime(0, 10 * 60 + 15));
-    await order(merchantId, 'rejected', localTime(0, 10 * 60 + 40));
-    await order(merchantId, 'missed', localTime(0, 45));
-    const before = await order(merchantId, 'delivered', localTime(-1, 10 * 60));
+    const early = await order(merchantId, 'delivered', storeTime(0, 30));
+    const late = await order(merchantId, 'delivered', storeTime(0, 10 * 60 + 15));
+    await order(merchantId, 'rejected', storeTime(0, 10 * 60 + 40));
+    await order(merchantId, 'missed', storeTime(0, 45));
+    const before = await order(merchantId, 'delivered', storeTime(-1, 10 * 60));
     // The day before yesterday belongs to no period of this report.
-    await order(merchantId, 'delivered', localTime(-2, 10 * 60));
+    await order(merchantId, 'delivered', storeTime(-2, 10 * 60));
 
     const report = await call(client, 'merchant_sales_report', { p_merchant: merchantId, p_period: 'today' });
 
@@ -145,17 +156,17 @@ describe('merchant_sales_report', () => {
 
   it('reports a week by day ending today, with each best seller against the week before', async () => {
     const { merchantId, client } = await freshStore();
-    const thisWeek = await order(merchantId, 'delivered', localTime(-6, 9 * 60));
-    await order(merchantId, 'delivered', localTime(-9, 9 * 60));
+    const thisWeek = await order(merchantId, 'delivered', storeTime(-6, 9 * 60));
+    await order(merchantId, 'delivered', storeTime(-9, 9 * 60));
     // Just out of the week: the previous one.
-    await order(merchantId, 'delivered', localTime(-7, 23 * 60));
+    await order(merchantId, 'delivered', storeTime(-7, 23 * 60));
 
     const report = await call(client, 'merchant_sales_report', { p_merchant: merchantId, p_period: 'week' });
 
     const buckets = report.buckets as Row[];
     expect(report.unit).toBe('day');
     expect(buckets.map((bucket) => bucket.key)).toEqual(
-      Array.from({ length: 7 }, (_, index) => dayKey(localTime(index - 6))),
+      Array.from({ length: 7 }, (_, index) => storeDayKey(storeTime(index - 6))),
     );
     expect(buckets[0]).toMatchObject({ orders: 1, sales: thisWeek.subtotal });
     expect(report.current).toMatchObject({ orders: 1 });
@@ -182,16 +193,75 @@ describe('merchant_sales_report', () => {
   });
 });
 
+describe("the store's day", () => {
+  // 22:30 UTC on 10 March is already 01:30 on the 11th in Damascus.
+  const at = new Date('2026-03-10T22:30:00.000Z');
+  const machineZone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
+  });
+
+  const nonEmpty = (report: Row, list: 'buckets' | 'peak_hours') =>
+    (report[list] as Row[]).filter((entry) => entry.orders !== 0);
+
+  it.each([
+    ['UTC', 22],
+    ['America/Los_Angeles', 15],
+    ['Pacific/Kiritimati', 12],
+  ])('reads today and yesterday on the Damascus clock on a machine set to %s', async (zone, machineHour) => {
+    process.env.TZ = zone;
+    vi.useFakeTimers({ toFake: ['Date'], now: at });
+    // The zone really is in force, or the case proves nothing.
+    expect(new Date().getHours()).toBe(machineHour);
+    const { merchantId, client } = await freshStore();
+    const afterMidnight = await order(merchantId, 'delivered', new Date('2026-03-10T21:30:00.000Z'));
+    const lateYesterday = await order(merchantId, 'delivered', new Date('2026-03-10T20:30:00.000Z'));
+    const report = (period: string) =>
+      call(client, 'merchant_sales_report', { p_merchant: merchantId, p_period: period });
+
+    const today = await report('today');
+    expect(today).toMatchObject({
+      from: '2026-03-10T21:00:00.000Z',
+      to: '2026-03-11T21:00:00.000Z',
+      current: { orders: 1, sales: afterMidnight.subtotal },
+      previous: { orders: 1, sales: lateYesterday.subtotal },
+    });
+    expect(nonEmpty(today, 'buckets')).toEqual([{ key: '00', orders: 1, sales: afterMidnight.subtotal }]);
+    expect(nonEmpty(today, 'peak_hours')).toEqual([{ hour: 0, orders: 1 }]);
+
+    const yesterday = await report('yesterday');
+    expect(yesterday).toMatchObject({ current: { orders: 1, sales: lateYesterday.subtotal } });
+    expect(nonEmpty(yesterday, 'buckets')).toEqual([{ key: '23', orders: 1, sales: lateYesterday.subtotal }]);
+
+    const week = await report('week');
+    expect((week.buckets as Row[]).map((bucket) => bucket.key)).toEqual([
+      '2026-03-05',
+      '2026-03-06',
+      '2026-03-07',
+      '2026-03-08',
+      '2026-03-09',
+      '2026-03-10',
+      '2026-03-11',
+    ]);
+    expect(nonEmpty(week, 'buckets').map((bucket) => [bucket.key, bucket.orders])).toEqual([
+      ['2026-03-10', 1],
+      ['2026-03-11', 1],
+    ]);
+  });
+});
+
 describe('the seed', () => {
   it('gives the demo store finished orders of every kind on each of the last ten days', () => {
     const orders = backend()
       .control.rows('orders')
       .filter((row) => row.merchant_id === demoMerchantId);
-    const today = localTime(0).getTime();
+    const today = machineTime(0).getTime();
     const past = orders.filter((row) => Date.parse(String(row.created_at)) < today);
-    const days = new Set(past.map((row) => dayKey(new Date(String(row.created_at)))));
+    const days = new Set(past.map((row) => machineDayKey(new Date(String(row.created_at)))));
 
-    for (let day = 1; day <= 10; day++) expect(days.has(dayKey(localTime(-day)))).toBe(true);
+    for (let day = 1; day <= 10; day++) expect(days.has(machineDayKey(machineTime(-day)))).toBe(true);
     const pastOutcomes = new Set(past.map((row) => row.cancel_reason ?? row.status));
     expect([...pastOutcomes]).toEqual(
       expect.arrayContaining([

@@ -141,6 +141,26 @@ describe('the refusals the app maps to texts', () => {
       call: setAccount('0933\n123456', 'منى الصباغ'),
     },
     {
+      name: 'an account with an emoji',
+      code: 'invalid_payout_account',
+      call: setAccount('0933123456\u{1F4B0}', 'منى الصباغ'),
+    },
+    {
+      name: 'an account of markup',
+      code: 'invalid_payout_account',
+      call: setAccount('<b>0933123456</b>', 'منى الصباغ'),
+    },
+    {
+      name: 'an account behind a right-to-left override',
+      code: 'invalid_payout_account',
+      call: setAccount('\u202E6543213390', 'منى الصباغ'),
+    },
+    {
+      name: 'an account in Arabic-Indic digits, which the app sends as Latin ones',
+      code: 'invalid_payout_account',
+      call: setAccount('٠٩٣٣١٢٣٤٥٦', 'منى الصباغ'),
+    },
+    {
       name: 'dollars while they are off',
       code: 'payout_usd_unavailable',
       prepare: () =>
@@ -179,6 +199,12 @@ describe('the refusals the app maps to texts', () => {
     expect((await call(store)).error).toMatchObject(business(code));
     // A refusal writes nothing.
     expect(backend().control.rows('merchant_payouts')).toHaveLength(before);
+  });
+
+  it.each(['+963 933-123.456', 'SC_4471-220'])('saves the account %s as sent', async (account) => {
+    const store = await freshStore();
+    expect((await setAccount(account, 'منى الصباغ')(store)).error).toBeNull();
+    expect((await summary(store)).account).toMatchObject({ account });
   });
 
   it('saves a valid account trimmed and keeps its currency', async () => {

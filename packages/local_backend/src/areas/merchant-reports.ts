@@ -1,13 +1,14 @@
 import { businessError } from '../engine/postgrest-failure';
 import type { Area, ProcedureContext, TableReader } from '../engine/schema';
 import type { Json, Row } from '../json';
+import { startOfStoreDay, storeClock } from './menu-time';
 import { answerWindowMs } from './order-maker';
 import { pricingOf, timeOf } from './order-records';
 import { isStoreMember } from './policies';
 
 // The store's figures as the platform computes them from its orders: the acceptance performance of the
-// last days and the sales report of a period against the period before it. Days and hours are those of
-// the backend's local time, which locally is the app's too.
+// last days and the sales report of a period against the period before it. Days and hours are the
+// store's (Damascus), whatever zone the machine running the backend is set to.
 
 const dayMs = 24 * 60 * 60_000;
 export const performanceWindowDays = 7;
@@ -139,13 +140,9 @@ function topItems(db: TableReader, current: readonly Row[], previous: readonly R
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
-const localDayKey = (time: Date) =>
-  `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
 
-/** Local midnight `days` days after the day of `at` (before it when negative). */
-function midnight(at: Date, days = 0): number {
-  return new Date(at.getFullYear(), at.getMonth(), at.getDate() + days).getTime();
-}
+/** The store's midnight `days` days after the day of `at` (before it when negative). */
+const midnight = (at: Date, days = 0) => startOfStoreDay(at, days).getTime();
 
 interface PeriodWindow {
   readonly hourly: boolean;
@@ -154,7 +151,7 @@ interface PeriodWindow {
   readonly previousFrom: number;
 }
 
-/** Each period with the one of the same length just before it; whole local days. */
+/** Each period with the one of the same length just before it; whole store days. */
 function windowOf(period: Json | undefined, now: Date): PeriodWindow {
   switch (period) {
     case 'today':
@@ -180,35 +177,32 @@ function windowOf(period: Json | undefined, now: Date): PeriodWindow {
   }
 }
 
+/** The store's clock when the order was placed. */
+const placedClock = (order: Row) => storeClock(new Date(timeOf(order.created_at)));
+
 function bucketsOf(window: PeriodWindow, orders: readonly Row[]): Json[] {
-  const keyOf = (order: Row) => {
-    const placed = new Date(timeOf(order.created_at));
-    return window.hourly ? two(placed.getHours()) : localDayKey(placed);
-  };
   const keys: string[] = [];
   if (window.hourly) for (let hour = 0; hour < 24; hour++) keys.push(two(hour));
   else {
     const start = new Date(window.from);
     for (let day = 0; midnight(start, day) < window.to; day++)
-      keys.push(localDayKey(new Date(midnight(start, day))));
+      keys.push(storeClock(new Date(midnight(start, day))).dayKey);
   }
-  return keys.map((key) => {
-    const inBucket = orders.filter((order) => keyOf(order) === key);
-    return {
-      key,
-      orders: inBucket.length,
-      sales: inBucket
-        .filter((order) => order.status === 'delivered')
-        .reduce((sum, order) => sum + amountOf(order.subtotal), 0),
-    };
-  });
+  const buckets = new Map(keys.map((key) => [key, { key, orders: 0, sales: 0 }]));
+  for (const order of orders) {
+    const placed = placedClock(order);
+    const bucket = buckets.get(window.hourly ? two(placed.hour) : placed.dayKey);
+    if (!bucket) continue;
+    bucket.orders += 1;
+    if (order.status === 'delivered') bucket.sales += amountOf(order.subtotal);
+  }
+  return [...buckets.values()];
 }
 
 function peakHoursOf(orders: readonly Row[]): Json[] {
-  return Array.from({ length: 24 }, (_, hour) => ({
-    hour,
-    orders: orders.filter((order) => new Date(timeOf(order.created_at)).getHours() === hour).length,
-  }));
+  const counts = new Array<number>(24).fill(0);
+  for (const order of orders) counts[placedClock(order).hour]! += 1;
+  return counts.map((count, hour) => ({ hour, orders: count }));
 }
 
 export const reportsArea: Area = {

@@ -272,6 +272,8 @@ function ownedStore(ctx: ProcedureContext, merchantId: Json | undefined): string
 const lengthOf = (text: string) => text.length;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
 const controlCharacters = /[\u0000-\u001f\u007f]/;
+/** A wallet number or address: Latin letters and digits, a leading "+", separators between them. */
+const accountCharacters = /^\+?[A-Za-z0-9](?:[A-Za-z0-9 ._-]*[A-Za-z0-9])?$/;
 
 function summaryOf(db: TableReader, merchantId: string, at: Date): Json {
   const settings = settingsOf(db, merchantId);
@@ -357,7 +359,7 @@ function setAccount(args: Readonly<Record<string, Json>>, ctx: ProcedureContext)
   const holder = typeof args.p_holder_name === 'string' ? args.p_holder_name.trim() : '';
   const within = (text: string, bounds: { min: number; max: number }) =>
     lengthOf(text) >= bounds.min && lengthOf(text) <= bounds.max && !controlCharacters.test(text);
-  if (!within(account, accountBounds) || !within(holder, holderBounds))
+  if (!within(account, accountBounds) || !accountCharacters.test(account) || !within(holder, holderBounds))
     throw businessError('invalid_payout_account');
   saveSettings(ctx.db, merchantId, { account, holder_name: holder });
   const saved = settingsOf(ctx.db, merchantId);

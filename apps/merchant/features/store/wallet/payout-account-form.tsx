@@ -3,6 +3,7 @@ import {
   showInAppBannerOn,
   showTarvexSheet,
   TarvexButton,
+  type TarvexInputFormatter,
   TarvexTextField,
   tarvexColor,
   textStyle,
@@ -12,32 +13,44 @@ import {
 } from '@tarvex/design-system';
 import { useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { toLatinDigits } from '../../../core/format';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer } from '../../../core/state';
 import { l10nProvider } from '../../../l10n/l10n-provider';
 import { useL10n } from '../../../l10n/use-l10n';
+import { PayoutAccountProblem, payoutAccountMaxLength, readPayoutAccount } from './payout-account-text';
 import type { PayoutAccount } from './payout-records';
 import { payoutSummaryProvider } from './payouts-repository';
 import './wallet.css';
 
-export const payoutAccountMaxLength = 64;
 export const payoutHolderMaxLength = 80;
 
-/** The backend's own bounds, checked on the trimmed texts before anything is sent. */
+/** The backend's own bounds and an account's characters, checked before anything is sent. */
 export function isPayoutAccountInputValid(account: string, holder: string): boolean {
-  const number = account.trim().length;
   const name = holder.trim().length;
-  return number >= 4 && number <= payoutAccountMaxLength && name >= 2 && name <= payoutHolderMaxLength;
+  return readPayoutAccount(account).problem === undefined && name >= 2 && name <= payoutHolderMaxLength;
 }
 
-/** Whether the typed texts differ from the saved account once trimmed; no saved account differs always. */
+/** Whether the typed texts differ from the saved account once read; no saved account differs always. */
 export function isPayoutAccountInputChanged(
   saved: PayoutAccount | undefined,
   account: string,
   holder: string,
 ): boolean {
-  return account.trim() !== (saved?.account ?? '') || holder.trim() !== (saved?.holderName ?? '');
+  return (
+    readPayoutAccount(account).account !== (saved?.account ?? '') ||
+    holder.trim() !== (saved?.holderName ?? '')
+  );
 }
+
+/** Arabic-Indic digits show as the Latin digits that are sent; one unit each, so the caret stays. */
+const latinDigitsFormatter: TarvexInputFormatter = {
+  formatEditUpdate(_old, next) {
+    const text = toLatinDigits(next.text);
+    return text === next.text ? next : { text, cursor: next.cursor };
+  },
+};
+const accountFormatters: readonly TarvexInputFormatter[] = [latinDigitsFormatter];
 
 export interface PayoutAccountFormProps {
   readonly saved: PayoutAccount | undefined;
@@ -57,16 +70,18 @@ export function PayoutAccountForm({ saved }: PayoutAccountFormProps) {
   // The state flag shows; the ref holds a second tap that lands before the re-render.
   const running = useRef(false);
 
+  const badCharacters = readPayoutAccount(account).problem === PayoutAccountProblem.characters;
   const valid = isPayoutAccountInputValid(account, holder);
   const changed = isPayoutAccountInputChanged(saved, account, holder);
   const canSave = valid && changed && !busy;
+  const charactersText = badCharacters ? l10n.merchantPayoutAccountCharacters : undefined;
 
   const save = async () => {
     if (running.current) return;
     running.current = true;
     const target = captureBannerTarget();
     setBusy(true);
-    // Sent as typed; the repository trims.
+    // Sent as typed; the repository reads its digits and trims it.
     const result = await container.read(payoutSummaryProvider).setPayoutAccount(account, holder);
     running.current = false;
     if (!stillShown()) return;
@@ -95,6 +110,8 @@ export function PayoutAccountForm({ saved }: PayoutAccountFormProps) {
           maxLength={payoutAccountMaxLength}
           maxLines={1}
           textDirection="ltr"
+          inputFormatters={accountFormatters}
+          error={charactersText}
           enabled={!busy}
         />
         <TarvexTextField
@@ -112,8 +129,9 @@ export function PayoutAccountForm({ saved }: PayoutAccountFormProps) {
         fullWidth
         loading={busy}
         onPressed={canSave ? () => void save() : undefined}
-        disabledReason={valid ? undefined : l10n.merchantPayoutAccountInvalid}
-        showDisabledReason={!valid}
+        disabledReason={charactersText ?? (valid ? undefined : l10n.merchantPayoutAccountInvalid)}
+        // The field already names a character it refuses.
+        showDisabledReason={!valid && !badCharacters}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-// Guards the payout writes against the wallet number or holder name reaching a log, and a cancel sent twice.
+// Guards the payout writes against the wallet number or holder name reaching a log, an account no wallet has being sent, and a cancel sent twice.
 import { describe, expect, it } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client';
 import { ValidationError } from '../../../core/errors/app-error';
@@ -74,6 +74,29 @@ describe('setPayoutAccount', () => {
       expect(text).toContain('payouts.account');
     },
   );
+
+  it.each([
+    ['an emoji', '0944123456\u{1F600}'],
+    ['a right-to-left override', '\u202E0944123456'],
+    ['too few characters', '٠٩٤'],
+  ])('refuses %s as an invalid account without sending it', async (_name, account) => {
+    const client = new FakePayoutsClient(async () => null);
+    const result = await setPayoutAccount(
+      new BackendPayoutsRepository(client, undefined),
+      'm1',
+      account,
+      'Sami Haddad',
+    );
+    expect(result.ok ? undefined : result.error.code).toBe('invalid_payout_account');
+    expect(client.calls).toEqual([]);
+  });
+
+  it('sends Arabic-Indic digits as Latin ones', async () => {
+    const client = new FakePayoutsClient(async () => null);
+    const repository = new BackendPayoutsRepository(client, undefined);
+    expect((await setPayoutAccount(repository, 'm1', ' ٠٩٤٤١٢٣۴۵۶ ', 'Sami Haddad')).ok).toBe(true);
+    expect(client.calls[0]?.params.p_account).toBe('0944123456');
+  });
 });
 
 describe('cancelPayout', () => {

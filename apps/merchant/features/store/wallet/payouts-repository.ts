@@ -1,12 +1,13 @@
 import { backendClientProvider } from '../../../core/backend/backend-client-provider';
 import { unwrapPostgrest } from '../../../core/backend/unwrap-postgrest';
 import { isMissingBackendFeature, jsonRowsOf } from '../../../core/data';
+import { ValidationError } from '../../../core/errors/app-error';
 import { controllerProvider, controllerStateProvider, LoadController, type Loader } from '../../../core/load';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { literalPattern, withMaskedLog } from '../../../core/logging/masking-logger';
 import { runGuarded } from '../../../core/operations/guarded-operation';
-import { type OperationResult, success } from '../../../core/operations/operation-result';
+import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { defaultRetryPolicy, type RetryPolicy } from '../../../core/operations/retry-policy';
 import { type Container, provider, type Ref, stateProvider } from '../../../core/state';
 import {
@@ -18,6 +19,7 @@ import {
   writePolicy,
 } from '../data/store-repositories';
 import { ledgerEntriesProvider } from './ledger';
+import { readPayoutAccount } from './payout-account-text';
 import {
   defaultPayoutSummary,
   type Payout,
@@ -149,7 +151,12 @@ export function setPayoutAccount(
   account: string,
   holderName: string,
 ): Promise<OperationResult<void>> {
-  const trimmedAccount = account.trim();
+  const reading = readPayoutAccount(account);
+  // Refused here too, so no caller can send what no account number holds.
+  if (reading.problem !== undefined) {
+    return Promise.resolve(failure(new ValidationError({ code: 'invalid_payout_account' })));
+  }
+  const trimmedAccount = reading.account;
   const trimmedHolder = holderName.trim();
   return runPayoutsOperation(
     maskingTexts(repository, [trimmedAccount, trimmedHolder]),

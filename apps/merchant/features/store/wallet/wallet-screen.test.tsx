@@ -1,4 +1,4 @@
-// Guards against a wallet that shows money to a non-owner, shows the wrong cards for a summary, crashes on an odd settlement weekday, words a refusal from a summary no longer shown, reloads sections it does not show, sends a request, a cancel or a currency change twice, or saves an invalid or unchanged payout account.
+// Guards against a wallet that shows money to a non-owner, shows the wrong cards for a summary, crashes on an odd settlement weekday, words a refusal from a summary no longer shown, reloads sections it does not show, sends a request, a cancel or a currency change twice, or saves an invalid or unchanged payout account (one with characters no account number has included).
 import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -485,6 +485,12 @@ describe('the account form', () => {
     ['a holder of 1 character', '0991234567', 'S', { enabled: false, reason: true }],
     ['a blank-padded short number', '  09  ', 'Sara Haddad', { enabled: false, reason: true }],
     ['a new number', '0997654321', 'Sara Haddad', { enabled: true, reason: false }],
+    [
+      'the saved number in Arabic-Indic digits',
+      '٠٩٩١٢٣٤٥٦٧',
+      'Sara Haddad',
+      { enabled: false, reason: false },
+    ],
   ])('judges %s', async (_case, number, holder, seen) => {
     const backend = new WalletBackend();
     await openForm(backend);
@@ -492,6 +498,41 @@ describe('the account form', () => {
     type(ar.merchantPayoutHolder, holder);
     expect(save().disabled).toBe(!seen.enabled);
     expect(shown(ar.merchantPayoutAccountInvalid)).toBe(seen.reason);
+  });
+
+  it.each<[string, string]>([
+    ['an emoji', '0997654321\u{1F4B0}'],
+    ['markup', '<b>0997654321</b>'],
+    ['a right-to-left override', '\u202E1234567990'],
+  ])('names %s under the number and sends nothing', async (_case, number) => {
+    const backend = new WalletBackend();
+    await openForm(backend);
+    type(ar.merchantPayoutAccountNumber, number);
+    expect(shown(ar.merchantPayoutAccountCharacters)).toBe(true);
+    // The length reason would mislead: the field says what is wrong.
+    expect(shown(ar.merchantPayoutAccountInvalid)).toBe(false);
+    expect(save().disabled).toBe(true);
+    fireEvent.click(save());
+    await settle();
+    expect(backend.count('merchant_set_payout_account')).toBe(0);
+    type(ar.merchantPayoutAccountNumber, '0997654321');
+    expect(shown(ar.merchantPayoutAccountCharacters)).toBe(false);
+    expect(save().disabled).toBe(false);
+  });
+
+  it('shows Arabic-Indic digits as the Latin digits it sends', async () => {
+    const backend = new WalletBackend();
+    await openForm(backend);
+    type(ar.merchantPayoutAccountNumber, '٠٩٩٧۶۵۴٣٢١');
+    expect(field(ar.merchantPayoutAccountNumber).value).toBe('0997654321');
+    fireEvent.click(save());
+    await settle();
+    expect(backend.calls.filter(([name]) => name === 'merchant_set_payout_account')).toEqual([
+      [
+        'merchant_set_payout_account',
+        { p_merchant: 'm-1', p_account: '0997654321', p_holder_name: 'Sara Haddad' },
+      ],
+    ]);
   });
 
   it('saves once, closes the sheet and says so', async () => {

@@ -45,6 +45,8 @@ export const arWallet = {
   merchantPayoutRequest: 'اطلب التحويل',
   merchantPayoutStatusRejected: 'رُفض',
   merchantPayoutAccountInvalid: 'اكتب رقم الحساب (4 خانات على الأقل) واسم صاحبه.',
+  merchantPayoutAccountCharacters:
+    'يُكتب رقم المحفظة أو عنوانها بالأرقام والأحرف اللاتينية فقط، مع «+» في أوّله إن لزم، ومسافة أو «-» أو «.» أو «_» بين أجزائه.',
   merchantPayoutAutoDaily: 'يُطلب تحويل رصيدك تلقائياً كل يوم.',
   merchantPayoutAutoMonthly: withValues(
     { day: 'text' },

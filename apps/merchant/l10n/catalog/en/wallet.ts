@@ -42,6 +42,8 @@ export const enWallet = {
   merchantPayoutRequest: 'Request payout',
   merchantPayoutStatusRejected: 'Declined',
   merchantPayoutAccountInvalid: 'Enter the account number (at least 4 characters) and the holder name.',
+  merchantPayoutAccountCharacters:
+    'A wallet number or address holds only digits and Latin letters, with a "+" at its start if needed and a space, "-", "." or "_" between its parts.',
   merchantPayoutAutoDaily: 'Your balance is requested automatically every day.',
   merchantPayoutAutoMonthly: 'Your balance is requested automatically on day {day} of every month.',
   merchantPayoutMonthlyDayReason:
