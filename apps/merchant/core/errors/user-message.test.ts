@@ -1,5 +1,6 @@
 // Guards against the wrong text for an error: above all a refused right shown as "your session has
-// ended", which sends people to sign in again for nothing; also offline shown as a time-out.
+// ended", which sends people to sign in again for nothing; also offline shown as a time-out, and a
+// write taken as possibly made when it never left the device.
 import { describe, expect, it } from 'vitest';
 import type { TarvexL10n } from '../../l10n/catalog/tarvex-l10n';
 import { TarvexL10nAr, TarvexL10nEn } from '../../l10n/catalog/tarvex-l10n';
@@ -13,7 +14,8 @@ import {
 } from './app-error';
 import { BackendCallError } from './backend-call-error';
 import { mapError } from './map-error';
-import { userMessageOf, userMessageWith } from './user-message';
+import { TimeoutError } from './timeout-error';
+import { isUnansweredWrite, userMessageOf, userMessageWith } from './user-message';
 
 type Key = keyof TarvexL10n & string;
 
@@ -125,5 +127,16 @@ describe('userMessageWith', () => {
   ])('falls back correctly for %s', (_, error, key) => {
     expect(featureMessage(error, ar)).toBe(ar[key]);
     expect(featureMessage(error, en)).toBe(en[key]);
+  });
+});
+
+describe('isUnansweredWrite', () => {
+  it.each<[string, AppError, boolean]>([
+    ["the runner's own limit", mapError(new TimeoutError('limit', 8000)), true],
+    ['an offline time-out', new NetworkError({ offline: true, code: 'timeout' }), false],
+    ['a refused connection', new NetworkError({ offline: true }), false],
+    ['a server error', new ServerError(), false],
+  ])('%s', (_case, error, unanswered) => {
+    expect(isUnansweredWrite(error)).toBe(unanswered);
   });
 });

@@ -62,3 +62,11 @@ export function userMessageWith(codeTexts: CodeTexts): (error: AppError, l10n: T
     return text ? text(l10n) : userMessageOf(error, l10n);
   };
 }
+
+/**
+ * A write that ran out of time on a working line: the backend may have made the change, only its
+ * answer is missing, so the caller reads the item again before saying anything final.
+ */
+export function isUnansweredWrite(error: AppError): boolean {
+  return error.kind === 'network' && error.code === 'timeout' && !error.offline;
+}

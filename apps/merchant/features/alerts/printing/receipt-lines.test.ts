@@ -1,10 +1,12 @@
-// Guards against printed receipts whose lines come in the wrong order, size or weight, lose the order number's left-to-right isolation, skip the scheduled or no-cutlery lines, or print a store name in the wrong language.
+// Guards against printed receipts whose lines come in the wrong order, size or weight, lose the order number's left-to-right isolation, skip the scheduled, no-cutlery or ready-by lines (or print a ready-by once the kitchen is done), or print a store name in the wrong language.
+
+import { orderStatusLabel } from '@tarvex/design-system';
 import { describe, expect, it } from 'vitest';
 import { formatDateTime } from '../../../core/format';
 import { TarvexL10nAr } from '../../../l10n/catalog/tarvex-l10n-ar';
 import { TarvexL10nEn } from '../../../l10n/catalog/tarvex-l10n-en';
 import type { Membership } from '../../account';
-import { withCustomerFirstName } from '../../orders';
+import { formatClockTime12h, orderStateOf, withCustomerFirstName } from '../../orders';
 import { sampleOrder } from '../../orders/model/order-row.fixture';
 import { orderReceiptLines, storeNameOf } from './receipt-lines';
 import {
@@ -118,6 +120,28 @@ describe('an order receipt', () => {
       text(`مجدول: ${scheduled}`, 24, { bold: true }),
       text('بلا أدوات مائدة', 24, { bold: true }),
     ]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['preparing', 'preparing', true],
+    ['waiting for its courier', 'merchant_accepted', true],
+    ['ready', 'ready', false],
+    ['delivered', 'delivered', false],
+  ])('an order %s prints its ready-by time only while it is in the kitchen', (_case, status, printed) => {
+    const row = {
+      status,
+      accepted_at: '2025-06-01T10:30:00+03:00',
+      prep_minutes: 20,
+      ready_by: '2025-06-01T10:50:00+03:00',
+    };
+    const readyBy = sampleOrder(row).readyBy as Date;
+    const lines = orderReceiptLines(order(row), ar, true, undefined);
+    const readyLine = text(ar.merchantReadyBy({ time: formatClockTime12h(readyBy, ar) }), 24, { bold: true });
+    expect(lines[3]?.text).toBe(orderStatusLabel(orderStateOf(sampleOrder(row).core.status), ar));
+    // Last of the extra lines, just above the dashed line.
+    const aboveDashed = lines[lines.indexOf(dashedLine) - 1];
+    expect(lines.filter((line) => line.text === readyLine.text)).toEqual(printed ? [readyLine] : []);
+    if (printed) expect(aboveDashed).toEqual(readyLine);
   });
 
   it('prints only the order number among the details without a first name or a store', () => {

@@ -4,14 +4,23 @@ import { builtInL10nProvider, type TarvexL10n } from '../../../l10n';
 import { isArabicLocale } from '../../../l10n/app-locale';
 import { localeProvider } from '../../../l10n/locale-controller';
 import { currentMembershipProvider, type Membership } from '../../account';
-import type { MerchantOrder } from '../../orders';
+import { formatClockTime12h, type MerchantOrder, OrderStatus } from '../../orders';
 import { buildReceipt } from './receipt-model';
 import { receiptTicketLines, type TicketLine } from './ticket-lines';
 
 // An order's printed receipt, and the print path's own choice of language, texts and store name:
 // paper never carries the remote text replacements that screens show.
 
-/** The receipt with its extra lines: the scheduled time first, then the no-cutlery request. */
+/** The ready-by time matters to the kitchen only until the order is ready. */
+const inKitchen: ReadonlySet<OrderStatus> = new Set<OrderStatus>([
+  OrderStatus.merchantAccepted,
+  OrderStatus.preparing,
+]);
+
+/**
+ * The receipt with its extra lines: the scheduled time first, then the no-cutlery request, then, for
+ * an order still being prepared, the time it is due.
+ */
 export function orderReceiptLines(
   order: MerchantOrder,
   l10n: TarvexL10n,
@@ -24,6 +33,9 @@ export function orderReceiptLines(
   if (scheduled !== undefined)
     extraLines.push(l10n.merchantAppScheduled({ time: formatDateTime(scheduled) }));
   if (order.noCutlery) extraLines.push(l10n.merchantAppNoCutlery);
+  if (order.readyBy !== undefined && inKitchen.has(order.core.status)) {
+    extraLines.push(l10n.merchantReadyBy({ time: formatClockTime12h(order.readyBy, l10n) }));
+  }
   return receiptTicketLines(receipt, extraLines);
 }
 

@@ -8,6 +8,7 @@ import {
   type Menu,
   type ModifierGroup,
   menuOf,
+  type Product,
   type ProductChange,
   type ProductDetail,
   parseMenuSection,
@@ -17,7 +18,8 @@ import {
   productChangeLimit,
 } from './menu-model';
 
-// The two reads of the menu: the whole menu of a store, and one product with its groups and history.
+// The reads of the menu: the whole menu of a store, one product with its groups and history, and one
+// product's row alone.
 
 export const menuSectionColumns = 'id,merchant_id,name_ar,name_en,sort_order';
 export const productColumns =
@@ -61,6 +63,20 @@ async function productRow(repository: StoreRepository, productId: string): Promi
   );
   if (!isJsonMap(answer)) throw new FormatError('products: ليس كائناً');
   return answer;
+}
+
+/** One product's row as the menu shows it: what a write without an answer is checked against. */
+export function fetchProduct(
+  repository: StoreRepository,
+  productId: string,
+): Promise<OperationResult<Product>> {
+  return runStoreOperation(repository, 'product_row', async () => {
+    const answer = unwrapPostgrest(
+      await repository.client.backend.from('products').select(productColumns).eq('id', productId).single(),
+    );
+    if (!isJsonMap(answer)) throw new FormatError('products: ليس كائناً');
+    return parseProduct(answer);
+  });
 }
 
 async function changeRows(repository: StoreRepository, productId: string) {

@@ -14,8 +14,15 @@ import {
   readStoreRepository,
   type StoreRepository,
 } from '../../store';
-import { fetchMenu } from '../data/menu-loads';
-import { isMenuEmpty, type Menu, menuOf, type Product, type ProductAvailability } from '../data/menu-model';
+import { fetchMenu, fetchProduct } from '../data/menu-loads';
+import {
+  isMenuEmpty,
+  type Menu,
+  menuOf,
+  type Product,
+  type ProductAvailability,
+  productAvailabilityOf,
+} from '../data/menu-model';
 import {
   setProductAvailability as sendProductAvailability,
   setSectionAvailability as sendSectionAvailability,
@@ -90,6 +97,36 @@ export class MenuNotifier extends LoadController<Menu> {
     const result = await sendProductAvailability(readStoreRepository(this.reader()), productId, availability);
     if (result.ok) this.replaceMenuProduct(result.value);
     return result;
+  }
+
+  /** After a write that got no answer: the product as the backend holds it now, shown in its place. */
+  async readProductAgain(productId: string): Promise<OperationResult<Product>> {
+    const result = await fetchProduct(readStoreRepository(this.reader()), productId);
+    if (result.ok) this.replaceMenuProduct(result.value);
+    return result;
+  }
+
+  /**
+   * After a section write that got no answer: the menu read again and shown. Answers how many of the
+   * section's products it changed, or none when some of them still differ from the state sent.
+   */
+  async readSectionAgain(
+    sectionId: string,
+    availability: ProductAvailability,
+  ): Promise<OperationResult<number | undefined>> {
+    const before = new Map(
+      (loadStateValue(this.state)?.products ?? []).map((product) => [
+        product.id,
+        productAvailabilityOf(product),
+      ]),
+    );
+    const result = await this.loader();
+    if (!result.ok) return result;
+    if (this.mounted) this.applyResult(result);
+    const inSection = result.value.products.filter((product) => product.sectionId === sectionId);
+    if (inSection.some((product) => productAvailabilityOf(product) !== availability))
+      return success(undefined);
+    return success(inSection.filter((product) => before.get(product.id) !== availability).length);
   }
 
   /** Swaps in the product of the same id wherever a menu is shown or kept; otherwise does nothing. */

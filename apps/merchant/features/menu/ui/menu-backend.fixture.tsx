@@ -84,6 +84,8 @@ export class FakeMenuBackend {
   sectionAnswer: unknown;
   /** Procedure answers wait for it while set. */
   gate: Promise<void> | undefined;
+  /** While set, a procedure does its change at once and only its answer waits for it: a late answer. */
+  lateAnswer: Promise<void> | undefined;
 
   readonly fetch: typeof fetch = async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
@@ -95,13 +97,21 @@ export class FakeMenuBackend {
       await this.gate;
       const refusal = this.refusals.get(rpc);
       if (refusal !== undefined) return json(refusal.body, refusal.status);
-      return this.answer(rpc, params);
+      const answer = this.answer(rpc, params);
+      await this.lateAnswer;
+      return answer;
     }
     const table = /\/rest\/v1\/(\w+)$/.exec(url.pathname)?.[1] ?? '';
     this.reads.set(table, (this.reads.get(table) ?? 0) + 1);
     const refusal = this.refusals.get(table);
     if (refusal !== undefined) return json(refusal.body, refusal.status);
     if (table === 'menu_sections') return json(this.sections);
+    // One product by id (`single`): the object itself, as PostgREST answers it.
+    const oneId = /^eq\.(.+)$/.exec(url.searchParams.get('id') ?? '')?.[1];
+    if (table === 'products' && oneId !== undefined) {
+      const row = this.products.find((product) => product.id === oneId);
+      return row === undefined ? json({ code: 'PGRST116', message: 'no rows' }, 406) : json(row);
+    }
     if (table === 'products') return json(this.products);
     if (table === 'merchants') return json({ menu_layout: this.menuLayout });
     return json({ message: `no route ${method} ${url.pathname}` }, 404);

@@ -1,4 +1,4 @@
-// Guards against availability changes that reload instead of patching the row, send the wrong state, move a row on a failed write, miscount a section's result, or speak after the screen left.
+// Guards against availability changes that reload instead of patching the row, send the wrong state, move a row on a failed write, call a change the backend made but answered late a failure (or keep the old state on screen), miscount a section's result, or speak after the screen left.
 import {
   closeAllTarvexOverlays,
   setTarvexMotion,
@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStateValue, useLoadState } from '../../../core/load';
 import { ContainerScope } from '../../../core/state';
 import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { storeOperationTimeoutMs } from '../../store';
 import { type Product, ProductAvailability, productAvailabilityOf } from '../data/menu-model';
 import { menuProvider } from '../state/menu-notifier';
 import { type MenuKit, menuKit, type ProductRow, productRow, settle } from './menu-backend.fixture';
@@ -316,6 +317,72 @@ describe('setSectionAvailabilityFlow', () => {
     await settle();
     expect(kit.backend.calls).toEqual([]);
   });
+});
+
+describe('a write whose answer comes after its limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /**
+   * Taps with the backend making the change at once but answering late (or, when `made` is false,
+   * holding the request before the change), then lets the write's limit pass.
+   */
+  async function tapUnanswered(kit: MenuKit, made: boolean, tap: () => void) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    if (made) kit.backend.lateAnswer = held;
+    else kit.backend.gate = held;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => tap());
+    await act(() => vi.advanceTimersByTimeAsync(storeOperationTimeoutMs + 100));
+    return release;
+  }
+
+  const turnOff = () => fireEvent.click(switchOf('صنف p-1'));
+
+  it('reads the product again and shows the change the backend made, with its offer', async () => {
+    const kit = await openMenu([productRow('p-1')]);
+    const release = await tapUnanswered(kit, true, turnOff);
+    expect(stateOf('p-1')).toBe(ProductAvailability.today);
+    expect(screen.getByText(ar.merchantMenuSoldOutTodayDone({ name: 'صنف p-1' }))).toBeDefined();
+    expect(screen.queryByText(ar.errorTimeout)).toBeNull();
+    expect(switchOf('صنف p-1').disabled).toBe(false);
+    release();
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['not made yet', false, false, ar.writeNotDone],
+    ['that cannot be read either', true, true, ar.writeUnknown],
+  ])('says a change %s is so, not that it failed', async (_case, made, readFails, text) => {
+    const kit = await openMenu([productRow('p-1')]);
+    if (readFails) kit.backend.refusals.set('products', { status: 500, body: { message: 'boom' } });
+    const release = await tapUnanswered(kit, made, turnOff);
+    expect(screen.getByText(text)).toBeDefined();
+    expect(screen.queryByText(ar.errorTimeout)).toBeNull();
+    expect(screen.queryByText(ar.merchantMenuUntilIRestore)).toBeNull();
+    expect(stateOf('p-1')).toBe(ProductAvailability.available);
+    expect(switchOf('صنف p-1').disabled).toBe(false);
+    release();
+  });
+
+  it.each<[string, boolean, string, ProductAvailability]>([
+    ['made', true, ar.merchantSectionUpdated({ count: 2 }), ProductAvailability.indefinite],
+    ['not made', false, ar.writeNotDone, ProductAvailability.available],
+  ])(
+    'for a whole section %s, shows the menu read again and says what it found',
+    async (_case, made, text, state) => {
+      const kit = await openMenu([productRow('p-1'), productRow('p-2')]);
+      fireEvent.click(screen.getByText('whole section'));
+      await screen.findByText(ar.merchantAppSoldOutTodayHint);
+      const release = await tapUnanswered(kit, made, () => tapOption(ar.merchantAppSoldOutIndefinite));
+      expect(screen.getByText(text)).toBeDefined();
+      expect([stateOf('p-1'), stateOf('p-2')]).toEqual([state, state]);
+      release();
+    },
+  );
 });
 
 describe('AvailabilityChoiceCard', () => {

@@ -9,7 +9,7 @@ import {
   TarvexRadio,
 } from '@tarvex/design-system';
 import { Fragment, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { userMessageOf } from '../../../core/errors/user-message';
+import { isUnansweredWrite, userMessageOf } from '../../../core/errors/user-message';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useContainer } from '../../../core/state';
@@ -37,6 +37,18 @@ export interface MenuAvailabilityWrites {
     sectionId: string,
     availability: ProductAvailability,
   ): Promise<OperationResult<number>>;
+  /** The product as the backend holds it now, shown in the menu. */
+  readProductAgain(productId: string): Promise<OperationResult<Product>>;
+  /** The menu read again and shown; how many of the section's products changed, none when some still differ. */
+  readSectionAgain(
+    sectionId: string,
+    availability: ProductAvailability,
+  ): Promise<OperationResult<number | undefined>>;
+}
+
+/** The banner of a write whose answer did not come in time, once the item was read again. */
+function unansweredText(known: boolean, l10n: TarvexL10n): { text: string; tone: 'info' | 'error' } {
+  return known ? { text: l10n.writeNotDone, tone: 'error' } : { text: l10n.writeUnknown, tone: 'info' };
 }
 
 /** What the availability flows need of the screen that runs them. */
@@ -140,6 +152,27 @@ export function AvailabilityChoiceCard({ current, onChange }: AvailabilityChoice
 }
 
 /**
+ * The write, and when its answer does not come in time, the product read again (the row still busy):
+ * the backend may have made the change. Success when the product now shows the choice; otherwise the
+ * failure and, for a write without an answer, the banner that says what is known.
+ */
+async function writeProductAvailability(
+  screen: AvailabilityScreen,
+  product: Product,
+  choice: ProductAvailability,
+): Promise<{ ok: true } | { ok: false; text: string; tone: 'info' | 'error' }> {
+  const { l10n } = screen;
+  const result = await screen.menu().setProductAvailability(product.id, choice);
+  if (result.ok) return { ok: true };
+  if (!isUnansweredWrite(result.error)) {
+    return { ok: false, text: userMessageOf(result.error, l10n), tone: 'error' };
+  }
+  const now = await screen.menu().readProductAgain(product.id);
+  if (now.ok && productAvailabilityOf(now.value) === choice) return { ok: true };
+  return { ok: false, ...unansweredText(now.ok, l10n) };
+}
+
+/**
  * Sends one product's new availability; the notifier puts the returned product in the shown menu, so
  * nothing is applied before the backend answers. True when it succeeded and the screen is still there.
  */
@@ -148,14 +181,13 @@ export async function changeProductAvailability(
   product: Product,
   choice: ProductAvailability,
 ): Promise<boolean> {
-  const { l10n } = screen;
   const target = captureBannerTarget();
   screen.setBusy(product.id, true);
-  const result = await screen.menu().setProductAvailability(product.id, choice);
+  const outcome = await writeProductAvailability(screen, product, choice);
   if (!screen.mounted()) return false;
   screen.setBusy(product.id, false);
-  if (!result.ok) {
-    showInAppBannerOn(target, userMessageOf(result.error, l10n), { tone: 'error' });
+  if (!outcome.ok) {
+    showInAppBannerOn(target, outcome.text, { tone: outcome.tone });
     return false;
   }
   return true;
@@ -206,6 +238,18 @@ export async function setSectionAvailabilityFlow(
   if (choice === undefined || !screen.mounted()) return;
   const target = captureBannerTarget();
   const result = await screen.menu().setSectionAvailability(sectionId, choice);
+  if (!result.ok && isUnansweredWrite(result.error)) {
+    // No answer in time: the menu as the backend holds it now tells whether the change was made.
+    const now = await screen.menu().readSectionAgain(sectionId, choice);
+    if (!screen.mounted()) return;
+    if (now.ok && now.value !== undefined) {
+      showInAppBannerOn(target, l10n.merchantSectionUpdated({ count: now.value }), { tone: 'success' });
+    } else {
+      const { text, tone } = unansweredText(now.ok, l10n);
+      showInAppBannerOn(target, text, { tone });
+    }
+    return;
+  }
   if (!screen.mounted()) return;
   if (result.ok) {
     showInAppBannerOn(target, l10n.merchantSectionUpdated({ count: result.value }), { tone: 'success' });

@@ -1,11 +1,13 @@
-// Guards against order actions that reach the wrong procedure or send the wrong parameters, are retried, report an order cancelled for a late answer as a success, or show a refused action with the wrong text or tone (information for an order that moved on, an error otherwise).
+// Guards against order actions that reach the wrong procedure or send the wrong parameters, lose the times an accept set, are retried, report an order cancelled for a late answer as a success, or show a refused action with the wrong text or tone (information for an order that moved on, an error otherwise).
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkError, ValidationError } from '../../../core/errors/app-error';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { MerchantRejectReason, OrderStatus } from '../model';
+import { sampleOrder } from '../model/order-row.fixture';
 import { type FreshStore, localOrdersBackend, type SignedInDesk } from './local-orders.fixture';
 import { isStaleOrderError, orderActionErrorText } from './order-action-errors';
+import { answeredTimes, orderAsAnswered } from './order-action-status';
 import type { OrdersRepository } from './orders-repository';
 
 const backend = localOrdersBackend();
@@ -120,12 +122,29 @@ describe('each action reaches its procedure once, with its parameters in order',
     ],
   ])('%s', async (_operation, setup, act, procedure, params, status) => {
     const { desk, id } = await deskWithOrder(setup);
-    expect(await act(desk.repository, id)).toEqual({ ok: true, value: status });
+    expect(await act(desk.repository, id)).toMatchObject({ ok: true, value: status });
     const sent = desk.sentTo('/rest/v1/rpc/');
     expect(sent.map((request) => [request.method, request.path])).toEqual([
       ['POST', `/rest/v1/rpc/${procedure}`],
     ]);
     expect(Object.entries(sent[0]?.body as object)).toEqual(Object.entries(params(id)));
+  });
+
+  it('an accept answers the times it set, so the ticket printed after it shows them', async () => {
+    const { desk, id } = await deskWithOrder(nothing);
+    const result = await desk.repository.acceptOrder(id, 20);
+    const times = answeredTimes(result);
+    expect(times?.prepMinutes).toBe(20);
+    const acceptedAt = times?.acceptedAt?.getTime() ?? Number.NaN;
+    expect(times?.readyBy?.getTime()).toBe(acceptedAt + 20 * 60_000);
+    const held = sampleOrder({ id, status: 'merchant_pending', prep_minutes: null, ready_by: null });
+    const printed = orderAsAnswered(held, result);
+    expect([printed.core.status, printed.prepMinutes, printed.readyBy]).toEqual([
+      OrderStatus.preparing,
+      20,
+      times?.readyBy,
+    ]);
+    expect(printed.items).toBe(held.items);
   });
 
   it.each<[string, string | undefined, string | null]>([

@@ -13,6 +13,8 @@ export const arErrors = {
   errorAdminHidden: 'أخفت الإدارة هذا الصنف، فلا يُتاح. سببه في إشعاراتك.',
   errorMaintenance: 'التطبيق في وضع الصيانة الآن. أعد المحاولة بعد قليل.',
   errorUnknown: 'حدث خطأ غير متوقّع. حاول مجددًا.',
+  writeUnknown: 'لم يصل الردّ بعد، فلا نعرف إن تمّ التغيير.',
+  writeNotDone: 'تأخّر الردّ ولم يتمّ التغيير. حاول مجددًا.',
   maintenanceTitle: 'نعود قريباً',
   maintenanceBody: 'نعمل على صيانة التطبيق لحمايتك. أعد المحاولة بعد قليل.',
   maintenanceRetry: 'أعد المحاولة',

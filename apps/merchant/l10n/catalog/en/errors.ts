@@ -17,6 +17,8 @@ export const enErrors = {
     'TARVEX hid this item, so it cannot be made available. The reason is in your notifications.',
   errorMaintenance: 'The app is under maintenance right now. Try again shortly.',
   errorUnknown: 'Something unexpected happened. Try again.',
+  writeUnknown: "No answer yet, so we don't know if the change went through.",
+  writeNotDone: "The answer was late and the change didn't go through. Try again.",
   maintenanceTitle: "We'll be back soon",
   maintenanceBody: "We're doing maintenance to keep you safe. Please try again shortly.",
   maintenanceRetry: 'Try again',

@@ -1,4 +1,4 @@
-// Guards against a shared receipt with the wrong file name or sent twice, a share left busy or failing silently, an empty store name shown as a line, and a print without a printer worded wrongly.
+// Guards against a shared receipt with the wrong file name or sent twice, a print button that prints again on each quick tap, a share left busy or failing silently, an empty store name shown as a line, and a print without a printer worded wrongly.
 import { setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,8 @@ import { elementCaptureProvider } from '../../../../core/platform/element-captur
 import { fakeCapturePng, fakeElementCapture } from '../../../../core/platform/element-capture.fake';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store.fake';
 import { preferencesProvider } from '../../../../core/platform/preferences-store';
+import { tarvexPrinterProvider } from '../../../../core/platform/printer-plugin';
+import { FakeTarvexPrinter } from '../../../../core/platform/printer-plugin.fake';
 import { tarvexShareProvider } from '../../../../core/platform/share-plugin';
 import { FakeTarvexShare } from '../../../../core/platform/share-plugin.fake';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../../core/state';
@@ -18,6 +20,10 @@ import { l10nProvider } from '../../../../l10n/l10n-provider';
 import { localeProvider } from '../../../../l10n/locale-controller';
 import { currentMembershipProvider, type Membership } from '../../../account';
 import { sampleOrder } from '../../../orders/model/order-row.fixture';
+import { PrinterLink, printerSettings, printerSettingsJson, printerSettingsKey } from '../printer-settings';
+import { fakeTicketCanvasFactory } from '../ticket-canvas.fake';
+import { ticketCanvasFactoryProvider } from '../ticket-canvas-provider';
+import { printerLogoProvider } from '../ticket-render-logo';
 import { OrderReceiptScreen } from './receipt-screen';
 
 const ar = new TarvexL10nAr();
@@ -37,7 +43,11 @@ interface Options {
   readonly english?: boolean;
   readonly membership?: Partial<Membership>;
   readonly capture?: () => Promise<Uint8Array>;
+  /** A printer set on this device, drawn with the fake canvas; none when absent. */
+  readonly printer?: FakeTarvexPrinter;
 }
+
+const twoCopies = printerSettings({ link: PrinterLink.lan, address: '192.168.1.50', copies: 2 });
 
 function openReceipt(options: Options = {}) {
   const share = new FakeTarvexShare();
@@ -49,8 +59,20 @@ function openReceipt(options: Options = {}) {
     overrideWith(currentMembershipProvider, { ...membership, ...options.membership } as Membership),
     overrideWith(elementCaptureProvider, capture.capture),
     overrideWith(tarvexShareProvider, share),
-    // No printer settings stored: the device has no printer yet.
-    overrideWith(preferencesProvider, new MemoryKeyValueStore()),
+    // Without a printer no settings are stored: the device has none yet.
+    overrideWith(
+      preferencesProvider,
+      new MemoryKeyValueStore(
+        options.printer ? { [printerSettingsKey]: printerSettingsJson(twoCopies) } : {},
+      ),
+    ),
+    ...(options.printer
+      ? [
+          overrideWith(tarvexPrinterProvider, options.printer),
+          overrideWith(ticketCanvasFactoryProvider, fakeTicketCanvasFactory()),
+          overrideWith(printerLogoProvider, async () => undefined),
+        ]
+      : []),
     overrideWith(loggerProvider, new AppLogger({ sinks: [] })),
   ]);
   containers.push(container);
@@ -144,6 +166,39 @@ describe('the receipt card', () => {
 });
 
 describe('printing from the receipt', () => {
+  it('prints once for three quick taps, busy until the print is done, and again for a later tap', async () => {
+    const printer = new FakeTarvexPrinter();
+    let finish = () => {};
+    printer.answer('lanSend', () => new Promise((resolve) => (finish = () => resolve({ value: true }))));
+    openReceipt({ printer });
+    const button = () => screen.getByRole('button', { name: ar.receiptPrintNow }) as HTMLButtonElement;
+    act(() => {
+      // One act: no redraw between the taps, as with taps inside one frame.
+      button().click();
+      button().click();
+      button().click();
+    });
+    await settle();
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(button());
+    // Each copy waits for the one before it: the second is sent once the first is done.
+    for (let copy = 0; copy < 2; copy++) {
+      finish();
+      await settle();
+    }
+    expect(printer.callsOf('lanSend')).toHaveLength(2);
+    expect(await screen.findByText(ar.merchantPrinterPrinted)).toBeTruthy();
+    expect(button().getAttribute('aria-busy')).not.toBe('true');
+
+    fireEvent.click(button());
+    for (let copy = 0; copy < 2; copy++) {
+      await settle();
+      finish();
+    }
+    await settle();
+    expect(printer.callsOf('lanSend')).toHaveLength(4);
+  });
+
   it('without a printer tells where to choose one', async () => {
     openReceipt({ english: true });
     fireEvent.click(screen.getByRole('button', { name: en.receiptPrintNow }));

@@ -14,6 +14,7 @@ import { loggerProvider } from '../../../../core/logging/logger-provider';
 import { runGuarded } from '../../../../core/operations/guarded-operation';
 import { singleShotPolicy } from '../../../../core/operations/retry-policy';
 import { elementCaptureProvider } from '../../../../core/platform/element-capture';
+import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { useContainer, useProvider } from '../../../../core/state';
 import { isArabicLocale } from '../../../../l10n/app-locale';
 import { localeProvider } from '../../../../l10n/locale-controller';
@@ -137,13 +138,25 @@ export function OrderReceiptScreen({ order }: ReceiptScreenProps) {
     [isArabic, order, l10n, storeName],
   );
 
-  // No busy state: a second tap is a second print, as with the paper ticket row.
+  // Busy while a print runs: quick taps on a slow printer would each send the ticket again. The ref
+  // answers a second tap before React has drawn the busy button.
+  const printing = useRef(false);
+  const [printBusy, setPrintBusy] = useState(false);
+  const isShown = useStillShown();
   const printReceiptFromScreen = async () => {
+    if (printing.current) return;
+    printing.current = true;
+    setPrintBusy(true);
     const texts = l10n;
     const target = captureBannerTarget();
-    const result = await container.read(printServiceProvider).printOrderReceipt(order);
-    if (result.ok) showInAppBannerOn(target, texts.merchantPrinterPrinted, { tone: 'success' });
-    else showInAppBannerOn(target, printerErrorText(result.error, texts), { tone: 'error' });
+    try {
+      const result = await container.read(printServiceProvider).printOrderReceipt(order);
+      if (result.ok) showInAppBannerOn(target, texts.merchantPrinterPrinted, { tone: 'success' });
+      else showInAppBannerOn(target, printerErrorText(result.error, texts), { tone: 'error' });
+    } finally {
+      printing.current = false;
+      if (isShown()) setPrintBusy(false);
+    }
   };
 
   const code = order.core.code;
@@ -163,7 +176,8 @@ export function OrderReceiptScreen({ order }: ReceiptScreenProps) {
           variant="primary"
           size="medium"
           fullWidth
-          onPressed={() => void printReceiptFromScreen()}
+          loading={printBusy}
+          onPressed={printBusy ? undefined : () => void printReceiptFromScreen()}
         />
       }
     />

@@ -1,12 +1,18 @@
-// Guards against an action that runs twice on a double press, a failure that leaves the panel stuck or shows the wrong text or tone, a host told done after the wrong actions (or after the panel is gone), a dismissed sheet or question that still acts, a print asked for at the wrong time or a print failure that stays silent, and a reject sent without a reason.
+// Guards against an action that runs twice on a double press, a failure that leaves the panel stuck or shows the wrong text or tone, a host told done after the wrong actions (or after the panel is gone), a dismissed sheet or question that still acts, a print asked for at the wrong time, of the order as it was before the accept, or a print failure that stays silent, an accept answered after its limit called failed although the backend made it, and a reject sent without a reason.
 import { act, fireEvent } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonRow } from '../../../../core/data';
 import { type AppError, NetworkError, ValidationError } from '../../../../core/errors/app-error';
 import { failure, type OperationResult, success } from '../../../../core/operations/operation-result';
+import { runOrderStatusAction } from '../../data';
 import { deferred } from '../../data/board.fixture';
-import { MerchantRejectReason, type OrderStatus, OrderStatus as Status } from '../../model';
-import { sampleOrder } from '../../model/order-row.fixture';
+import {
+  type MerchantOrder,
+  MerchantRejectReason,
+  type OrderStatus,
+  OrderStatus as Status,
+} from '../../model';
+import { sampleOrder, sampleOrderRow } from '../../model/order-row.fixture';
 import { OrderAction } from './order-action';
 import type { OrderAutoPrint } from './order-auto-print';
 import {
@@ -32,6 +38,9 @@ const preparing = sampleOrder({ status: 'preparing' });
 const withOffer = (row: JsonRow, context: JsonRow = {}) =>
   sampleOrder(row, { can_take_delivery: true, ...context });
 const acceptLabel = ar.merchantAppAccept({ minutes: 15 });
+
+/** The repository's own action runner, with its 8 s limit. */
+const actionHost = { logger: undefined, operationTimeoutMs: 8000 };
 
 const openSheets = () => document.querySelectorAll('.tarvex-modal').length;
 const enabledButtons = () =>
@@ -303,6 +312,29 @@ describe('the print after accepting', () => {
     expect(view.print.requests).toEqual(requests);
   });
 
+  it('prints the order as the accept left it: preparing, with its minutes and ready-by time', async () => {
+    const view = renderPanel(incoming);
+    await settle();
+    const reply = {
+      ...sampleOrderRow({ status: 'preparing' }),
+      accepted_at: wireAt(0),
+      prep_minutes: 15,
+      ready_by: wireAt(15),
+    };
+    view
+      .answer('acceptOrder', success(Status.preparing))
+      .mockImplementation(() => runOrderStatusAction(actionHost, 'accept', () => Promise.resolve(reply)));
+    press(acceptLabel);
+    await settle();
+    const [printed] = view.print.orders;
+    expect([printed?.core.status, printed?.prepMinutes, printed?.readyBy]).toEqual([
+      Status.preparing,
+      15,
+      new Date(wireAt(15)),
+    ]);
+    expect(printed?.items).toBe(incoming.items);
+  });
+
   it('shows a failed print as an error, and the accept still counts', async () => {
     const printing: OrderAutoPrint = {
       autoPrintIfNew: () => Promise.resolve(failure(new ValidationError({ code: 'printer_not_set' }))),
@@ -315,6 +347,74 @@ describe('the print after accepting', () => {
     await settle();
     expect(bannerOnScreen()).toEqual({ text: 'printer: printer_not_set', tone: 'error' });
     expect(view.done.mock.calls).toEqual([[OrderAction.accept]]);
+  });
+});
+
+describe('an action whose answer comes after its limit', () => {
+  const accepted = sampleOrder({
+    status: 'preparing',
+    accepted_at: wireAt(0),
+    prep_minutes: 15,
+    ready_by: wireAt(15),
+  });
+  const expired = sampleOrder({ status: 'cancelled', cancel_reason: 'merchant_timeout' });
+  const notFound = success(undefined);
+
+  /** The accept reaches the backend, which answers only after the runner has given up on it. */
+  async function acceptTimingOut(reRead: OperationResult<MerchantOrder | undefined>) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const view = renderPanel(incoming);
+    await settle();
+    const late = deferred<unknown>();
+    view
+      .answer('acceptOrder', success(Status.preparing))
+      .mockImplementation(() => runOrderStatusAction(actionHost, 'accept', () => late.promise));
+    const reading = deferred<OperationResult<MerchantOrder | undefined>>();
+    view.harness.repository.findAnswer = reading;
+    press(acceptLabel);
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(8000));
+    await settle();
+    // The order is being read again: the panel still waits, nothing is said yet.
+    expect(panelButton(acceptLabel).getAttribute('aria-busy')).toBe('true');
+    expect(bannerOnScreen()).toBeUndefined();
+    late.resolve({ ...sampleOrderRow({ status: 'preparing' }) });
+    reading.resolve(reRead);
+    await settle();
+    return view;
+  }
+
+  it('reads the order again and counts an accept the backend made as done, printing it as it is now', async () => {
+    const view = await acceptTimingOut(success(accepted));
+    expect(view.harness.repository.findCalls).toEqual([{ merchantId: 'm1', orderId: id }]);
+    expect(view.done.mock.calls).toEqual([[OrderAction.accept]]);
+    expect(bannerOnScreen()).toBeUndefined();
+    expect(view.print.orders).toEqual([accepted]);
+  });
+
+  it.each<[string, OperationResult<MerchantOrder | undefined>, string, string]>([
+    ['still waiting for the store', success(incoming), ar.writeNotDone, 'error'],
+    ['that could not be read', failure(new NetworkError({ code: 'timeout' })), ar.writeUnknown, 'info'],
+    ['cancelled for the late answer', success(expired), ar.merchantAppOrderExpired, 'info'],
+    ['gone', notFound, ar.merchantAppOrderChanged, 'info'],
+  ])(
+    'with the order %s, says so instead of a time-out and stays usable',
+    async (_case, reRead, text, tone) => {
+      const view = await acceptTimingOut(reRead);
+      expect(bannerOnScreen()).toEqual({ text, tone });
+      expect(view.done).not.toHaveBeenCalled();
+      expect(view.print.requests).toEqual([]);
+      expect(panelButton(acceptLabel).disabled).toBe(false);
+    },
+  );
+
+  it('does not read again after an answer that refused the action', async () => {
+    const view = renderPanel(preparing);
+    await settle();
+    view.answer('markOrderReady', failure(new ValidationError({ code: 'order_not_preparing' })));
+    press(ar.merchantAppMarkReady);
+    await settle();
+    expect(view.harness.repository.findCalls).toEqual([]);
   });
 });
 

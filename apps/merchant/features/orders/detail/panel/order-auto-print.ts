@@ -23,16 +23,21 @@ const keptRequests = 20;
 
 /** Until printing is there: remembers the last orders it was asked to print, prints nothing. */
 export class RecordingOrderAutoPrint implements OrderAutoPrint {
-  private readonly ids: string[] = [];
+  private readonly asked: MerchantOrder[] = [];
 
   /** The order ids asked for, oldest first. */
   get requests(): readonly string[] {
-    return this.ids;
+    return this.asked.map((order) => order.core.id);
+  }
+
+  /** The orders asked for, as they were handed over, oldest first. */
+  get orders(): readonly MerchantOrder[] {
+    return this.asked;
   }
 
   autoPrintIfNew(order: MerchantOrder): Promise<OperationResult<void> | undefined> {
-    this.ids.push(order.core.id);
-    if (this.ids.length > keptRequests) this.ids.shift();
+    this.asked.push(order);
+    if (this.asked.length > keptRequests) this.asked.shift();
     return Promise.resolve(undefined);
   }
 
@@ -47,7 +52,7 @@ export const orderAutoPrintSlot = stateProvider<OrderAutoPrint>(new RecordingOrd
 });
 
 /**
- * Asks for the order's receipt. Only a failed print shows anything, on the app's banner, also after
+ * Asks for the receipt of the order as the action left it. Only a failed print shows anything, on the app's banner, also after
  * the panel that asked is gone; the accept it follows stands either way.
  */
 export async function autoPrintAfterAccept(
