@@ -1,6 +1,9 @@
-// Guards against a maintenance switch that leaves some route usable, a maintenance page that stays after the platform is back once the app returns to the foreground, and a required update missed because its settings were unreadable during maintenance.
+// Guards against a maintenance switch that leaves some route usable, a maintenance page that stays after the platform is back (once the app returns to the foreground, or by itself on a desk left in front), orders placed under the cover that stay hidden after it lifts, and a required update missed because its settings were unreadable during maintenance.
 import { expect, type Page, test } from '@playwright/test';
+import type { PlacedOrder } from './harness/backend';
 import { type IsolatedApp, startIsolatedApp } from './harness/isolated-app';
+import type { FreshStore } from './harness/order-desk';
+import { internationalOf, nationalOf, signInThroughForm, skipOnboarding } from './harness/sign-in-page';
 
 // Maintenance is the whole backend's: this file has a backend (and an app) of its own.
 test.describe.configure({ mode: 'serial' });
@@ -70,5 +73,42 @@ test('a required update set during maintenance shows as soon as the retry finds 
     await expect(page.locator('.app-status-gate__page')).toHaveAttribute('inert', '');
   } finally {
     await app.setSetting('merchant_min_build', null);
+  }
+});
+
+test('on a desk left in front, the cover lifts by itself soon after maintenance ends and the waiting order shows', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const store = await app.control<FreshStore>('/stores', {});
+  await skipOnboarding(context);
+  await page.goto(app.url);
+  await expect(page).toHaveURL(/\/login$/);
+  const national = nationalOf(store.owner.phone);
+  await signInThroughForm(page, national, store.owner.password);
+  await expect(page.getByRole('heading', { name: 'أدخل الرمز' })).toBeVisible({ timeout: 15_000 });
+  const { code } = await app.control<{ code: string }>(
+    `/sms/${encodeURIComponent(internationalOf(national))}`,
+  );
+  await page.locator('input[autocomplete="one-time-code"]').fill(code);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await app.setMaintenance(true);
+  try {
+    // The order's change reaches the desk, whose read of it fails under maintenance: the cover comes up.
+    const order = await app.control<PlacedOrder>('/orders', { merchant_id: store.merchant_id });
+    await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeVisible({ timeout: 15_000 });
+
+    await app.setMaintenance(false);
+    const ended = Date.now();
+    // No tap, no return to the foreground.
+    await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeHidden({ timeout: 20_000 });
+    expect(Date.now() - ended).toBeLessThan(20_000);
+    const sheet = page.getByRole('region', { name: 'طلب جديد!' });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.locator(`[data-order-code="${order.code}"]`)).toHaveCount(1);
+  } finally {
+    await app.setMaintenance(false);
   }
 });

@@ -1,6 +1,6 @@
-// Guards against a launch banner that never greets the merchant on the home page, greets them again on every start, or cannot be closed.
+// Guards against a launch banner that never greets the merchant on the home page, greets them again on every start, cannot be closed, or covers a new order's sheet and leaves its buttons out of reach.
 import { expect, test } from '@playwright/test';
-import { createStore } from './harness/order-desk';
+import { createStore, placeOrder } from './harness/order-desk';
 import { enterSmsCode, nationalOf, openSignIn, signInThroughForm } from './harness/sign-in-page';
 
 test("the store's launch banner greets the merchant once on home, and its button closes it", async ({
@@ -31,5 +31,32 @@ test("the store's launch banner greets the merchant once on home, and its button
   await page.reload();
   await expect(page.getByRole('heading', { name: /^مطبخ الاختبار/ })).toBeVisible();
   await page.waitForTimeout(1000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('an order that arrives while the launch banner shows comes on top, and its accept works', async ({
+  context,
+  page,
+}) => {
+  await context.addInitScript(
+    (seen) => localStorage.setItem(seen, 'true'),
+    'CapacitorStorage.tarvex.onboarding_seen',
+  );
+  const store = await createStore();
+  const { owner } = store;
+  await openSignIn(page);
+  await signInThroughForm(page, nationalOf(owner.phone), owner.password);
+  await enterSmsCode(page, nationalOf(owner.phone));
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('dialog').getByText('اطبع إيصالاتك بلمسة')).toBeVisible();
+
+  const order = await placeOrder(store);
+  const incoming = page.getByRole('region', { name: 'طلب جديد!' });
+  await expect(incoming).toBeVisible();
+  // The banner steps aside rather than lying over the order.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(incoming.locator(`[data-order-code="${order.code}"]`)).toHaveCount(1);
+  await incoming.getByRole('button', { name: /^اقبل/ }).click();
+  await expect(incoming).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -19,6 +19,8 @@ export interface IsolatedApp {
   setMaintenance(on: boolean): Promise<void>;
   /** Sets one platform setting of the app's own backend. */
   setSetting(key: string, value: unknown): Promise<void>;
+  /** A call of the own backend's control interface: a GET without a body, a POST of the body as JSON. */
+  control<T>(path: string, body?: unknown): Promise<T>;
   stop(): Promise<void>;
 }
 
@@ -88,6 +90,15 @@ export async function startIsolatedApp(options: { readonly withSettings: boolean
           body: JSON.stringify({ where: { key }, set: { value } }),
         });
         if (!response.ok) throw new Error(`the setting answered ${response.status}`);
+      },
+      async control<T>(path: string, body?: unknown) {
+        if (!backend) throw new Error('this app has no backend');
+        const response = await fetch(
+          `${backend.controlUrl}${path}`,
+          body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+        );
+        if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+        return (await response.json()) as T;
       },
       async stop() {
         await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

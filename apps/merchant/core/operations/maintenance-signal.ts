@@ -35,3 +35,6 @@ export const maintenanceSignal = new MaintenanceSignal();
  * whose load failed under maintenance loads again on it, so one retry on the cover reaches the page.
  */
 export const maintenanceLifted = new MaintenanceSignal();
+
+/** Raised when a guarded operation succeeds: while the maintenance cover is up, a sign it may be over. */
+export const operationSucceeded = new MaintenanceSignal();

@@ -1,7 +1,9 @@
 import { TarvexButton, tarvexStateArtPaths } from '@tarvex/design-system';
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../l10n/use-l10n';
 import type { AppStatus } from '../status/app-status';
 import { maintenanceMessageOf } from '../status/app-status-gate-view';
+import { recheckDuringMaintenance } from '../status/recheck-during-maintenance';
 import { StatusCoverPage } from './status-cover-page';
 
 export interface MaintenanceScreenProps {
@@ -9,9 +11,15 @@ export interface MaintenanceScreenProps {
   readonly onRetry: () => void;
 }
 
-/** Covers the app while the platform is in maintenance; the backend's text when it sent one. */
+/**
+ * Covers the app while the platform is in maintenance; the backend's text when it sent one. While it
+ * shows, it retries by itself (here, not in the gate: its code loads only with the cover).
+ */
 export function MaintenanceScreen({ status, onRetry }: MaintenanceScreenProps) {
   const l10n = useL10n();
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => recheckDuringMaintenance(() => retry.current()), []);
   return (
     <StatusCoverPage
       picture={tarvexStateArtPaths.maintenance}

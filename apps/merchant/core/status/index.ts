@@ -13,6 +13,7 @@ export { type AppStatusGateView, appStatusGateView, maintenanceMessageOf } from 
 export { appStatusProvider, fetchAppStatus } from './app-status-provider';
 export { AppStatusRepository, appStatusRepositoryProvider } from './app-status-repository';
 export { AppUpdateNeed, appUpdateNeedText } from './app-update-need';
+export { maintenanceRecheckMs, recheckDuringMaintenance } from './recheck-during-maintenance';
 export {
   invalidateAppConfig,
   refreshAppConfigOnResume,

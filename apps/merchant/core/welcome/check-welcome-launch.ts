@@ -1,3 +1,4 @@
+import { ordersBadgeCountProvider } from '../navigation/orders-badge-provider';
 import { clockProvider } from '../session/clock-provider';
 import type { ProviderReader } from '../settings/read-platform-setting';
 import { bannerRepositoryProvider } from './banner-repository';
@@ -22,8 +23,9 @@ export interface WelcomeLaunchHostState {
 
 /**
  * Shows the launch sheet when there is a banner for the host's audience and the interval since the
- * last one has passed. A check that finds nothing, or whose host has gone or been covered meanwhile,
- * ends quietly and records nothing; the time is recorded just before the sheet shows.
+ * last one has passed. A check that finds nothing, whose host has gone or been covered meanwhile, or
+ * that comes while a new order waits to be seen, ends quietly and records nothing; the time is
+ * recorded just before the sheet shows.
  */
 export async function checkWelcomeLaunch(host: WelcomeLaunchHostState): Promise<void> {
   const repository = host.container.read(bannerRepositoryProvider);
@@ -34,7 +36,12 @@ export async function checkWelcomeLaunch(host: WelcomeLaunchHostState): Promise<
   // The overlay host comes after the first page: a sheet asked for before would show nothing, while
   // the time recorded would keep the banner away for the whole interval.
   await host.sheetsReady?.();
-  if (!host.mounted || !host.isCurrentPage()) return;
+  if (!host.mounted || !host.isCurrentPage() || incomingOrderWaits(host.container)) return;
   void writeWelcomeLaunchLast(host.container);
   await host.showSheet(banner);
+}
+
+/** A new order nobody has opened yet: its sheet must be the one on top, never a promotion. */
+function incomingOrderWaits(container: ProviderReader): boolean {
+  return container.read(ordersBadgeCountProvider) > 0;
 }

@@ -1,4 +1,4 @@
-// Guards against a welcome check that runs more than once a run, or that shows its sheet over a page pushed on top of the home page, after the host has gone, or records a time for a sheet it never showed.
+// Guards against a welcome check that runs more than once a run, or that shows its sheet over a page pushed on top of the home page, after the host has gone, or records a time for a sheet it never showed; and a promotion that covers a new order's sheet (shown while an order waits, or staying when one arrives).
 import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { createAppRouter } from '../navigation/app-router';
 import { AppRouterProvider } from '../navigation/app-router-provider';
 import { BackDispatcher } from '../navigation/back-dispatcher';
 import { member, navigationTestScreens, settled } from '../navigation/navigation.fixture';
+import { ordersBadgeSourceProvider } from '../navigation/orders-badge-provider';
 import { PageScope } from '../navigation/page-scope';
 import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
 import { preferencesProvider } from '../platform/preferences-store';
@@ -16,7 +17,15 @@ import { membershipGateProvider } from '../router/membership-gate';
 import { setupGateProvider } from '../router/setup-gate';
 import { authSessionListenableProvider } from '../session/auth-session-providers';
 import { clockProvider } from '../session/clock-provider';
-import { ContainerScope, createContainer, type Override, overrideWith, ValueNotifier } from '../state';
+import {
+  type Container,
+  ContainerScope,
+  createContainer,
+  type Override,
+  overrideWith,
+  stateProvider,
+  ValueNotifier,
+} from '../state';
 import { type BannerRepository, bannerRepositoryProvider } from './banner-repository';
 import { isHostPageCurrent } from './host-page-current';
 import { WelcomeAudience } from './welcome-audience';
@@ -178,6 +187,40 @@ describe('WelcomeLaunchHost on the home page', () => {
     expect(home.preferences.entries.has(welcomeLaunchLastKey)).toBe(false);
     await act(async () => home.container.read(appNavigationProvider).handleBackButton());
     await vi.waitFor(() => expect(screen.queryByText('help')).toBeNull());
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    home.dispose();
+  });
+});
+
+describe('WelcomeLaunchHost and new orders', () => {
+  /** The orders feature's count of new orders nobody has opened, set by hand. */
+  function waitingOrders(container: Container) {
+    const count = stateProvider(0, { name: 'testWaitingOrders' });
+    container.set(ordersBadgeSourceProvider, count);
+    return (n: number) => act(() => container.set(count, n));
+  }
+
+  it('shows nothing and records nothing when an order waits as the banner answers', async () => {
+    const home = await openHome();
+    await waitingOrders(home.container)(1);
+    home.release();
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(home.preferences.entries.has(welcomeLaunchLastKey)).toBe(false);
+    home.dispose();
+  });
+
+  it('steps aside as soon as an order arrives while it shows, and leaves the page usable', async () => {
+    const home = await openHome();
+    const setWaiting = waitingOrders(home.container);
+    home.release();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    await setWaiting(1);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'الرئيسية' }).closest('[inert]')).toBeNull();
+    // The order handled, the promotion does not come back in this run.
+    await setWaiting(0);
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
     home.dispose();

@@ -7,8 +7,11 @@ import {
   textStyle,
   useTarvexOverlayClose,
 } from '@tarvex/design-system';
+import { useEffect } from 'react';
 import type { TarvexL10n } from '../../l10n/catalog/tarvex-l10n';
 import { useL10n } from '../../l10n/use-l10n';
+import { ordersBadgeCountProvider } from '../navigation/orders-badge-provider';
+import { useProvider } from '../state';
 import type { LaunchBanner } from './launch-banner';
 
 /** The banner's texts in the catalog's language only, trimmed; blank ones count as absent. */
@@ -40,10 +43,17 @@ export interface WelcomeLaunchSheetProps {
   readonly banner: LaunchBanner;
 }
 
-/** The sheet's content: the title row with its close button, the subtitle and the picture. */
+/**
+ * The sheet's content: the title row with its close button, the subtitle and the picture. It steps
+ * aside as soon as a new order waits, as it would cover that order's sheet and its buttons.
+ */
 export function WelcomeLaunchSheet({ banner }: WelcomeLaunchSheetProps) {
   const l10n = useL10n();
   const close = useTarvexOverlayClose();
+  const orderWaits = useProvider(ordersBadgeCountProvider) > 0;
+  useEffect(() => {
+    if (orderWaits) close();
+  }, [orderWaits, close]);
   const { title, subtitle } = launchBannerTexts(banner, l10n);
   return (
     <div>

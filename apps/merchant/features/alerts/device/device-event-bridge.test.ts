@@ -1,4 +1,4 @@
-// Guards against host calls that are answered "taken" and then dropped, orders opened for a bad target or for nobody signed in, chat pushes lost without a place to show them, and a launch order opened twice or never.
+// Guards against host calls that are answered "taken" and then dropped, orders opened for a bad target or for nobody signed in, chat pushes lost without a place to show them, and a launch order opened twice, asked for before the tab shell can open it, or never.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostCallInbox, hostCallInboxProvider } from '../../../core/host';
 import { fakeHost, notTaken } from '../../../core/host/host-test-helpers.fixture';
@@ -205,31 +205,45 @@ describe('DeviceEventBridge', () => {
   });
 
   describe('the launch order', () => {
-    it('opens once at sign-in, also when the host hands the same target over as a call', async () => {
+    const ask = (container: Awaited<ReturnType<typeof setUp>>['container']) =>
+      container.read(deviceEventBridgeProvider).consumeLaunchOrder();
+
+    it('waits for the shell to ask, once per sign-in, and opens nothing by itself', async () => {
+      const { device, container, opened, state, settle } = await setUp();
+      device.answer('consumeLaunchOrder', { value: 't-1#ticket' });
+      startDeviceEventBridge(container);
+      await settle();
+      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(0);
+
+      expect(await ask(container)).toEqual({ id: 't-1', chat: false, ticket: true, inbox: false });
+      expect(await ask(container)).toBeNull();
+      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(1);
+      expect(opened).toEqual([]);
+
+      device.answer('consumeLaunchOrder', { value: 'o-2' });
+      state.value = AuthSessionState.signedOut;
+      state.value = AuthSessionState.signedIn('user-2');
+      expect(await ask(container)).toEqual({ id: 'o-2', chat: false, ticket: false, inbox: false });
+      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(2);
+    });
+
+    it('is not asked for while nobody is signed in, so the host keeps it for the sign-in', async () => {
+      const { device, container, state } = await setUp(AuthSessionState.signedOut);
+      device.answer('consumeLaunchOrder', { value: 'o-1#chat' });
+      startDeviceEventBridge(container);
+      expect(await ask(container)).toBeNull();
+      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(0);
+      state.value = AuthSessionState.signedIn('user-1');
+      expect(await ask(container)).toEqual({ id: 'o-1', chat: true, ticket: false, inbox: false });
+    });
+
+    it('gives nothing for a target the host already handed over as a call since the sign-in', async () => {
       const { device, container, opened, settle } = await setUp();
       device.answer('consumeLaunchOrder', { value: 'o-1#chat' });
       device.emit('openOrder', { target: 'o-1#chat', callId: 'c1' });
       startDeviceEventBridge(container);
-      startDeviceEventBridge(container);
       await settle();
-      expect(opened).toEqual(['o-1']);
-      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(1);
-    });
-
-    it('is asked for only once someone signs in, and again at the next sign-in', async () => {
-      const { device, container, opened, state, settle } = await setUp(AuthSessionState.signedOut);
-      device.answer('consumeLaunchOrder', { value: 'o-1' });
-      startDeviceEventBridge(container);
-      await settle();
-      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(0);
-      state.value = AuthSessionState.signedIn('user-1');
-      await settle();
-      expect(opened).toEqual(['o-1']);
-      device.answer('consumeLaunchOrder', { value: null });
-      state.value = AuthSessionState.signedOut;
-      state.value = AuthSessionState.signedIn('user-2');
-      await settle();
-      expect(device.callsOf('consumeLaunchOrder')).toHaveLength(2);
+      expect(await ask(container)).toBeNull();
       expect(opened).toEqual(['o-1']);
     });
 
@@ -239,18 +253,23 @@ describe('DeviceEventBridge', () => {
         (d: ReturnType<typeof fakeHost>['device']) => d.fail('consumeLaunchOrder'),
       ],
       [
-        'a ticket target',
-        (d: ReturnType<typeof fakeHost>['device']) => d.answer('consumeLaunchOrder', { value: 't-1#ticket' }),
+        'a host without one',
+        (d: ReturnType<typeof fakeHost>['device']) => d.answer('consumeLaunchOrder', { value: null }),
       ],
       [
         'a number',
         (d: ReturnType<typeof fakeHost>['device']) => d.answer('consumeLaunchOrder', { value: 7 }),
       ],
-    ])('opens nothing for %s', async (_case, arrange) => {
-      const { device, container, opened, settle } = await setUp();
+      [
+        'an id that would bend the route',
+        (d: ReturnType<typeof fakeHost>['device']) =>
+          d.answer('consumeLaunchOrder', { value: '../x#ticket' }),
+      ],
+    ])('gives nothing for %s', async (_case, arrange) => {
+      const { device, container, opened } = await setUp();
       arrange(device);
       startDeviceEventBridge(container);
-      await settle();
+      expect(await ask(container)).toBeNull();
       expect(opened).toEqual([]);
     });
   });

@@ -54,7 +54,8 @@ const signedInUserOf = (state: AuthSessionState): string | null =>
 /**
  * The one taker of the host's calls for the container's lifetime. Orders and chats are taken only for
  * a signed-in account: before sign-in, after sign-out or with nowhere to show a chat, the host is told
- * the event was not taken and keeps it. The order that launched the app is asked for at each sign-in.
+ * the event was not taken and keeps it. The order that launched the app waits for the tab shell, which
+ * asks for it once when it starts (`consumeLaunchOrder`): only the shell can open every kind of target.
  */
 export class DeviceEventBridge {
   private readonly stops: (() => void)[] = [];
@@ -63,6 +64,8 @@ export class DeviceEventBridge {
   private signedInUser: string | null = null;
   /** Targets opened since the sign-in, until the launch order has answered: the same one opens once. */
   private openedBeforeLaunch: Set<string> | undefined;
+  /** Whether the launch order was asked for in this sign-in. */
+  private launchAsked = false;
   private readonly sessionKnownWaiters = new Set<() => void>();
 
   constructor(private readonly parts: DeviceEventBridgeParts) {}
@@ -176,18 +179,28 @@ export class DeviceEventBridge {
     const user = signedInUserOf(state);
     if (user === this.signedInUser) return;
     this.signedInUser = user;
-    if (user !== null) void this.openLaunchOrder(user);
+    this.launchAsked = false;
+    this.openedBeforeLaunch = user === null ? undefined : new Set();
   }
 
-  private async openLaunchOrder(user: string): Promise<void> {
-    const opened = new Set<string>();
-    this.openedBeforeLaunch = opened;
+  /**
+   * The target of the notification that launched the app, for the tab shell to route; asked of the
+   * host at most once per sign-in. Null when nobody is signed in, it was asked for already, the host
+   * has none (or fails), the host handed the same target over as a call meanwhile, or its id is unusable.
+   */
+  async consumeLaunchOrder(): Promise<LaunchTarget | null> {
+    const user = this.signedInUser;
+    if (this.disposed || user === null || this.launchAsked) return null;
+    this.launchAsked = true;
+    const opened = this.openedBeforeLaunch;
     try {
-      const target = await consumeLaunchOrder(this.parts.logger, this.parts.device);
-      if (target === null || target.trim() === '' || opened.has(target)) return;
-      if (this.disposed || this.signedInUser !== user) return;
-      if (isUsableLaunchTarget(parseLaunchTarget(target))) this.route(target);
-      else this.warnUnusable('launchOrder');
+      const text = await consumeLaunchOrder(this.parts.logger, this.parts.device);
+      if (text === null || text.trim() === '' || opened?.has(text)) return null;
+      if (this.disposed || this.signedInUser !== user) return null;
+      const target = parseLaunchTarget(text);
+      if (isUsableLaunchTarget(target)) return target;
+      this.warnUnusable('launchOrder');
+      return null;
     } finally {
       if (this.openedBeforeLaunch === opened) this.openedBeforeLaunch = undefined;
     }

@@ -11,7 +11,7 @@ import { chatOnScreen } from '../../orders/chat/start-order-chat';
 import { openOrder } from '../../orders/data/open-order';
 import { openOrderChat } from '../../orders/detail/open-order-pages';
 import { chatPushSlotProvider } from '../device/chat-push-slot';
-import { launchTargetRouterSlot } from '../device/device-event-bridge';
+import { deviceEventBridgeProvider, launchTargetRouterSlot } from '../device/device-event-bridge';
 import { type BannerEffects, NotificationBanners, storeCaptainChatKey } from './notification-banners';
 import { cancelledOrderTexts, captainConfirmedTexts, deliveryOfferTexts } from './notification-types';
 import { newNotificationsProvider, notificationsProvider } from './notifications-notifier';
@@ -79,6 +79,13 @@ export function NotificationBannerHost() {
     const stop = container.listen(newNotificationsProvider, (event) => {
       if (event.kind === 'value') banners.showNotificationBanner(event.value);
     });
+    // Asked for only now: before the shell, a ticket, the inbox or a chat had nowhere to open.
+    void container
+      .read(deviceEventBridgeProvider)
+      .consumeLaunchOrder()
+      .then((target) => {
+        if (target !== null) banners.handleLaunchTarget(target);
+      });
     return () => {
       stop();
       container.set(chatPushSlotProvider, undefined);
