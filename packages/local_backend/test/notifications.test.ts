@@ -112,4 +112,21 @@ describe('the seeded inbox', () => {
         .find((row) => row.id === target)?.title,
     ).not.toBe('changed');
   });
+
+  // Guards against a store's notice that cannot be told from another store's by a member of both.
+  it("names the demo store in every row about a store, and no store in the person's own", async () => {
+    const client = await signedInClient(backend(), 'owner');
+    const { data } = await client.from('notifications').select('type,data').limit(100);
+    const rows = data as { type: string; data: { merchant_id?: unknown } }[];
+    const personal = new Set(['team_invite', 'support_reply', 'general']);
+    const demoStore = backend()
+      .control.rows('merchant_users')
+      .find((row) => row.user_id === account('owner').userId)?.merchant_id;
+    for (const row of rows) {
+      expect([row.type, row.data.merchant_id ?? null]).toEqual([
+        row.type,
+        personal.has(row.type) ? null : demoStore,
+      ]);
+    }
+  });
 });

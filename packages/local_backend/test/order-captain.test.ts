@@ -144,6 +144,38 @@ describe('order_captain', () => {
     expect(data).toMatchObject({ minutes_to_store: 0, store_arrived_at: expect.any(String) });
   });
 
+  // Guards against the board's context having the courier on his way while his task has him at the store.
+  it.each([
+    {
+      name: 'a courier the platform saw at the store',
+      order: ids.readyWithCaptain,
+      rideMinutes: 0,
+      arrived: true,
+    },
+    { name: 'a courier whose ride ran its time', order: ids.preparing, rideMinutes: 20, arrived: true },
+    { name: 'a courier still on the way', order: ids.preparing, rideMinutes: 0, arrived: false },
+    { name: 'no courier', order: ids.preparingLate, rideMinutes: 0, arrived: false },
+  ])(
+    'tells the same arrival in the order context as in the task for $name',
+    async ({ order, rideMinutes, arrived }) => {
+      if (rideMinutes > 0) {
+        const assigned = new Date(Date.now() - rideMinutes * 60_000).toISOString();
+        await fetch(`${backend().url}/__control/rows/order_dispatch/update`, {
+          method: 'POST',
+          body: JSON.stringify({ where: { order_id: order }, set: { captain_assigned_at: assigned } }),
+        });
+      }
+      const task = await owner.rpc('order_captain', { p_order: order });
+      const context = await owner.rpc('merchant_order_context', { p_orders: [order] });
+      const told = (context.data as Row[])[0]!.captain_at_store_at;
+      const taskArrival = (task.data as Row | null)?.store_arrived_at ?? null;
+      expect(told === null ? null : Date.parse(String(told))).toBe(
+        taskArrival === null ? null : Date.parse(String(taskArrival)),
+      );
+      expect(told !== null).toBe(arrived);
+    },
+  );
+
   it('treats another store’s order as not found', async () => {
     const other = await signedInClient(backend(), 'owner of the other store');
     const { error } = await other.rpc('order_captain', { p_order: ids.preparing });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Area, PolicyContext, TableDef, TableWriter } from '../engine/schema';
 import type { Row } from '../json';
 import { demoMemberIds, seedMissedOrders } from './order-seed';
-import { demoUserIds } from './stores';
+import { demoMerchantId, demoUserIds } from './stores';
 
 // The inbox of each signed-in person. The platform writes the rows; a person reads their own and marks
 // them read, and nothing else of a row may change.
@@ -89,10 +89,22 @@ export function sampleNotification(userId: string, type: NotificationType, at: D
   };
 }
 
-/** One sample of every type for the person, a second apart, the newest last. */
-export function everyNotificationSample(userId: string, at: Date): Row[] {
+/** Types written to the person rather than about one of their stores; the rest name their store. */
+const personalTypes: ReadonlySet<NotificationType> = new Set(['team_invite', 'support_reply', 'general']);
+
+/**
+ * One sample of every type for the person, a second apart, the newest last. With a store, each row about
+ * a store names it in data.merchant_id, as the platform's rows do, so that a member of several stores can
+ * tell whose it is.
+ */
+export function everyNotificationSample(userId: string, at: Date, merchantId?: string): Row[] {
   return notificationTypes.map((type, index) =>
-    sampleNotification(userId, type, new Date(at.getTime() - (notificationTypes.length - index) * 1000)),
+    sampleNotification(
+      userId,
+      type,
+      new Date(at.getTime() - (notificationTypes.length - index) * 1000),
+      merchantId === undefined || personalTypes.has(type) ? {} : { merchant_id: merchantId },
+    ),
   );
 }
 
@@ -175,9 +187,11 @@ export const notificationsArea: Area = {
       ),
       // Every other kind of inbox row, so the demo owner's inbox shows each one; the missed-order
       // rows above are the real ones of the seeded orders.
-      ...everyNotificationSample(demoUserIds.owner, new Date(now.getTime() - 60 * 60_000)).filter(
-        (row) => row.type !== 'merchant_missed',
-      ),
+      ...everyNotificationSample(
+        demoUserIds.owner,
+        new Date(now.getTime() - 60 * 60_000),
+        demoMerchantId,
+      ).filter((row) => row.type !== 'merchant_missed'),
     ],
   }),
 };

@@ -115,6 +115,20 @@ const isoOf = (ms: number | undefined): string | null =>
   ms === undefined || Number.isNaN(ms) ? null : new Date(ms).toISOString();
 
 /**
+ * When the courier reached the store: when the platform says so, or when his ride ran its time (unless he
+ * was placed somewhere). The order's context tells the same arrival as his task.
+ */
+export function storeArrivalOf(dispatch: Row, at: Date): number | undefined {
+  const atStoreTime = timeOf(dispatch.captain_at_store_at);
+  if (!Number.isNaN(atStoreTime)) return atStoreTime;
+  if (pointOf(dispatch.captain_lat, dispatch.captain_lng) !== undefined) return undefined;
+  const assigned = timeOf(dispatch.captain_assigned_at);
+  if (Number.isNaN(assigned)) return undefined;
+  const arrivesAtStore = assigned + legToStoreMs;
+  return arrivesAtStore <= at.getTime() ? arrivesAtStore : undefined;
+}
+
+/**
  * The `order_captain` answer for an order at a moment: null while no platform courier is on it (or once it
  * is finished).
  */
@@ -129,15 +143,8 @@ export function captainTaskOf(db: TableReader, order: Row, at: Date): Row | null
   const destination = pointOf(address?.lat, address?.lng);
   const placed = pointOf(dispatch.captain_lat, dispatch.captain_lng);
   const now = at.getTime();
-  const atStoreTime = timeOf(dispatch.captain_at_store_at);
   const assigned = timeOf(dispatch.captain_assigned_at);
-  const arrivesAtStore = Number.isNaN(assigned) ? Number.NaN : assigned + legToStoreMs;
-  // Arrived when the platform says so, or when his ride ran its time (unless he was placed somewhere).
-  const storeArrived = !Number.isNaN(atStoreTime)
-    ? atStoreTime
-    : placed === undefined && arrivesAtStore <= now
-      ? arrivesAtStore
-      : undefined;
+  const storeArrived = storeArrivalOf(dispatch, at);
 
   let position: Point | undefined;
   let heading: number | undefined;

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Area, PolicyContext, ProcedureContext, TableDef } from '../engine/schema';
+import { formatTimestamp } from '../engine/timestamps';
 import type { Json, Row } from '../json';
 import { orderActions } from './order-actions';
-import { orderCaptainProcedure } from './order-captain';
+import { orderCaptainProcedure, storeArrivalOf } from './order-captain';
 import { historyOf } from './order-history';
 import { dispatchOf, eventsOf, offerOpen, orderRecordTables, pricingOf, timeOf } from './order-records';
 import { seedOrders } from './order-seed';
@@ -166,6 +167,9 @@ function zoneOf(ctx: ProcedureContext, order: Row): Row | undefined {
   return address ? ctx.db.find('zones', (row) => row.id === address.zone_id) : undefined;
 }
 
+const arrivalText = (ms: number | undefined): string | null =>
+  ms === undefined ? null : formatTimestamp(ms * 1000);
+
 /** The facts of one order that the row does not carry, as `merchant_order_context` answers them. */
 function contextOf(ctx: ProcedureContext, order: Row): Json {
   const subtotal = typeof order.subtotal === 'number' ? order.subtotal : 0;
@@ -205,7 +209,8 @@ function contextOf(ctx: ProcedureContext, order: Row): Json {
           })),
     captain_first_name: dispatch.captain_first_name ?? null,
     captain_photo: dispatch.captain_photo ?? null,
-    captain_at_store_at: dispatch.captain_at_store_at ?? null,
+    // The same arrival as the courier's task tells, so the board and the order screen agree.
+    captain_at_store_at: dispatch.captain_at_store_at ?? arrivalText(storeArrivalOf(dispatch, ctx.now)),
     delivery_by: dispatch.delivery_by ?? 'platform',
     captain_search_from: dispatch.captain_search_from ?? null,
     captain_search_until: dispatch.captain_search_until ?? null,

@@ -469,6 +469,7 @@ export function movePayoutAsPlatform(
         'notifications',
         owners.map((owner) =>
           sampleNotification(String(owner.user_id), 'merchant_payout', at, {
+            merchant_id: payout.merchant_id ?? null,
             payout_id: payoutIdText,
             status,
             amount: Number(payout.amount),

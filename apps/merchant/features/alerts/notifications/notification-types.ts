@@ -395,6 +395,29 @@ export function notificationDestination(
   return screen === undefined ? undefined : { kind: 'screen', screen };
 }
 
+/** The store a notification is about, when its data names one. */
+export function notificationStoreIdOf(notification: Pick<NotificationFacts, 'data'>): string | undefined {
+  return presentText(notification.data, 'merchant_id');
+}
+
+/** Types addressed to the person, not to one of their stores: an invitation names the store inviting. */
+const personalTypes: ReadonlySet<string> = new Set(['team_invite']);
+
+/**
+ * Whether a notification is about another store than the one the app works for: the person is a
+ * member of several, and the inbox holds the notices of each. One that names no store is taken as the
+ * current store's.
+ */
+export function isOtherStoreNotification(
+  notification: Pick<NotificationFacts, 'type' | 'data'>,
+  currentStoreId: string | undefined,
+): boolean {
+  const type = notification.type;
+  if (typeof type === 'string' && personalTypes.has(type)) return false;
+  const storeId = notificationStoreIdOf(notification);
+  return storeId !== undefined && storeId !== currentStoreId;
+}
+
 /** A row's age and whether it is laid out left to right (the date of an old one). */
 export interface NotificationAge {
   readonly label: string;

@@ -1,28 +1,40 @@
 // A stand-in inbox for the screen's tests: its rows, a switch to fail the next load, the ids it was
-// asked to mark read, and a container with a clock the test moves.
+// asked to mark read, the person's stores (the current one first), and a container with a clock the
+// test moves.
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ServerError } from '../../../core/errors/app-error';
-import { controllerProvider, LoadController, type Loader } from '../../../core/load';
+import { controllerProvider, LoadController, type Loader, loadData } from '../../../core/load';
 import { failure, success } from '../../../core/operations/operation-result';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
+import type { Membership } from '../../account/data/membership';
+import { membershipsStateProvider } from '../../account/state/memberships-notifier';
 import type { AppNotification } from './notification-data';
 
 export const ar = new TarvexL10nAr();
 export const start = new Date(Date.UTC(2025, 5, 1, 9, 0, 30));
 
+/** A store the person works for, by id and names. */
+export function storeMembership(merchantId: string, storeName: string, storeNameAr: string): Membership {
+  return { merchantId, storeName, storeNameAr, role: 'manager' } as Membership;
+}
+
+const ownStore = storeMembership('m-own', 'Own Kitchen', 'مطبخنا');
+
 export const inbox = {
   rows: [] as AppNotification[],
+  memberships: [ownStore] as readonly Membership[],
   failNext: false,
   markFails: false,
   marked: [] as (readonly string[])[],
   now: start,
   reset() {
     this.rows = [];
+    this.memberships = [ownStore];
     this.failNext = false;
     this.markFails = false;
     this.marked = [];
@@ -103,6 +115,7 @@ export function renderInbox(ui: ReactNode, l10n: TarvexL10n = ar) {
   const container = createContainer([
     overrideWith(l10nProvider, l10n),
     overrideWith(clockProvider, () => inbox.now),
+    overrideWith(membershipsStateProvider, loadData(inbox.memberships)),
   ]);
   containers.push(container);
   const view = render(

@@ -14,6 +14,7 @@ import {
   renderInbox,
   settle,
   setUpInboxScreen,
+  storeMembership,
 } from './notifications-screen.fixture';
 import { openNotificationDestination } from './open-notification';
 
@@ -140,6 +141,74 @@ describe('the rows', () => {
     expect(screen.getByText(en.merchantAppJustNow)).toBeTruthy();
     await passTime(60_000);
     expect(screen.queryByText(en.merchantAppJustNow)).toBeNull();
+  });
+});
+
+describe("another store's notices", () => {
+  // Guards against a member of two stores reading another store's notice as this store's: unnamed,
+  // and opening an order or screen that the current store does not have ("not found").
+  const second = storeMembership('m-second', 'Second Grill', 'مشاوي الثانية');
+  const storeLine = (row: HTMLElement | undefined) =>
+    row?.querySelector('.notifications__store')?.textContent;
+
+  it.each<[string, ReturnType<typeof note>, string | undefined, boolean]>([
+    [
+      "the current store's order notice",
+      note('own', 'store_order_cancelled', { data: { order_id: 'o1', merchant_id: 'm-own' } }),
+      undefined,
+      true,
+    ],
+    [
+      'a notice that names no store',
+      note('unnamed', 'store_order_cancelled', { data: { order_id: 'o2' } }),
+      undefined,
+      true,
+    ],
+    [
+      "the second store's order notice",
+      note('second', 'store_order_cancelled', { data: { order_id: 'o3', merchant_id: 'm-second' } }),
+      ar.merchantInboxForStore({ store: 'مشاوي الثانية' }),
+      false,
+    ],
+    [
+      "the second store's payout",
+      note('payout2', 'merchant_payout', { data: { status: 'paid', merchant_id: 'm-second' } }),
+      ar.merchantInboxForStore({ store: 'مشاوي الثانية' }),
+      false,
+    ],
+    [
+      'a notice of a store the person is no longer in',
+      note('gone', 'refund_requested', { data: { order_code: 'A-1', merchant_id: 'm-gone' } }),
+      ar.merchantInboxForOtherStore,
+      false,
+    ],
+    [
+      "an invitation from another store (the person's own)",
+      note('invite', 'team_invite', { data: { merchant_name: 'مطعم آخر', merchant_id: 'm-gone' } }),
+      undefined,
+      true,
+    ],
+  ])('%s', async (_case, notification, line, opens) => {
+    inbox.memberships = [storeMembership('m-own', 'Own Kitchen', 'مطبخنا'), second];
+    vi.mocked(openNotificationDestination).mockClear();
+    const view = await openInbox([notification]);
+    const [row] = rows();
+    expect(storeLine(row)).toBe(line);
+    expect(row?.getAttribute('role') === 'button').toBe(opens);
+    fireEvent.click(row as HTMLElement);
+    expect(vi.mocked(openNotificationDestination).mock.calls).toEqual(
+      opens ? [[view.container, notificationDestination(notification)]] : [],
+    );
+  });
+
+  it('names the store in the English interface by its English name', async () => {
+    const en = new TarvexL10nEn();
+    inbox.memberships = [storeMembership('m-own', 'Own Kitchen', 'مطبخنا'), second];
+    await openInbox(
+      [note('second', 'store_captain_confirmed', { data: { order_id: 'o3', merchant_id: 'm-second' } })],
+      en,
+    );
+    expect(storeLine(rows()[0])).toBe('For “Second Grill”');
   });
 });
 

@@ -16,16 +16,22 @@ import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { type LoadState, loadStateValue, useLoadState } from '../../../core/load';
 import { afterNextFrame } from '../../../core/shell/after-next-frame';
-import { useContainer } from '../../../core/state';
+import { useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
+import type { Membership } from '../../account/data/membership';
+import { membershipsStateProvider } from '../../account/state/memberships-notifier';
+import { currentStoreIdProvider } from '../../account/state/store-context';
+import { storeNameOf } from '../../account/ui/current-store-title';
 import { useBoardClockSelect } from '../../orders/board/use-board-clock-select';
 import type { AppNotification } from './notification-data';
 import {
   InboxFilter,
   inboxFilterAccepts,
+  isOtherStoreNotification,
   notificationAgeText,
   notificationDestination,
+  notificationStoreIdOf,
   notificationTexts,
 } from './notification-types';
 import { notificationsProvider } from './notifications-notifier';
@@ -102,28 +108,64 @@ function NotificationAge({ createdAt, l10n }: { readonly createdAt: Date; readon
   );
 }
 
+/**
+ * "For “Al Sham”": the line of a notice about another of the person's stores, named from their
+ * memberships; none for the current store's.
+ */
+export function otherStoreLine(
+  notification: AppNotification,
+  currentStoreId: string | undefined,
+  memberships: readonly Membership[] | undefined,
+  l10n: TarvexL10n,
+): string | undefined {
+  if (!isOtherStoreNotification(notification, currentStoreId)) return undefined;
+  const storeId = notificationStoreIdOf(notification);
+  const membership = memberships?.find((each) => each.merchantId === storeId);
+  const name = membership === undefined ? '' : storeNameOf(membership, l10n);
+  return name === '' ? l10n.merchantInboxForOtherStore : l10n.merchantInboxForStore({ store: name });
+}
+
 export interface NotificationRowProps {
   readonly notification: AppNotification;
   readonly highlighted: boolean;
+  /**
+   * The line naming the store the notice is for, when it is not the current one. Such a row opens
+   * nothing: its order, chat or screen would be read in the current store and not be found.
+   */
+  readonly otherStore?: string;
 }
 
 /** One notification: its texts in the app language, its age, the unread dot, and a tap to its screen. */
 export const NotificationRow = memo(function NotificationRow({
   notification,
   highlighted,
+  otherStore,
 }: NotificationRowProps) {
   const l10n = useL10n();
   const container = useContainer();
   const texts = notificationTexts(notification, l10n);
-  const destination = notificationDestination(notification);
+  const destination = otherStore === undefined ? notificationDestination(notification) : undefined;
   const missed = notification.type === missedType;
+  const subtitle =
+    otherStore === undefined ? (
+      texts.subtitle === '' ? undefined : (
+        texts.subtitle
+      )
+    ) : (
+      <>
+        <span className="notifications__store" style={textStyle(11, 700, tarvexColor('textPrimary'))}>
+          {otherStore}
+        </span>
+        {texts.subtitle !== '' && <span className="notifications__store-subtitle">{texts.subtitle}</span>}
+      </>
+    );
   return (
     <TarvexCard>
       <TarvexMenuRow
         icon={missed ? 'error' : 'notifications'}
         tone={missed ? 'danger' : highlighted ? 'primary' : 'neutral'}
         title={texts.title}
-        subtitle={texts.subtitle === '' ? undefined : texts.subtitle}
+        subtitle={subtitle}
         trailing={
           <span className="notifications__trailing">
             <NotificationAge createdAt={notification.createdAt} l10n={l10n} />
@@ -167,6 +209,8 @@ function InboxBody({
   readonly shown: ReadonlySet<string>;
   readonly l10n: TarvexL10n;
 }) {
+  const currentStoreId = useProvider(currentStoreIdProvider);
+  const memberships = loadStateValue(useProvider(membershipsStateProvider));
   return (
     <div className="notifications__body">
       <div className="notifications__chips">
@@ -189,6 +233,7 @@ function InboxBody({
             key={notification.id}
             notification={notification}
             highlighted={shown.has(notification.id) || !notification.isRead}
+            otherStore={otherStoreLine(notification, currentStoreId, memberships, l10n)}
           />
         ))
       )}

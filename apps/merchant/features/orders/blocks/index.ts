@@ -1,6 +1,6 @@
 // The small views the order screens share: item rows with their pictures and kitchen ticks, notes,
 // icon rows, flag chips, the captain-search chip and the information pill.
-export { CaptainSearchChip } from './captain-search-chip';
+export { CaptainSearchChip, type CaptainSearchChipProps } from './captain-search-chip';
 export { FlagChip, type FlagChipProps } from './flag-chip';
 export { IconTextRow, type IconTextRowProps } from './icon-text-row';
 export { InfoPill, type InfoPillProps } from './info-pill';

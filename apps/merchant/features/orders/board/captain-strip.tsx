@@ -3,7 +3,7 @@ import { useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { captainPhotoUrlProvider } from '../delivery';
-import type { OrderContext } from '../model';
+import type { CourierFacts } from '../model';
 import { ageText, useElapsedMinutes } from './clock-selections';
 import './live-views.css';
 
@@ -46,26 +46,29 @@ function arrivedText(name: string | undefined, l10n: TarvexL10n): string {
 }
 
 /** Re-renders once a minute for the time since the captain came. */
-function ArrivedStrip({ context, arrivedAt }: { readonly context: OrderContext; readonly arrivedAt: Date }) {
+function ArrivedStrip({ facts, arrivedAt }: { readonly facts: CourierFacts; readonly arrivedAt: Date }) {
   const l10n = useL10n();
   const minutes = useElapsedMinutes(arrivedAt);
-  const name = context.captainFirstName;
+  const name = facts.firstName;
   return (
     <StripBox
       text={`${arrivedText(name, l10n)} \u00b7 ${ageText(minutes, l10n)}`}
       arrived
       name={name}
-      photoPath={context.captainPhoto}
+      photoPath={facts.photoPath}
     />
   );
 }
 
-/** The order's captain on a card: on the way to the store, or there since some minutes. */
-export function CaptainStrip({ context }: { readonly context: OrderContext }) {
+/**
+ * The order's captain on a card: on the way to the store, or there since some minutes. Told from
+ * `courierFactsOf`, as the order screen tells it.
+ */
+export function CaptainStrip({ facts }: { readonly facts: CourierFacts }) {
   const l10n = useL10n();
-  const arrivedAt = context.captainAtStoreAt;
-  if (arrivedAt !== undefined) return <ArrivedStrip context={context} arrivedAt={arrivedAt} />;
-  const name = context.captainFirstName;
+  const arrivedAt = facts.atStoreAt;
+  if (arrivedAt !== undefined) return <ArrivedStrip facts={facts} arrivedAt={arrivedAt} />;
+  const name = facts.firstName;
   const text = name !== undefined ? l10n.merchantBoardCaptainComing({ name }) : l10n.merchantCaptainComing;
-  return <StripBox text={text} arrived={false} name={name} photoPath={context.captainPhoto} />;
+  return <StripBox text={text} arrived={false} name={name} photoPath={facts.photoPath} />;
 }

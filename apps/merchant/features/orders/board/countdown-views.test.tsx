@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDateTime } from '../../../core/format';
 import { overrideWith, provider } from '../../../core/state';
 import { publicStorageUrlProvider } from '../delivery';
-import { DeliveryNote, formatClockTime12h, type MerchantOrder } from '../model';
+import { courierFactsOf, DeliveryNote, formatClockTime12h, type MerchantOrder } from '../model';
 import { sampleOrder } from '../model/order-row.fixture';
 import {
   ar,
@@ -269,6 +269,11 @@ describe('the captain strip', () => {
     (bucket, path) => `https://cdn.test/${bucket}/${path}`,
   );
   const strip = () => screen.getByRole('img', { name: /./ });
+  const factsOf = (context: Record<string, unknown>) => {
+    const facts = courierFactsOf(sampleOrder({}, context).context, undefined);
+    if (facts === undefined) throw new Error('the sample knows its captain');
+    return facts;
+  };
 
   it.each<[string, Record<string, unknown>, string]>([
     [
@@ -279,17 +284,16 @@ describe('the captain strip', () => {
     ['an unnamed captain on the way', { captain_photo: 'c/1.webp' }, ar.merchantCaptainComing],
   ])('shows %s', (_case, context, text) => {
     fakeBoardClockFrom(placed);
-    const order = sampleOrder({}, context);
-    if (order.context === undefined) throw new Error('the sample has a context');
-    renderInContainer(<CaptainStrip context={order.context} />, [photos]);
+    renderInContainer(<CaptainStrip facts={factsOf(context)} />, [photos]);
     expect(strip().getAttribute('aria-label')).toBe(text);
   });
 
   it('counts the minutes since the captain came', () => {
     fakeBoardClockFrom(secondsFrom(placed, 59));
-    const order = sampleOrder({}, { captain_first_name: 'أحمد', captain_at_store_at: iso(placed) });
-    if (order.context === undefined) throw new Error('the sample has a context');
-    renderInContainer(<CaptainStrip context={order.context} />, [photos]);
+    renderInContainer(
+      <CaptainStrip facts={factsOf({ captain_first_name: 'أحمد', captain_at_store_at: iso(placed) })} />,
+      [photos],
+    );
     const here = ar.merchantBoardCaptainHere({ name: 'أحمد' });
     expect(strip().getAttribute('aria-label')).toBe(`${here} · ${ar.merchantAppJustNow}`);
     tick(1);
@@ -319,5 +323,29 @@ describe('the delivery note card', () => {
     expect(screen.queryByText(payLine) !== null).toBe(paid);
     // The offer's answer-by countdown stands under it either way.
     expect(screen.getByText(ar.merchantAppExpiresInMinutes({ minutes: 2 }))).toBeTruthy();
+  });
+
+  // Guards against an offer telling that the order's captain dropped out when none was ever on it.
+  it.each<[string, Record<string, unknown>[], string | undefined]>([
+    ['no courier was ever assigned', [], undefined],
+    [
+      'its courier was assigned and left',
+      [
+        {
+          from_status: 'ready',
+          to_status: 'captain_assigned',
+          actor_role: 'system',
+          reason: null,
+          created_at: iso(secondsFrom(placed, -300)),
+          metadata: {},
+        },
+      ],
+      ar.merchantDeliveryOfferPreparedBody,
+    ],
+  ])('of a prepared order offered to the store when %s', (_case, events, body) => {
+    fakeBoardClockFrom(placed);
+    const order = sampleOrder({ status: 'ready' }, { can_take_delivery: true, events });
+    renderInContainer(<DeliveryNoteCard order={order} note={DeliveryNote.offered} />);
+    expect(document.querySelector('.delivery-note-card__body')?.textContent).toBe(body);
   });
 });

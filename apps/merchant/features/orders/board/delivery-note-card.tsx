@@ -5,6 +5,7 @@ import { useL10n } from '../../../l10n/use-l10n';
 import { IconTextRow } from '../blocks';
 import {
   boardStageOf,
+  courierDroppedOut,
   DeliveryNote,
   deliveryOfferDeadline,
   type MerchantOrder,
@@ -27,9 +28,9 @@ function titleOf(note: DeliveryNote, l10n: TarvexL10n): string {
 function bodyOf(note: DeliveryNote, order: MerchantOrder, l10n: TarvexL10n): string | undefined {
   switch (note) {
     case DeliveryNote.offered:
-      return boardStageOf(order) === MerchantOrderStage.awaitingCaptain
-        ? l10n.merchantDeliveryOfferBody
-        : l10n.merchantDeliveryOfferPreparedBody;
+      if (boardStageOf(order) === MerchantOrderStage.awaitingCaptain) return l10n.merchantDeliveryOfferBody;
+      // "Its captain dropped out" only of an order that had one; otherwise the title says it all.
+      return courierDroppedOut(order) ? l10n.merchantDeliveryOfferPreparedBody : undefined;
     case DeliveryNote.hold:
       return l10n.merchantAwaitingHoldBody;
     case DeliveryNote.byStore:

@@ -7,7 +7,14 @@ import { captainDispatchEnabledProvider } from '../data';
 import { publicStorageUrlProvider } from '../delivery';
 import type { MerchantOrder } from '../model';
 import { sampleItemRow, sampleOrder } from '../model/order-row.fixture';
-import { ar, fakeBoardClockFrom, renderInContainer, secondsFrom, settle } from './board-test-kit.fixture';
+import {
+  ar,
+  fakeBoardClockFrom,
+  renderInContainer,
+  secondsFrom,
+  settle,
+  tick,
+} from './board-test-kit.fixture';
 import { OrderCard } from './order-card';
 
 const now = new Date('2025-06-01T09:02:00+03:00');
@@ -157,5 +164,83 @@ describe('the delivery and the courier', () => {
     await settle();
     expect(document.querySelector('.captain-strip') !== null).toBe(strip);
     expect(screen.queryByText(ar.merchantSearchingCaptain) !== null).toBe(search);
+  });
+});
+
+describe('the courier facts of a card', () => {
+  // Guards against a card that still reads "searching" long after the search ended, says "no captain
+  // found" and "searching" at once, or says a courier dropped out when none was ever there.
+  const minutesFrom = (minutes: number) => iso(secondsFrom(now, minutes * 60));
+  const ended = { captain_search_from: minutesFrom(-70), captain_search_until: minutesFrom(-60) };
+  const stageLine = () => document.querySelector('.order-stage-line')?.textContent;
+  const stripLabel = () => document.querySelector('.captain-strip')?.getAttribute('aria-label') ?? undefined;
+  const chipLabel = () =>
+    document.querySelector('.order-captain-search-chip')?.getAttribute('aria-label') ?? undefined;
+
+  it.each<[string, MerchantOrder, string | undefined, string | undefined, string | undefined]>([
+    [
+      'searching',
+      sampleOrder({ status: 'ready' }, { captain_search_until: minutesFrom(5) }),
+      undefined,
+      ar.merchantSearchingCaptain,
+      undefined,
+    ],
+    [
+      'searching, the search ended',
+      sampleOrder({ status: 'ready' }, ended),
+      undefined,
+      ar.merchantSearchEnded,
+      undefined,
+    ],
+    [
+      'waiting for a captain before preparing, the search ended',
+      sampleOrder({ status: 'merchant_accepted' }, ended),
+      undefined,
+      undefined,
+      'hold',
+    ],
+    [
+      'a courier assigned, on the way',
+      sampleOrder({ status: 'preparing' }, { ...ended, captain_first_name: 'أحمد' }),
+      ar.merchantBoardCaptainComing({ name: 'أحمد' }),
+      undefined,
+      undefined,
+    ],
+    [
+      'a courier at the store',
+      sampleOrder({ status: 'ready' }, { captain_first_name: 'أحمد', captain_at_store_at: minutesFrom(-3) }),
+      `${ar.merchantBoardCaptainHere({ name: 'أحمد' })} · ${ar.merchantAppSince({ minutes: 3 })}`,
+      undefined,
+      undefined,
+    ],
+    [
+      'an offer to a preparing order no courier was ever on',
+      sampleOrder({ status: 'preparing' }, { ...ended, can_take_delivery: true }),
+      undefined,
+      undefined,
+      'offered',
+    ],
+  ])('%s', async (_case, order, strip, chip, note) => {
+    showCard(order, { dispatchOn: true });
+    await settle();
+    expect(stripLabel()).toBe(strip);
+    expect(chipLabel()).toBe(chip);
+    expect(noteChip()?.dataset.note).toBe(note);
+    expect(stageLine()).not.toBe(ar.merchantSearchLeftSoon);
+  });
+
+  it('a search past its end says so before preparing, and not "under a minute"', () => {
+    showCard(sampleOrder({ status: 'merchant_accepted' }, ended));
+    expect(stageLine()).toBe(ar.merchantSearchEnded);
+  });
+
+  it('turns "searching" into "search ended" by itself when the search runs out', async () => {
+    showCard(sampleOrder({ status: 'ready' }, { captain_search_until: iso(secondsFrom(now, 2)) }), {
+      dispatchOn: true,
+    });
+    await settle();
+    expect(chipLabel()).toBe(ar.merchantSearchingCaptain);
+    tick(2);
+    expect(chipLabel()).toBe(ar.merchantSearchEnded);
   });
 });

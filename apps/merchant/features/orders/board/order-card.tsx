@@ -10,12 +10,14 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { formatMoney } from '../../../core/format';
+import { useProvider } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
-import { CaptainSearchChip, IconTextRow, OrderFlagsRow } from '../blocks';
+import { IconTextRow, OrderFlagsRow } from '../blocks';
 import {
   boardStageOf,
+  courierFactsOf,
   customerOrderNumberText,
   deliveryNoteOf,
   deliveryOfferDeadline,
@@ -30,10 +32,12 @@ import { useCaptainDispatchOn } from './captain-dispatch';
 import { CaptainStrip } from './captain-strip';
 import { DeadlineRing } from './deadline-ring';
 import { DeliveryNoteChip } from './delivery-note-chip';
+import { LiveCaptainSearchChip } from './live-captain-search-chip';
 import { OrderCardMeta } from './order-card-meta';
 import { OrderItemsPreview } from './order-items-preview';
 import { OrderStageLine } from './order-stage-line';
 import { PrepProgressBar } from './prep-progress-bar';
+import { shownCourierTaskProvider } from './shown-courier-tasks';
 import './order-lists.css';
 
 const separator = ' \u00b7 ';
@@ -88,8 +92,37 @@ function CaptainSearchPart({ order }: { readonly order: MerchantOrder }) {
   return (
     <>
       <div className="order-card__gap-12" />
-      <CaptainSearchChip />
+      <LiveCaptainSearchChip order={order} />
     </>
+  );
+}
+
+/**
+ * The courier of an order still at the store: who is coming or waiting, else the search for one. Read
+ * with the live task of an open order screen, so the card and the screen tell the same courier.
+ */
+function CourierPart({ order }: { readonly order: MerchantOrder }) {
+  const task = useProvider(shownCourierTaskProvider(order.core.id));
+  if (showsCaptainStrip(order, task)) {
+    const facts = courierFactsOf(order.context, task);
+    if (facts === undefined) return null;
+    return (
+      <>
+        <div className="order-card__gap-12" />
+        <CaptainStrip facts={facts} />
+      </>
+    );
+  }
+  // The setting is read only by cards that would show the chip with dispatch on.
+  return showsCaptainSearch(order, true, task) ? <CaptainSearchPart order={order} /> : null;
+}
+
+/** Only an order at the store with its context can have a courier strip or a search chip. */
+function mayShowCourier(order: MerchantOrder): boolean {
+  const stage = boardStageOf(order);
+  return (
+    order.context !== undefined &&
+    (stage === MerchantOrderStage.preparing || stage === MerchantOrderStage.ready)
   );
 }
 
@@ -119,7 +152,6 @@ export function OrderCard({ order, onOpen, isNew, selected }: OrderCardProps) {
         : context.zoneNameEn;
   const deadline = deadlineOf(order);
   const note = deliveryNoteOf(order);
-  const withCaptain = showsCaptainStrip(order);
   return (
     <div
       className="order-card"
@@ -202,15 +234,7 @@ export function OrderCard({ order, onOpen, isNew, selected }: OrderCardProps) {
               <DeliveryNoteChip note={note} />
             </>
           )}
-          {withCaptain && context !== undefined ? (
-            <>
-              <div className="order-card__gap-12" />
-              <CaptainStrip context={context} />
-            </>
-          ) : (
-            // The setting is read only by cards that would show the chip with dispatch on.
-            showsCaptainSearch(order, true) && <CaptainSearchPart order={order} />
-          )}
+          {mayShowCourier(order) && <CourierPart order={order} />}
         </div>
       </TarvexCard>
     </div>

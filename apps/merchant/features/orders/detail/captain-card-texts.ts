@@ -36,15 +36,19 @@ export function captainDetailsLine(task: CaptainTask, l10n: TarvexL10n): string 
   return parts.length === 0 ? undefined : parts.join(l10n.semanticsSeparator);
 }
 
-/** Where the courier is: at the store since a time, gone to the customer, or on the way to the store. */
+/**
+ * Where the courier is: at the store since a time, gone to the customer, or on the way to the store.
+ * The arrival is the one the order's card tells (`courierFactsOf`), the task's own by default.
+ */
 export function captainStatusLine(
   task: CaptainTask,
   routeSeconds: number | undefined,
   l10n: TarvexL10n,
+  atStoreAt: Date | undefined = task.storeArrivedAt,
 ): string {
   if (task.stage !== OrderCaptainStage.toStore) return l10n.merchantCaptainLeft;
-  if (task.storeArrivedAt !== undefined) {
-    return l10n.merchantCaptainAtStore({ time: formatClockTime12h(task.storeArrivedAt, l10n) });
+  if (atStoreAt !== undefined) {
+    return l10n.merchantCaptainAtStore({ time: formatClockTime12h(atStoreAt, l10n) });
   }
   const minutes = captainArrivalMinutes(routeSeconds, task);
   return minutes === undefined ? l10n.merchantCaptainComing : captainArrivalText(minutes, l10n);

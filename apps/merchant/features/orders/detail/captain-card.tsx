@@ -30,14 +30,20 @@ export interface CaptainCardProps {
   readonly task: CaptainTask;
   readonly orderId: string;
   readonly status: OrderStatus;
+  /**
+   * Since when the courier waits at the store, as the order's card tells it (`courierFactsOf`); the
+   * task's own arrival when not given.
+   */
+  readonly atStoreAt?: Date;
 }
 
 /** The order's courier: the way to the store, who they are, where they are, and how to reach them. */
-export function CaptainCard({ task, orderId, status }: CaptainCardProps) {
+export function CaptainCard({ task, orderId, status, atStoreAt = task.storeArrivedAt }: CaptainCardProps) {
   const l10n = useL10n();
   const container = useContainer();
   const route = useProvider(captainLiveMapSlot);
-  const onLegToStore = captainLegToStore(task) !== undefined;
+  // A courier at the store has no way left to draw, whichever source told of his arrival.
+  const onLegToStore = atStoreAt === undefined && captainLegToStore(task) !== undefined;
   const routeSeconds = useSettledProvider(
     route !== undefined && onLegToStore ? route.routeSecondsOf(task) : null,
     undefined,
@@ -72,7 +78,7 @@ export function CaptainCard({ task, orderId, status }: CaptainCardProps) {
               </p>
             )}
             <p style={textStyle(12, 400, tarvexColor('textSecondary'))}>
-              {captainStatusLine(task, routeSeconds, l10n)}
+              {captainStatusLine(task, routeSeconds, l10n, atStoreAt)}
             </p>
           </div>
         </div>

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonRow } from '../../../core/data';
 import { type Container, provider } from '../../../core/state';
+import { OrderCard } from '../board/order-card';
 import { CaptainTask, OrderCaptainStage } from '../delivery/captain-task';
-import type { MerchantOrder } from '../model';
+import { formatClockTime12h, type MerchantOrder } from '../model';
 import { sampleOrder } from '../model/order-row.fixture';
 import { orderCaptainSourceProvider, orderChatSlot, receiptScreenSlot } from './detail-slots';
 import { ar, detailHarness, renderWith, settle, setUpDetailTests, wireAt } from './detail-test-kit.fixture';
@@ -108,6 +109,57 @@ describe('the courier', () => {
     const search = screen.queryByRole('img', { name: ar.merchantSearchingCaptain });
     const card = screen.queryByText(ar.merchantCaptainTitle);
     expect(search !== null ? 'search' : card !== null ? 'card' : 'none').toBe(expected);
+  });
+});
+
+describe('the courier beside its card', () => {
+  // Guards against the card saying the courier is on his way while the order screen beside it says he
+  // is at the store (or the other way round): both read one reading of the courier.
+  const arrived = wireAt(-4);
+  const stripLabel = () => document.querySelector('.captain-strip')?.getAttribute('aria-label');
+  const arrivedLine = ar.merchantCaptainAtStore({ time: formatClockTime12h(new Date(arrived), ar) });
+
+  it.each<[string, JsonRow, CaptainTask]>([
+    [
+      'the live task tells the arrival, the order context not yet',
+      { captain_first_name: 'Omar' },
+      new CaptainTask({
+        stage: OrderCaptainStage.toStore,
+        firstName: 'Omar',
+        storeArrivedAt: new Date(arrived),
+      }),
+    ],
+    [
+      'the order context tells the arrival, the live task not yet',
+      { captain_first_name: 'Omar', captain_at_store_at: arrived },
+      new CaptainTask({ stage: OrderCaptainStage.toStore, firstName: 'Omar', minutesToStore: 3 }),
+    ],
+  ])('%s: both say he is at the store', async (_case, context, task) => {
+    const order = sampleOrder({ status: 'ready' }, context);
+    const harness = detailHarness();
+    const known = provider(() => Promise.resolve(task));
+    harness.container.set(orderCaptainSourceProvider, { captainOf: () => known });
+    const view = renderWith(
+      harness,
+      <>
+        <OrderCard order={order} onOpen={() => {}} isNew={false} selected={false} />
+        <OrderDetailBody order={order} done={() => {}} />
+      </>,
+    );
+    await settle();
+    const here = ar.merchantBoardCaptainHere({ name: 'Omar' });
+    expect(stripLabel()).toBe(`${here} · ${ar.merchantAppSince({ minutes: 4 })}`);
+    expect(screen.getByText(arrivedLine)).toBeTruthy();
+    expect(screen.queryByText(ar.merchantCaptainIn({ minutes: 3 }))).toBeNull();
+
+    // With the order screen closed the card tells what the order itself says.
+    view.rerender(<OrderCard order={order} onOpen={() => {}} isNew={false} selected={false} />);
+    await settle();
+    const alone =
+      context.captain_at_store_at === undefined
+        ? ar.merchantBoardCaptainComing({ name: 'Omar' })
+        : `${here} · ${ar.merchantAppSince({ minutes: 4 })}`;
+    expect(stripLabel()).toBe(alone);
   });
 });
 

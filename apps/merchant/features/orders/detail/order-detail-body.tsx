@@ -13,10 +13,11 @@ import { type CSSProperties, useCallback, useEffect } from 'react';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
 import { useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
-import { CaptainSearchChip } from '../blocks/captain-search-chip';
 import { NoteBox } from '../blocks/note-box';
 import { useCaptainDispatchOn } from '../board/captain-dispatch';
 import { DeliveryNoteCard } from '../board/delivery-note-card';
+import { LiveCaptainSearchChip } from '../board/live-captain-search-chip';
+import { shareCourierTask } from '../board/shown-courier-tasks';
 import { useBoardClockSelect } from '../board/use-board-clock-select';
 import {
   captainRetryMaxProvider,
@@ -24,7 +25,7 @@ import {
   selfDeliveryEnabledProvider,
   selfDeliveryEnabledWhileLoading,
 } from '../data';
-import { deliveryNoteOf, type MerchantOrder, showsCaptainSearch } from '../model';
+import { courierFactsOf, deliveryNoteOf, type MerchantOrder, showsCaptainSearch } from '../model';
 import { CaptainCard } from './captain-card';
 import { orderCaptainSourceProvider, orderChatUnreadCountProvider } from './detail-slots';
 import { KitchenItemsCard } from './kitchen';
@@ -52,14 +53,23 @@ export interface OrderDetailBodyProps {
   readonly bottomRoom?: string;
 }
 
-/** The courier's card while a task is known, else the "finding a captain" chip while the search runs. */
+/**
+ * The courier's card while a task is known, else the "finding a captain" chip while the search runs
+ * (or that it ended). The task is shared with the order's card, so both tell the same courier.
+ */
 function CourierPart({ order }: { readonly order: MerchantOrder }) {
+  const container = useContainer();
   const source = useProvider(orderCaptainSourceProvider);
   const { id, status } = order.core;
   const task = useSettledProvider(source.captainOf(id, status), undefined);
   const dispatchOn = useCaptainDispatchOn();
-  if (task !== undefined) return <CaptainCard task={task} orderId={id} status={status} />;
-  return showsCaptainSearch(order, dispatchOn) ? <CaptainSearchChip /> : null;
+  useEffect(() => shareCourierTask(container, id, task), [container, id, task]);
+  useEffect(() => () => shareCourierTask(container, id, undefined), [container, id]);
+  if (task !== undefined) {
+    const atStoreAt = courierFactsOf(order.context, task)?.atStoreAt;
+    return <CaptainCard task={task} orderId={id} status={status} atStoreAt={atStoreAt} />;
+  }
+  return showsCaptainSearch(order, dispatchOn) ? <LiveCaptainSearchChip order={order} /> : null;
 }
 
 function TicketAndChatCard({ order }: { readonly order: MerchantOrder }) {

@@ -6,7 +6,8 @@ import type { OrdersClient } from '../data/orders-client';
 import { type OrdersOperationHost, runOrdersOperation } from '../data/run-orders-operation';
 
 // The unread notices of orders the store let run out. The backend's row security decides whose
-// notices a member reads, so the query names no store.
+// notices a member reads; a member of two stores reads both stores' notices, so the query keeps those
+// of the current store (and those that name no store, which cannot be told apart).
 
 /** One unread missed-order notice; only its id is kept, to mark it read. */
 export interface MissedOrderWarning {
@@ -42,9 +43,18 @@ export async function markNotificationsReadQuery(
   );
 }
 
-/** "merchant_orders.warnings": the newest unread missed-order notices, at most 20. */
+/** The notice's store, as the platform writes it into its data. */
+export const missedNoticeStoreKey = 'data->>merchant_id';
+
+/** A value inside an or=(...) filter, quoted so that no character of it can end the filter. */
+function quotedFilterValue(value: string): string {
+  return `"${value.replace(/[\\"]/g, (char) => `\\${char}`)}"`;
+}
+
+/** "merchant_orders.warnings": the store's newest unread missed-order notices, at most 20. */
 export function fetchMissedWarnings(
   repository: WarningsHost,
+  storeId: string,
 ): Promise<OperationResult<readonly MissedOrderWarning[]>> {
   return runOrdersOperation(repository, 'warnings', async () => {
     const answer = unwrapPostgrest(
@@ -53,6 +63,7 @@ export function fetchMissedWarnings(
         .select('id,data,created_at')
         .eq('type', missedNotificationType)
         .eq('is_read', false)
+        .or(`${missedNoticeStoreKey}.eq.${quotedFilterValue(storeId)},${missedNoticeStoreKey}.is.null`)
         .order('created_at', { ascending: false })
         .limit(missedWarningsLimit),
     );

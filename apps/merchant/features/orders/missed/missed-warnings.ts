@@ -44,10 +44,12 @@ export class MissedWarningsNotifier extends LoadController<MissedWarnings> {
   protected createLoader(ref: Ref): Loader<MissedWarnings> {
     this.container = ref.container;
     const repository = ref.watch(ordersRepositoryProvider);
-    // The backend decides whose notices a member reads; without a store there is nothing to warn of.
-    if (ref.watch(currentStoreIdProvider) === undefined) return () => Promise.resolve(success(noWarnings));
+    // Only the current store's notices: a member of two stores reads the other's too. Without a store
+    // there is nothing to warn of.
+    const storeId = ref.watch(currentStoreIdProvider);
+    if (storeId === undefined) return () => Promise.resolve(success(noWarnings));
     reloadOnNewBoardList(ref, this);
-    return () => fetchMissedWarnings(repository);
+    return () => fetchMissedWarnings(repository, storeId);
   }
 
   protected override isEmpty(warnings: MissedWarnings): boolean {

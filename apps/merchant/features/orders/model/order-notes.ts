@@ -26,16 +26,56 @@ export function deliveryNoteOf(order: MerchantOrder): DeliveryNote | undefined {
   return stage === MerchantOrderStage.awaitingCaptain ? DeliveryNote.hold : undefined;
 }
 
-function knowsCourier(context: OrderContext): boolean {
-  return (
-    context.captainFirstName !== undefined ||
-    context.captainPhoto !== undefined ||
-    context.captainAtStoreAt !== undefined
-  );
+/** What the courier's live task adds to the order's context; a `CaptainTask` is one. */
+export interface TaskCourier {
+  readonly firstName?: string;
+  readonly photoPath?: string;
+  /** Arrival at the store. */
+  readonly storeArrivedAt?: Date;
 }
 
-/** The "finding a captain" card: dispatch is on, the search runs, and no courier is known yet. */
-export function showsCaptainSearch(order: MerchantOrder, dispatchOn: boolean): boolean {
+/** The order's courier as every view tells it: who, and since when at the store (none: on the way). */
+export interface CourierFacts {
+  readonly firstName: string | undefined;
+  readonly photoPath: string | undefined;
+  readonly atStoreAt: Date | undefined;
+}
+
+/**
+ * One reading of the courier for the card and the order screen alike, from the order's context and,
+ * when one is known, the courier's live task. The task is the fresher for who he is; an arrival told by
+ * either counts, so one view never has him on the way while the other has him at the store. None while
+ * no courier is known.
+ */
+export function courierFactsOf(
+  context: OrderContext | undefined,
+  task: TaskCourier | undefined,
+): CourierFacts | undefined {
+  const firstName = task?.firstName ?? context?.captainFirstName;
+  const photoPath = task?.photoPath ?? context?.captainPhoto;
+  const atStoreAt = context?.captainAtStoreAt ?? task?.storeArrivedAt;
+  if (task === undefined && firstName === undefined && photoPath === undefined && atStoreAt === undefined)
+    return undefined;
+  return { firstName, photoPath, atStoreAt };
+}
+
+function knowsCourier(context: OrderContext, task: TaskCourier | undefined): boolean {
+  return courierFactsOf(context, task) !== undefined;
+}
+
+/**
+ * Whether a courier was on the order before it was offered to the store: only then did he drop out. The
+ * order's history tells it by an assignment; without one, none is known to have been there.
+ */
+export function courierDroppedOut(order: MerchantOrder): boolean {
+  return order.context?.events.some((event) => event.toStatus === OrderStatus.captainAssigned) ?? false;
+}
+
+/**
+ * The "finding a captain" card: dispatch is on, the search runs, no courier is known yet, and the
+ * store is not offered the delivery (the offer already says no captain was found).
+ */
+export function showsCaptainSearch(order: MerchantOrder, dispatchOn: boolean, task?: TaskCourier): boolean {
   if (!dispatchOn) return false;
   const context = order.context;
   const status = order.core.status;
@@ -46,15 +86,16 @@ export function showsCaptainSearch(order: MerchantOrder, dispatchOn: boolean): b
   }
   if (context?.deliveryBy === OrderDeliveryBy.store) return false;
   if (!context || isStoreDeliveryInTransit(order)) return false;
-  return !knowsCourier(context);
+  if (context.canTakeDelivery) return false;
+  return !knowsCourier(context, task);
 }
 
 /** The courier strip of a card: a courier is known for an order still at the store. */
-export function showsCaptainStrip(order: MerchantOrder): boolean {
+export function showsCaptainStrip(order: MerchantOrder, task?: TaskCourier): boolean {
   const stage = boardStageOf(order);
   if (stage !== MerchantOrderStage.preparing && stage !== MerchantOrderStage.ready) return false;
   if (isStoreDeliveryInTransit(order)) return false;
-  return order.context !== undefined && knowsCourier(order.context);
+  return order.context !== undefined && knowsCourier(order.context, task);
 }
 
 export function hasOrderFlags(order: MerchantOrder, withNote: boolean): boolean {

@@ -6,6 +6,7 @@ import { sampleOrder } from './order-row.fixture';
 import {
   awaitingCaptainStatus,
   type CountdownParts,
+  captainSearchEnded,
   countdownParts,
   countdownText,
   deadlineRingFraction,
@@ -181,9 +182,24 @@ describe('awaitingCaptainStatus', () => {
       line('Finding a captain · under a minute left', 'textSecondary'),
     ],
     [
+      'a search 1 s from its end',
+      { captain_search_until: wire(inSeconds(1)) },
+      line('Finding a captain · under a minute left', 'textSecondary'),
+    ],
+    [
+      'a search at its end',
+      { captain_search_until: wire(now) },
+      line('Search ended · no captain found', 'error'),
+    ],
+    [
       'a search past its end',
       { captain_search_until: wire(inSeconds(-300)) },
-      line('Finding a captain · under a minute left', 'textSecondary'),
+      line('Search ended · no captain found', 'error'),
+    ],
+    [
+      'a search that ended an hour ago',
+      { captain_search_from: wire(inSeconds(-4200)), captain_search_until: wire(inSeconds(-3600)) },
+      line('Search ended · no captain found', 'error'),
     ],
   ])('%s', (_case, context, expected) => {
     expect(awaitingCaptainStatus(awaiting(context), now, en)).toEqual(expected);
@@ -194,6 +210,24 @@ describe('awaitingCaptainStatus', () => {
     expect(awaitingCaptainStatus(order, now, ar)).toEqual(
       line('نبحث عن كابتن · بقي 5 دقائق', 'textSecondary'),
     );
+  });
+});
+
+describe('captainSearchEnded', () => {
+  // Guards against a search past its end read as still running (or one not yet started as ended).
+  it.each<[string, JsonRow | undefined, boolean]>([
+    ['no context', undefined, false],
+    ['a search without an end', {}, false],
+    ['a search 1 s from its end', { captain_search_until: wire(inSeconds(1)) }, false],
+    ['a search at its end', { captain_search_until: wire(now) }, true],
+    ['a search an hour past its end', { captain_search_until: wire(inSeconds(-3600)) }, true],
+    [
+      'a scheduled search that has not started',
+      { captain_search_from: wire(inSeconds(60)), captain_search_until: wire(inSeconds(-60)) },
+      false,
+    ],
+  ])('%s', (_case, context, ended) => {
+    expect(captainSearchEnded(sampleOrder({ status: 'preparing' }, context), now)).toBe(ended);
   });
 });
 

@@ -115,8 +115,25 @@ export type AwaitingCaptainTexts = CountdownTexts &
   ClockTimeTexts &
   Pick<
     TarvexL10n,
-    'merchantSearchStartsAt' | 'merchantAwaitingCaptain' | 'merchantSearchLeftSoon' | 'merchantSearchLeft'
+    | 'merchantSearchStartsAt'
+    | 'merchantAwaitingCaptain'
+    | 'merchantSearchLeftSoon'
+    | 'merchantSearchLeft'
+    | 'merchantSearchEnded'
   >;
+
+/**
+ * Whether the platform's courier search has run out: it has an end and that end has come. A search
+ * that has not started yet has not ended either.
+ */
+export function captainSearchEnded(order: MerchantOrder, now: Date): boolean {
+  const context = order.context;
+  const until = context?.captainSearchUntil;
+  if (until === undefined) return false;
+  const from = context?.captainSearchFrom;
+  if (from !== undefined && from.getTime() > now.getTime()) return false;
+  return wholeSecondsBetween(now, until) <= 0;
+}
 
 /** The status of an accepted order waiting for a courier, or for the store's answer to an offer. */
 export function awaitingCaptainStatus(
@@ -135,6 +152,8 @@ export function awaitingCaptainStatus(
   const searchUntil = context?.captainSearchUntil;
   if (searchUntil === undefined) return { text: l10n.merchantAwaitingCaptain, color: secondaryTextColor };
   const minutes = wholeMinutesUntil(searchUntil, now);
+  // Past its end the search is over, not about to be: the store has to act (ask again or deliver).
+  if (minutes <= 0) return { text: l10n.merchantSearchEnded, color: errorColor };
   const text = minutes < 2 ? l10n.merchantSearchLeftSoon : l10n.merchantSearchLeft({ minutes });
   return { text, color: secondaryTextColor };
 }

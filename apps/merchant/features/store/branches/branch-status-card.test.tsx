@@ -152,7 +152,7 @@ describe('actions', () => {
     },
   );
 
-  it('names the platform closing when a paused branch cannot be resumed, and others by the shared text', async () => {
+  it('names the platform closing when a paused branch cannot be resumed', async () => {
     await showCards({ branches: [sampleBranch({ status: 'paused' })] });
     operations.setBranchPaused.mockResolvedValueOnce(failure(new ValidationError({ code: 'branch_closed' })));
     fireEvent.click(switchOf());
@@ -162,7 +162,10 @@ describe('actions', () => {
       tone: 'error',
     });
     expect(switchOf().getAttribute('aria-checked')).toBe('false');
+  });
 
+  it('names any other failed action by the shared text', async () => {
+    await showCards();
     operations.setBranchBusy.mockResolvedValueOnce(failure(new ServerError({ code: 'boom' })));
     fireEvent.click(chip(30));
     await settle();
@@ -234,6 +237,32 @@ describe('the busy time', () => {
 });
 
 describe('what the card shows', () => {
+  // Guards against a paused branch still offering busy times, or telling of one it still carries.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['paused while busy, on the board', { busy_until: minutesFrom(monday, 30).toISOString() }, true],
+    ['paused while busy, in store settings', { busy_until: minutesFrom(monday, 30).toISOString() }, false],
+    ['paused and not busy', {}, false],
+  ])('%s: only the paused state and its resume', async (_name, row, compact) => {
+    await showCards({
+      branches: [sampleBranch({ status: 'paused', ...row })],
+      settings: { busy_extra_minutes: 10 },
+      compact,
+    });
+    expect(switchOf().getAttribute('aria-checked')).toBe('false');
+    expect(switchOf().disabled).toBe(false);
+    expect(endBusy()).toBeNull();
+    expect(busyChips().every((each) => each === null)).toBe(true);
+    expect(text(en.merchantAppBusyHint)).toBeNull();
+    expect(text(en.merchantAppBusyFor)).toBeNull();
+    expect(document.querySelector('.branch-card__busy')).toBeNull();
+
+    operations.setBranchPaused.mockResolvedValueOnce(answeredRow(sampleBranch(), { status: 'open', ...row }));
+    fireEvent.click(switchOf());
+    await settle();
+    expect(operations.setBranchPaused).toHaveBeenCalledWith(expect.anything(), 'b1', false);
+    expect(document.querySelector('.branch-card__busy')).not.toBeNull();
+  });
+
   it('a branch closed by the platform: switch off and disabled, chips disabled, the closing named', async () => {
     await showCards({ branches: [sampleBranch({ status: 'closed' })] });
     expect(switchOf().getAttribute('aria-checked')).toBe('false');

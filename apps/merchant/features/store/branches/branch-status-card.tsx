@@ -139,6 +139,8 @@ export function BranchStatusCard({ branch, showTitle, compact }: BranchStatusCar
   const busy = useStillBusy(branch.busyUntil);
 
   const closedByPlatform = branch.status === BranchStatus.closed;
+  // A paused branch takes no orders, so a busy time means nothing to customers until it resumes.
+  const paused = branch.status === BranchStatus.paused;
   const controlsEnabled = !closedByPlatform && !running;
   const busyExtra = settings === undefined ? 0 : intOf(settings, busyExtraMinutesSettingKey);
   const notifier = () => container.read(branchesProvider);
@@ -169,50 +171,52 @@ export function BranchStatusCard({ branch, showTitle, compact }: BranchStatusCar
             onChanged={(accepting) => run(() => notifier().setPaused(branch.id, !accepting))}
           />
         </div>
-        <div className="branch-card__busy">
-          {busy ? (
-            <div className="branch-card__busy-row">
-              <p className="branch-card__busy-hint" style={secondary}>
-                {l10n.merchantAppBusyHint}
-              </p>
-              <TarvexButton
-                label={l10n.merchantAppBusyEnd}
-                variant="secondary"
-                size="small"
-                fullWidth={false}
-                loading={running}
-                onPressed={running ? undefined : () => run(() => notifier().setBusy(branch.id, 0))}
-              />
-            </div>
-          ) : (
-            <>
-              <p className="branch-card__busy-title" style={textStyle(12, 700, tarvexColor('textPrimary'))}>
-                {l10n.merchantAppBusyFor}
-              </p>
-              <div className="branch-card__chips">
-                {busyChoices.map((minutes) => (
-                  <TarvexChip
-                    key={minutes}
-                    label={l10n.merchantAppMinutes({ minutes })}
-                    selected={false}
-                    enabled={controlsEnabled}
-                    onTap={() => run(() => notifier().setBusy(branch.id, minutes))}
-                  />
-                ))}
-              </div>
-              {!compact && (
+        {!paused && (
+          <div className="branch-card__busy">
+            {busy ? (
+              <div className="branch-card__busy-row">
                 <p className="branch-card__busy-hint" style={secondary}>
                   {l10n.merchantAppBusyHint}
                 </p>
-              )}
-            </>
-          )}
-          {!compact && busyExtra > 0 && (
-            <p className="branch-card__busy-extra" style={secondary}>
-              {l10n.merchantBusyExtraHint({ extra: l10n.merchantAppMinutes({ minutes: busyExtra }) })}
-            </p>
-          )}
-        </div>
+                <TarvexButton
+                  label={l10n.merchantAppBusyEnd}
+                  variant="secondary"
+                  size="small"
+                  fullWidth={false}
+                  loading={running}
+                  onPressed={running ? undefined : () => run(() => notifier().setBusy(branch.id, 0))}
+                />
+              </div>
+            ) : (
+              <>
+                <p className="branch-card__busy-title" style={textStyle(12, 700, tarvexColor('textPrimary'))}>
+                  {l10n.merchantAppBusyFor}
+                </p>
+                <div className="branch-card__chips">
+                  {busyChoices.map((minutes) => (
+                    <TarvexChip
+                      key={minutes}
+                      label={l10n.merchantAppMinutes({ minutes })}
+                      selected={false}
+                      enabled={controlsEnabled}
+                      onTap={() => run(() => notifier().setBusy(branch.id, minutes))}
+                    />
+                  ))}
+                </div>
+                {!compact && (
+                  <p className="branch-card__busy-hint" style={secondary}>
+                    {l10n.merchantAppBusyHint}
+                  </p>
+                )}
+              </>
+            )}
+            {!compact && busyExtra > 0 && (
+              <p className="branch-card__busy-extra" style={secondary}>
+                {l10n.merchantBusyExtraHint({ extra: l10n.merchantAppMinutes({ minutes: busyExtra }) })}
+              </p>
+            )}
+          </div>
+        )}
         {!compact && (
           <div className="branch-card__rows">
             <TarvexMenuRow

@@ -73,6 +73,7 @@ export const arOrderBoard = {
     ),
   ),
   merchantSearchLeftSoon: 'نبحث عن كابتن · أقلّ من دقيقة',
+  merchantSearchEnded: 'انتهى البحث · لم نجد كابتناً',
   merchantRetryCaptain: 'اطلب كابتناً من جديد',
   merchantRetryCaptainDone: 'بدأنا البحث عن كابتن من جديد.',
   merchantRetryCaptainRunning: 'ما زلنا نبحث عن كابتن لهذا الطلب.',

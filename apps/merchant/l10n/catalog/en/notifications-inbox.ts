@@ -5,4 +5,6 @@ export const enNotificationsInbox = {
   merchantInboxUnread: 'Unread',
   merchantInboxEmptyFilter: 'No notifications in this section',
   merchantInboxAccount: 'Account',
+  merchantInboxForStore: 'For “{store}”',
+  merchantInboxForOtherStore: 'For another store',
 } satisfies EnglishOf<typeof arNotificationsInbox>;

@@ -63,6 +63,7 @@ export const enOrderBoard = {
     { before: 'Finding a captain · ', after: ' left' },
   ),
   merchantSearchLeftSoon: 'Finding a captain · under a minute left',
+  merchantSearchEnded: 'Search ended · no captain found',
   merchantRetryCaptain: 'Find a captain again',
   merchantRetryCaptainDone: 'We started looking for a captain again.',
   merchantRetryCaptainRunning: 'We are still looking for a captain for this order.',

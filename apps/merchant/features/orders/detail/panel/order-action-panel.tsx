@@ -1,11 +1,11 @@
 import { TarvexButton, type TarvexButtonVariant, type TarvexIcon } from '@tarvex/design-system';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { clockProvider } from '../../../../core/session/clock-provider';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useSettledProvider } from '../../../../core/shell/use-settled-provider';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { useContainer } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
 import { useL10n } from '../../../../l10n/use-l10n';
+import { useBoardClockSelect } from '../../board/use-board-clock-select';
 import {
   captainRetryMaxProvider,
   captainRetryMaxWhileLoading,
@@ -187,7 +187,10 @@ function PanelOfOrder({ order, onDone }: OrderActionPanelProps) {
     done.current = onDone;
   }, [onDone]);
   const retryLimit = useSettledProvider(captainRetryMaxProvider, captainRetryMaxWhileLoading);
-  const now = container.read(clockProvider)();
+  // Follows the clock: a courier search that runs out while the panel is shown brings the button.
+  const retryAllowed = useBoardClockSelect(
+    useCallback((now: Date) => canRetryCaptain(order, now, retryLimit), [order, retryLimit]),
+  );
 
   const start = (flow: (run: OrderActionRun) => Promise<void>) => {
     if (running.current) return;
@@ -257,9 +260,7 @@ function PanelOfOrder({ order, onDone }: OrderActionPanelProps) {
 
   return (
     <div className="order-action-panel" data-stage={boardStageOf(order)}>
-      {canRetryCaptain(order, now, retryLimit) && (
-        <ActionButton controls={controls} action={OrderAction.retryCaptain} />
-      )}
+      {retryAllowed && <ActionButton controls={controls} action={OrderAction.retryCaptain} />}
       {block}
     </div>
   );
