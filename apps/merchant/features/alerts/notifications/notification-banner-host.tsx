@@ -1,24 +1,54 @@
 import { showInAppBanner } from '@tarvex/design-system';
 import { useEffect, useMemo } from 'react';
+import { type LoadState, loadStateValue } from '../../../core/load';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer } from '../../../core/state';
 import { l10nProvider } from '../../../l10n/l10n-provider';
+import { membershipsStateProvider } from '../../account/state/memberships-notifier';
+import { currentStoreIdProvider } from '../../account/state/store-context';
 import { openTicketById } from '../../account/support/open-support';
 import { AccountDestination, openDestination } from '../../account/tools/destinations';
-import { orderBoardProvider } from '../../orders';
+import { boardOrdersProvider, orderBoardProvider } from '../../orders';
 import { chatOnScreen } from '../../orders/chat/start-order-chat';
+import { acknowledgeOrderAlert } from '../../orders/data/acknowledged-alerts';
 import { openOrder } from '../../orders/data/open-order';
 import { openOrderChat } from '../../orders/detail/open-order-pages';
 import { chatPushSlotProvider } from '../device/chat-push-slot';
 import { deviceEventBridgeProvider, launchTargetRouterSlot } from '../device/device-event-bridge';
-import { type BannerEffects, NotificationBanners, storeCaptainChatKey } from './notification-banners';
+import {
+  type BannerEffects,
+  type BannerNotification,
+  NotificationBanners,
+  type OrderStore,
+  storeCaptainChatKey,
+} from './notification-banners';
+import { orderStoreInInbox, otherStoreLine } from './notification-store';
 import { cancelledOrderTexts, captainConfirmedTexts, deliveryOfferTexts } from './notification-types';
-import { newNotificationsProvider, notificationsProvider } from './notifications-notifier';
+import {
+  newNotificationsProvider,
+  notificationsProvider,
+  notificationsStateProvider,
+} from './notifications-notifier';
 import { isPlainId } from './open-notification';
 
 // While the tab shell is shown: new notifications and chat pushes become banners, and the host's launch
 // targets open where they lead. Ids from outside reach a route only when they are one plain segment.
+
+const loadRuns = (state: LoadState<unknown>): boolean =>
+  state.kind === 'idle' || state.kind === 'loading' || state.kind === 'refreshing';
+
+/** Settles once the inbox has no load running; none when it has none. */
+function inboxSettled(container: Container): Promise<void> | undefined {
+  if (!loadRuns(container.read(notificationsStateProvider))) return undefined;
+  return new Promise((resolve) => {
+    const stop = container.listen(notificationsStateProvider, (state) => {
+      if (loadRuns(state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 function bannerEffects(container: Container, stillShown: () => boolean): BannerEffects {
   const plain = (id: string, what: string): boolean => {
@@ -28,6 +58,21 @@ function bannerEffects(container: Container, stillShown: () => boolean): BannerE
     return false;
   };
   const l10n = () => container.read(l10nProvider);
+  const storeLineOf = (notification: BannerNotification) =>
+    otherStoreLine(
+      notification,
+      container.read(currentStoreIdProvider),
+      loadStateValue(container.read(membershipsStateProvider)),
+      l10n(),
+    );
+  const orderStore = (orderId: string): OrderStore => {
+    if (container.read(boardOrdersProvider).some((order) => order.core.id === orderId))
+      return { kind: 'current' };
+    const notices = loadStateValue(container.read(notificationsStateProvider)) ?? [];
+    const whose = orderStoreInInbox(orderId, notices, container.read(currentStoreIdProvider));
+    if (whose.kind !== 'other') return whose;
+    return { kind: 'other', line: storeLineOf(whose.notice) ?? l10n().merchantInboxForOtherStore };
+  };
   const openOrderPage = (orderId: string) => {
     if (plain(orderId, 'order')) openOrder(container, orderId);
   };
@@ -59,6 +104,10 @@ function bannerEffects(container: Container, stillShown: () => boolean): BannerE
     },
     openStories: () => void openDestination(container, AccountDestination.stories),
     openInbox: () => void openDestination(container, AccountDestination.notifications),
+    otherStoreLine: storeLineOf,
+    orderStore,
+    inboxSettled: () => inboxSettled(container),
+    holdIncoming: (orderId) => acknowledgeOrderAlert(container, orderId),
     cancelledOrderTexts,
     captainConfirmedTexts,
     deliveryOfferTexts,

@@ -1,7 +1,8 @@
-// Guards against banners shown twice or never again, in the wrong tone or with a wrong action, chat banners over an open chat, and launch targets opening the wrong page.
+// Guards against banners shown twice or never again, in the wrong tone or with a wrong action, chat banners over an open chat, launch targets opening the wrong page, and another store's notices or orders opened in this store ("not found").
 import { describe, expect, it } from 'vitest';
 import { loadLocaleCatalogs } from '../../../l10n/catalog/locale-catalogs';
 import { lookupTarvexL10n } from '../../../l10n/catalog/lookup-tarvex-l10n';
+import type { Membership } from '../../account/data/membership';
 import { parseLaunchTarget } from '../device/host-events';
 import {
   type Banner,
@@ -9,17 +10,33 @@ import {
   type BannerNotification,
   chatBannerKey,
   NotificationBanners,
+  type OrderStore,
   ShownBannerKeys,
   shownBannerKeyLimit,
 } from './notification-banners';
+import { otherStoreLine } from './notification-store';
 
 await loadLocaleCatalogs('en');
 const l10n = lookupTarvexL10n('en');
+
+/** The person works for "m-own" (the current store) and "m-second"; "m-gone" they have left. */
+const memberships = [
+  { merchantId: 'm-own', storeName: 'Own Kitchen', storeNameAr: 'مطبخنا' },
+  { merchantId: 'm-second', storeName: 'Second Grill', storeNameAr: 'مشاوي الثانية' },
+] as Membership[];
+
+interface Stores {
+  /** Whose each order id is as the board and inbox tell now; unknown when absent. */
+  orders: Record<string, OrderStore>;
+  /** The inbox's running load, when one runs. */
+  inboxLoad: Promise<void> | undefined;
+}
 
 function setUp(openChats: string[] = []) {
   const banners: Banner[] = [];
   const calls: string[] = [];
   let mounted = true;
+  const stores: Stores = { orders: {}, inboxLoad: undefined };
   const effects: BannerEffects = {
     mounted: () => mounted,
     l10n: () => l10n,
@@ -33,6 +50,10 @@ function setUp(openChats: string[] = []) {
     openTicket: (id) => calls.push(`ticket ${id}`),
     openStories: () => calls.push('stories'),
     openInbox: () => calls.push('inbox'),
+    otherStoreLine: (notification) => otherStoreLine(notification, 'm-own', memberships, l10n),
+    orderStore: (id) => stores.orders[id] ?? { kind: 'unknown' },
+    inboxSettled: () => stores.inboxLoad,
+    holdIncoming: (id) => calls.push(`hold ${id}`),
     cancelledOrderTexts: () => ({ title: 'Cancelled', body: 'Order 7 stopped' }),
     captainConfirmedTexts: () => ({ title: 'Captain confirmed', body: '' }),
     deliveryOfferTexts: () => ({ title: 'Deliver it', body: 'Order 7' }),
@@ -41,7 +62,7 @@ function setUp(openChats: string[] = []) {
   const unmount = () => {
     mounted = false;
   };
-  return { shell, banners, calls, unmount };
+  return { shell, banners, calls, unmount, stores };
 }
 
 const note = (
@@ -268,5 +289,155 @@ describe('handleLaunchTarget', () => {
     unmount();
     await Promise.resolve();
     expect(calls).toEqual([]);
+  });
+});
+
+describe("another store's live notices", () => {
+  const second = l10n.merchantInboxForStore({ store: 'Second Grill' });
+  const gone = l10n.merchantInboxForOtherStore;
+
+  it.each<[string, BannerNotification, [string, string | undefined] | undefined, string[]]>([
+    [
+      "this store's order notice",
+      note('store_order_cancelled', { order_id: 'o-7', merchant_id: 'm-own' }),
+      ['Cancelled: Order 7 stopped', 'View order'],
+      ['board reload', 'order o-7'],
+    ],
+    [
+      'an order notice naming no store',
+      note('store_order_cancelled', { order_id: 'o-7' }),
+      ['Cancelled: Order 7 stopped', 'View order'],
+      ['board reload', 'order o-7'],
+    ],
+    [
+      "the second store's order notice",
+      note('store_order_cancelled', { order_id: 'o-7', merchant_id: 'm-second' }),
+      [`${second}: Cancelled: Order 7 stopped`, undefined],
+      [],
+    ],
+    [
+      "the second store's delivery offer",
+      note('store_delivery_offer', { order_id: 'o-7', merchant_id: 'm-second' }),
+      [`${second}: Deliver it: Order 7`, undefined],
+      [],
+    ],
+    [
+      "the second store's courier at its counter",
+      note('captain_at_store', { order_id: 'o-7', order_code: 'A7', merchant_id: 'm-second' }),
+      [`${second}: ${l10n.merchantCaptainAtStoreNotice}: A7`, undefined],
+      [],
+    ],
+    [
+      "the second store's courier message",
+      note('store_captain_message', { order_id: 'o-7', order_code: 'A7', merchant_id: 'm-second' }, 'Hi'),
+      [`${second}: Message from the captain · A7: Hi`, undefined],
+      [],
+    ],
+    [
+      "the second store's customer message",
+      note('order_message', { order_id: 'o-7', order_code: 'A7', merchant_id: 'm-second' }, 'Where?'),
+      [`${second}: Message from the customer · A7: Where?`, undefined],
+      [],
+    ],
+    [
+      "the second store's support reply",
+      note('support_reply', { ticket_id: 't-1', merchant_id: 'm-second' }),
+      [`${second}: Support replied to your ticket`, undefined],
+      [],
+    ],
+    [
+      "the second store's expiring story",
+      note('story_expiring', { merchant_id: 'm-second' }),
+      [`${second}: ${l10n.merchantStoryExpiring}`, undefined],
+      [],
+    ],
+    [
+      'an order notice of a store the person has left',
+      note('store_captain_confirmed', { order_id: 'o-7', merchant_id: 'm-gone' }),
+      [`${gone}: Captain confirmed`, undefined],
+      [],
+    ],
+    ['an invitation from another store', note('team_invite', { merchant_id: 'm-gone' }), undefined, []],
+  ])('%s', (_case, notification, shown, effects) => {
+    const { shell, banners, calls } = setUp();
+    shell.showNotificationBanner(notification);
+    expect(banners.map((b) => [b.message, b.action?.label])).toEqual(shown === undefined ? [] : [shown]);
+    banners[0]?.action?.run();
+    expect(calls).toEqual(['inbox reload', ...effects]);
+  });
+
+  it("names a host's chat push of an order the inbox knows as another store's, and offers no chat", () => {
+    const { shell, banners, stores } = setUp();
+    stores.orders['o-7'] = { kind: 'other', line: second };
+    shell.showChatMessageBanner({ orderId: 'o-7', body: 'Hi', title: undefined, messageId: 'm-1' });
+    expect(banners.map((b) => [b.message, b.action])).toEqual([
+      [`${second}: Chat with the customer: Hi`, undefined],
+    ]);
+  });
+});
+
+describe("launch targets of another store's orders", () => {
+  const other: OrderStore = { kind: 'other', line: 'For “Second Grill”' };
+
+  const current: OrderStore = { kind: 'current' };
+
+  it.each<[string, string, OrderStore, string[]]>([
+    ['o-1', "another store's", other, ['inbox']],
+    ['o-1#courier', "another store's", other, ['inbox']],
+    ['o-1#chat', "another store's", other, ['inbox']],
+    ['o-1', "this store's", current, ['order o-1']],
+    ['o-1#chat', "this store's", current, ['order+chat o-1']],
+    ['t-1#ticket', "another store's", other, ['ticket t-1']],
+  ])('routes %j of %s order to %j', async (text, _whose, whose, opens) => {
+    const { shell, calls, stores } = setUp();
+    stores.orders['o-1'] = whose;
+    stores.orders['t-1'] = whose;
+    shell.handleLaunchTarget(parseLaunchTarget(text));
+    await Promise.resolve();
+    expect(calls).toEqual(opens);
+  });
+
+  it("opens the inbox from a host chat push's banner once the order shows as another store's", () => {
+    const { shell, banners, calls, stores } = setUp();
+    shell.showChatMessageBanner({ orderId: 'o-7', body: 'Hi', title: undefined, messageId: 'm-1' });
+    stores.orders['o-7'] = other;
+    banners[0]?.action?.run();
+    expect(calls).toEqual(['inbox']);
+  });
+
+  it.each<[string, OrderStore, string[]]>([
+    ["another store's", other, ['inbox']],
+    ['still unknown', { kind: 'unknown' }, ['order o-1']],
+  ])('waits for a loading inbox before opening an order it finds %s', async (_case, found, opens) => {
+    const { shell, calls, stores } = setUp();
+    let settle = () => {};
+    stores.inboxLoad = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    shell.handleLaunchTarget(parseLaunchTarget('o-1'));
+    await Promise.resolve();
+    // Held at once, so the incoming sheet does not rise for it meanwhile.
+    expect(calls).toEqual(['hold o-1']);
+    stores.orders['o-1'] = found;
+    stores.inboxLoad = undefined;
+    settle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['hold o-1', ...opens]);
+  });
+
+  it('opens nothing when the shell goes while the inbox loads', async () => {
+    const { shell, calls, stores, unmount } = setUp();
+    let settle = () => {};
+    stores.inboxLoad = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    shell.handleLaunchTarget(parseLaunchTarget('o-1#chat'));
+    await Promise.resolve();
+    unmount();
+    settle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['hold o-1']);
   });
 });

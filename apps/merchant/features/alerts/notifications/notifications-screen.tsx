@@ -19,19 +19,16 @@ import { afterNextFrame } from '../../../core/shell/after-next-frame';
 import { useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
-import type { Membership } from '../../account/data/membership';
 import { membershipsStateProvider } from '../../account/state/memberships-notifier';
 import { currentStoreIdProvider } from '../../account/state/store-context';
-import { storeNameOf } from '../../account/ui/current-store-title';
 import { useBoardClockSelect } from '../../orders/board/use-board-clock-select';
 import type { AppNotification } from './notification-data';
+import { otherStoreLine } from './notification-store';
 import {
   InboxFilter,
   inboxFilterAccepts,
-  isOtherStoreNotification,
   notificationAgeText,
   notificationDestination,
-  notificationStoreIdOf,
   notificationTexts,
 } from './notification-types';
 import { notificationsProvider } from './notifications-notifier';
@@ -106,23 +103,6 @@ function NotificationAge({ createdAt, l10n }: { readonly createdAt: Date; readon
       {age.label}
     </span>
   );
-}
-
-/**
- * "For “Al Sham”": the line of a notice about another of the person's stores, named from their
- * memberships; none for the current store's.
- */
-export function otherStoreLine(
-  notification: AppNotification,
-  currentStoreId: string | undefined,
-  memberships: readonly Membership[] | undefined,
-  l10n: TarvexL10n,
-): string | undefined {
-  if (!isOtherStoreNotification(notification, currentStoreId)) return undefined;
-  const storeId = notificationStoreIdOf(notification);
-  const membership = memberships?.find((each) => each.merchantId === storeId);
-  const name = membership === undefined ? '' : storeNameOf(membership, l10n);
-  return name === '' ? l10n.merchantInboxForOtherStore : l10n.merchantInboxForStore({ store: name });
 }
 
 export interface NotificationRowProps {
