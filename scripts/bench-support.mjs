@@ -22,25 +22,46 @@ export function percentile(values, fraction) {
 
 export const median = (values) => percentile(values, 0.5);
 
-/** A new Arabic phone-sized context with `initScripts` in it, the owner signed in and on "/home". */
-export async function signInOwnerAtHome(browser, url, controlUrl, owner, initScripts = []) {
+/**
+ * A new Arabic phone-sized context with `initScripts` in it, the owner signed in and on "/home". The
+ * launch sheet's greeting counts as already shown unless `greeting` is asked for; `onPage` sees the
+ * page before it opens.
+ */
+export async function signInOwnerAtHome(browser, url, controlUrl, owner, initScripts = [], options = {}) {
   const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
   await context.addInitScript(
-    ({ seen, welcome }) => {
+    ({ seen, welcome, greeting }) => {
       localStorage.setItem(seen, 'true');
-      localStorage.setItem(welcome, String(Date.now()));
+      if (!greeting) localStorage.setItem(welcome, String(Date.now()));
     },
-    { seen: preferenceKey('tarvex.onboarding_seen'), welcome: preferenceKey('tarvex.launch_welcome_last') },
+    {
+      seen: preferenceKey('tarvex.onboarding_seen'),
+      welcome: preferenceKey('tarvex.launch_welcome_last'),
+      greeting: options.greeting === true,
+    },
   );
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
+  options.onPage?.(page);
   await page.goto(url);
+  await signInThroughForm(page, controlUrl, owner);
+  return { context, page };
+}
+
+/** Fills the sign-in form on the page and the SMS code when one is asked for; ends on "/home". */
+export async function signInThroughForm(page, controlUrl, owner) {
   await page.getByRole('textbox', { name: 'رقم الهاتف +963' }).fill(owner.phone.replace(/^\+963/, ''));
   await page.getByLabel('كلمة المرور', { exact: true }).fill(owner.password);
   await page.getByRole('button', { name: 'دخول', exact: true }).click();
-  await page.getByRole('heading', { name: 'أدخل الرمز' }).waitFor();
-  const { code } = await control(controlUrl, `/sms/${encodeURIComponent(owner.phone)}`);
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
+  const codeStep = page.getByRole('heading', { name: 'أدخل الرمز' });
+  // A device the backend already trusts goes straight on.
+  await Promise.race([
+    codeStep.waitFor({ timeout: 20_000 }).catch(() => undefined),
+    page.waitForURL(/\/home$/, { timeout: 20_000 }).catch(() => undefined),
+  ]);
+  if (await codeStep.isVisible()) {
+    const { code } = await control(controlUrl, `/sms/${encodeURIComponent(owner.phone)}`);
+    await page.locator('input[autocomplete="one-time-code"]').fill(code);
+  }
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  return { context, page };
 }

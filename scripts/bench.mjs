@@ -4,8 +4,9 @@
 // screen, and the time from navigation to the launch placeholder and to the first routed screen.
 // npm run bench -- desk: the order desk's figures instead (see bench-desk.mjs); -- incoming: the incoming
 // road's (bench-incoming.mjs); -- printing: receipt printing's (bench-printing.mjs); -- menu: the menu tab's
-// search and availability switch (bench-menu.mjs); printing and menu exit non-zero when one of their
-// targets fails; -- all: every one.
+// search and availability switch (bench-menu.mjs); -- rush: an evening's rush with its faults replayed
+// (bench-rush.mjs); printing, menu and rush exit non-zero when one of their targets fails; -- all: every
+// one.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ import { benchDesk } from './bench-desk.mjs';
 import { benchIncoming } from './bench-incoming.mjs';
 import { benchMenu } from './bench-menu.mjs';
 import { benchPrinting } from './bench-printing.mjs';
+import { benchRush } from './bench-rush.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const budgetKb = 200;
@@ -64,9 +66,9 @@ function watchFirstScreens() {
 
 const sections = new Set(process.argv.slice(2));
 for (const section of sections) {
-  if (!['first-screen', 'desk', 'incoming', 'printing', 'menu', 'all'].includes(section)) {
+  if (!['first-screen', 'desk', 'incoming', 'printing', 'menu', 'rush', 'all'].includes(section)) {
     console.error(
-      `unknown bench section "${section}": first-screen (the default), desk, incoming, printing, menu or all`,
+      `unknown bench section "${section}": first-screen (the default), desk, incoming, printing, menu, rush or all`,
     );
     process.exit(2);
   }
@@ -76,8 +78,9 @@ const runsDesk = sections.has('desk') || sections.has('all');
 const runsIncoming = sections.has('incoming') || sections.has('all');
 const runsPrinting = sections.has('printing') || sections.has('all');
 const runsMenu = sections.has('menu') || sections.has('all');
+const runsRush = sections.has('rush') || sections.has('all');
 // Printing bundles its own modules: the app and the backend are needed only by the other sections.
-const runsApp = runsFirstScreen || runsDesk || runsIncoming || runsMenu;
+const runsApp = runsFirstScreen || runsDesk || runsIncoming || runsMenu || runsRush;
 
 async function main() {
   let backend;
@@ -96,6 +99,8 @@ async function main() {
     if (runsIncoming) await benchIncoming({ browser, url, controlUrl: backend.controlUrl });
     if (runsPrinting && !(await benchPrinting({ browser }))) process.exitCode = 1;
     if (runsMenu && !(await benchMenu({ browser, url, controlUrl: backend.controlUrl })))
+      process.exitCode = 1;
+    if (runsRush && !(await benchRush({ browser, url, controlUrl: backend.controlUrl })))
       process.exitCode = 1;
   } finally {
     await browser?.close();

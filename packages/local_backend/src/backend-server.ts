@@ -6,7 +6,7 @@ import type { ArmedFault, FaultPlan } from './control/faults';
 import type { RequestLog } from './control/request-log';
 import { type ApiReply, type ApiRequest, jsonReply } from './http/api-message';
 import { corsHeaders } from './http/cors';
-import { refuseWithoutApiKey, type TokenAuthority } from './http/gateway';
+import { bearerOf, refuseWithoutApiKey, type TokenAuthority } from './http/gateway';
 import { type AuthContext, handleAuth } from './services/auth/auth-service';
 import { handleFunction } from './services/functions/functions-service';
 import { handleMaps } from './services/map-style';
@@ -60,7 +60,8 @@ async function applyFault(fault: ArmedFault | undefined): Promise<ApiReply | 'dr
     case 'drop':
       return 'drop';
     case 'delay':
-      await sleep(fault.delayMs ?? 0);
+      // A held answer waits after the service has run instead.
+      if (!fault.holdAnswer) await sleep(fault.delayMs ?? 0);
       return undefined;
     case 'status':
       return jsonReply(
@@ -84,6 +85,11 @@ async function applyFault(fault: ArmedFault | undefined): Promise<ApiReply | 'dr
   }
 }
 
+/** A token renewal refused through the control interface, as a failing auth service answers one. */
+function refreshFailureReply(status: number): ApiReply {
+  return jsonReply(status, { code: status, error_code: 'unexpected_failure', msg: 'Service Unavailable' });
+}
+
 function isControlPath(path: string): boolean {
   return path === '/__control' || path.startsWith('/__control/');
 }
@@ -97,6 +103,14 @@ function serviceOf(path: string): { service: string; subpath: string } | undefin
 /** The HTTP front of the backend: CORS, the control interface, faults, the request log and the services. */
 export class BackendServer {
   constructor(private readonly parts: ServerParts) {}
+
+  /** The account a request is signed in as, when its bearer token is one of this run's. */
+  private userOf(request: ApiRequest): string | undefined {
+    const bearer = bearerOf(request);
+    const check = bearer === undefined ? undefined : this.parts.tokens.check(bearer);
+    const subject = check?.ok ? check.claims.sub : undefined;
+    return typeof subject === 'string' ? subject : undefined;
+  }
 
   private async dispatch(request: ApiRequest): Promise<ApiReply> {
     const target = serviceOf(request.url.pathname);
@@ -157,13 +171,16 @@ export class BackendServer {
         send(handleControl(this.parts.control, request, url.pathname.slice('/__control'.length)), {});
         return;
       }
-      const faulted = await applyFault(this.parts.faults.take(method, url.pathname));
-      if (faulted === 'drop') {
+      const fault = this.parts.faults.take(method, url.pathname, () => this.userOf(request));
+      const faulted = await applyFault(fault);
+      const renewal = faulted === undefined ? this.parts.auth.policy.refreshFailureFor(request) : undefined;
+      if (faulted === 'drop' || renewal?.drop) {
         this.parts.log.add(method, url, 0, startedAt, body);
         incoming.socket.destroy();
         return;
       }
-      reply = faulted ?? (await this.dispatch(request));
+      reply = faulted ?? (renewal ? refreshFailureReply(renewal.status) : await this.dispatch(request));
+      if (fault?.kind === 'delay' && fault.holdAnswer) await sleep(fault.delayMs ?? 0);
     } catch (error) {
       if (error instanceof BodyTooLarge) reply = jsonReply(413, { message: 'The request body is too large' });
       else {

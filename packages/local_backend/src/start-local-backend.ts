@@ -19,6 +19,7 @@ import type { ProcedureDef } from './engine/schema';
 import { TokenAuthority } from './http/gateway';
 import { AuthAccounts } from './services/auth/auth-accounts';
 import { SmsOutbox } from './services/auth/sms-outbox';
+import { TokenPolicy } from './services/auth/token-policy';
 import { RealtimeHub } from './services/realtime-service';
 import { StorageService } from './services/storage-service';
 
@@ -88,6 +89,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     db,
   );
   const realtime = new RealtimeHub(db, tokens);
+  const tokenPolicy = new TokenPolicy(options.accessTokenSeconds ?? 3600);
   const faults = new FaultPlan();
   const log = new RequestLog();
   const placeOrder = (options: { merchantId?: string; kind?: OrderKind; deadlineSeconds?: number }) =>
@@ -115,6 +117,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     log.clear();
     feed.stop();
     realtime.resume();
+    tokenPolicy.reset();
   };
 
   const control = createControl({
@@ -126,6 +129,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     log,
     feed,
     realtime,
+    tokenPolicy,
     seedUsers,
     placeOrder,
     createStore: () => {
@@ -151,7 +155,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       accounts,
       tokens,
       issuer: () => `${baseUrl}/auth/v1`,
-      accessTokenSeconds: options.accessTokenSeconds ?? 3600,
+      policy: tokenPolicy,
     },
     rest: { db, tokens, platform, procedures: proceduresOf() },
     storage,

@@ -55,6 +55,29 @@ describe('injected faults', () => {
     expect(real.data).toMatchObject({ status: 'preparing' });
   });
 
+  it('for one account hits only the requests signed in as it', async () => {
+    const ownerId = backend()
+      .control.demoAccounts()
+      .find((account) => account.label === 'owner')?.userId;
+    const manager = await signedInClient(backend(), 'manager');
+    backend().control.injectFault({
+      path: '/rest/v1/orders',
+      kind: 'status',
+      status: 500,
+      user: ownerId,
+      times: 2,
+    });
+    const anonymous = clientOf(backend());
+    const reads = [
+      await manager.from('orders').select('id'),
+      await anonymous.from('orders').select('id'),
+      await owner.from('orders').select('id'),
+      await owner.from('orders').select('id'),
+      await owner.from('orders').select('id'),
+    ];
+    expect(reads.map((read) => read.status)).toEqual([200, 200, 500, 500, 200]);
+  });
+
   it('hits only the method it names, as many times as asked', async () => {
     backend().control.injectFault({
       method: 'GET',
@@ -71,6 +94,27 @@ describe('injected faults', () => {
     ];
     expect(reads.map((read) => read.status)).toEqual([500, 500, 200]);
     expect(backend().control.faults()).toEqual([]);
+  });
+
+  it('holds only the answer when asked: the change is made before the late answer comes', async () => {
+    backend().control.injectFault({
+      path: '/rest/v1/rpc/merchant_accept_order',
+      kind: 'delay',
+      delayMs: 1500,
+      holdAnswer: true,
+    });
+    let answered = false;
+    const call = acceptCall().then((answer) => {
+      answered = true;
+      return answer;
+    });
+    const statusNow = () =>
+      backend()
+        .control.rows('orders')
+        .find((row) => row.id === pendingOrder)?.status;
+    await vi.waitFor(() => expect(statusNow()).toBe('preparing'), { timeout: 1000, interval: 10 });
+    expect(answered).toBe(false);
+    expect((await call).data).toMatchObject({ status: 'preparing' });
   });
 
   it('drops a sign-in, which auth-js reports as a network failure', async () => {
@@ -137,6 +181,18 @@ describe('the control interface over HTTP', () => {
       name: 'refuses a fault without a kind',
       path: '/faults',
       init: { method: 'POST', body: '{"path":"/x"}' },
+      status: 400,
+    },
+    {
+      name: 'refuses a held answer on a fault that is not a delay',
+      path: '/faults',
+      init: { method: 'POST', body: '{"path":"/x","kind":"drop","holdAnswer":true}' },
+      status: 400,
+    },
+    {
+      name: 'refuses a fault for an account without its id',
+      path: '/faults',
+      init: { method: 'POST', body: '{"path":"/x","kind":"drop","user":""}' },
       status: 400,
     },
     {

@@ -1,6 +1,7 @@
-// Guards against backend requests without the anonymous key or the session's token, PostgREST retrying
-// behind our own retry policy, a loaded realtime client missing token changes, sessions kept in the
-// clear, and the client's diagnostics leaking tokens into the log.
+// Guards against backend requests without the anonymous key or the session's token, a session whose
+// renewal failed reading as the anonymous key's, PostgREST retrying behind our own retry policy, a loaded
+// realtime client missing token changes, sessions kept in the clear, and the client's diagnostics leaking
+// tokens into the log.
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapError } from '../errors/map-error';
@@ -128,6 +129,111 @@ describe('the signed-in session', () => {
     await client.auth.signOut({ scope: 'local' });
     expect(setAuth.mock.calls).toEqual([[tokens.access], []]);
     expect(await client.realtime()).toBe(realtime);
+  });
+});
+
+describe('a signed-in session whose token renewal fails', () => {
+  const renewed = {
+    access: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyLTIifQ.cmVuZXdlZC1zaWc',
+    refresh: 'refresh-2',
+  };
+  const renewals = () => requests.filter((request) => request.url.includes('grant_type=refresh_token'));
+  const dataRequests = () => requests.filter((request) => request.url.includes('/rest/v1/'));
+
+  /** Signed in with a token that has just run out, the renewal answering as `renewal` says. */
+  async function expiredSession(renewal: { fail: boolean }, failure: () => Response, expiresIn = -1) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2025, 5, 1, 20, 0) });
+    // The fetch layer prints each dropped request.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const expiresAt = Math.floor(Date.now() / 1000) + expiresIn;
+    server.use(
+      http.post(`${testBackendUrl}/auth/v1/verify`, () =>
+        HttpResponse.json(sessionBody({ ...tokens, expiresAt })),
+      ),
+      http.post(`${testBackendUrl}/auth/v1/token`, () =>
+        renewal.fail ? failure() : HttpResponse.json(sessionBody(renewed)),
+      ),
+      http.post(`${testBackendUrl}/rest/v1/rpc/app_status`, () => HttpResponse.json({ maintenance: false })),
+    );
+    const { client } = clientWith();
+    const events: string[] = [];
+    client.auth.onAuthStateChange((event) => void events.push(event));
+    await client.auth.verifyOtp({ phone: '963944123456', token: '123456', type: 'sms' });
+    return { client, events };
+  }
+
+  /** Lets auth-js's own retries of the renewal run out (about 25 s), answering each as it comes. */
+  async function call(client: BackendClient) {
+    const pending = client.rpc('app_status').then((answer) => answer);
+    await advanceWithIo(30_000);
+    return pending;
+  }
+
+  it.each([
+    ['a 503', () => HttpResponse.text('Service Unavailable', { status: 503 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'with %s sends nothing as the anonymous key, fails as a session error, and recovers',
+    async (_name, failure) => {
+      const renewal = { fail: true };
+      const { client, events } = await expiredSession(renewal, failure);
+
+      const answer = await call(client);
+      expect(renewals().length).toBeGreaterThan(1);
+      expect(dataRequests()).toEqual([]);
+      expect(answer.status).toBe(401);
+      const thrown = (() => {
+        try {
+          unwrapPostgrest(answer);
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(mapError(thrown)).toMatchObject({ kind: 'auth', sessionExpired: true });
+      // Still signed in: the session waits for a renewal that works.
+      expect(events).not.toContain('SIGNED_OUT');
+
+      renewal.fail = false;
+      // auth-js holds a failed renewal for a minute before it tries again.
+      await advanceWithIo(61_000, 1000);
+      expect((await call(client)).error).toBeNull();
+      expect(dataRequests().map((request) => request.headers.get('authorization'))).toEqual([
+        `Bearer ${renewed.access}`,
+      ]);
+      expect(events).toContain('TOKEN_REFRESHED');
+    },
+  );
+
+  it('holds no request back for the renewal while the token it has still works', async () => {
+    // auth-js renews a minute and a half ahead and retries a failing renewal for half a minute: the
+    // desk went blind for that long with a token that was still good.
+    const { client } = await expiredSession({ fail: true }, () => HttpResponse.error(), 60);
+    const pending = client.rpc('app_status').then((answer) => answer);
+    await advanceWithIo(1500, 100);
+    expect(dataRequests().map((request) => request.headers.get('authorization'))).toEqual([
+      `Bearer ${tokens.access}`,
+    ]);
+    expect((await pending).error).toBeNull();
+    // Once the token has run out, nothing goes out with it.
+    await advanceWithIo(61_000, 1000);
+    expect((await call(client)).status).toBe(401);
+    expect(dataRequests()).toHaveLength(1);
+  });
+
+  it('refused by the auth service ends the session, and later calls go out signed out', async () => {
+    const { client, events } = await expiredSession({ fail: true }, () =>
+      HttpResponse.json(
+        { code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' },
+        { status: 400, headers: { 'X-Supabase-Api-Version': '2024-01-01' } },
+      ),
+    );
+    expect((await call(client)).status).toBe(401);
+    expect(events).toContain('SIGNED_OUT');
+    expect((await client.auth.getSession()).data.session).toBeNull();
+    expect((await call(client)).error).toBeNull();
+    expect(dataRequests().map((request) => request.headers.get('authorization'))).toEqual([
+      `Bearer ${testAnonKey}`,
+    ]);
   });
 });
 

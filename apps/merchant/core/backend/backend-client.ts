@@ -1,4 +1,10 @@
-import { type AuthChangeEvent, AuthClient, type GoTrueClientOptions } from '@supabase/auth-js';
+import {
+  type AuthChangeEvent,
+  AuthClient,
+  type AuthError,
+  type GoTrueClientOptions,
+  type Session,
+} from '@supabase/auth-js';
 import type { FunctionsClient } from '@supabase/functions-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeClient, RealtimeClientOptions } from '@supabase/realtime-js';
@@ -34,6 +40,10 @@ export class BackendClient {
   private loadedRealtime: RealtimeClient | undefined;
   private storageClient: Promise<StorageClient> | undefined;
   private changedAccessToken: string | undefined;
+  /** Why the last renewal failed; cleared by the next answer that has none. */
+  private renewalError?: AuthError | null;
+  /** The last token auth-js handed out, with the instant it runs out. */
+  private heldToken: readonly [string, number] | undefined;
 
   constructor(readonly settings: BackendClientSettings) {
     const trimmed = settings.url.trim();
@@ -58,6 +68,7 @@ export class BackendClient {
       retry: false,
     });
     this.auth.onAuthStateChange((event, session) => {
+      this.holdToken(session);
       this.tokenChanged(event, session?.access_token);
     });
   }
@@ -117,17 +128,47 @@ export class BackendClient {
     });
   }
 
-  /** The session's access token, the anonymous key without a session: the bearer of every request. */
+  /**
+   * The session's access token, the anonymous key without a session: the bearer of every request.
+   * Throws for a session whose renewal failed (auth-js has retried it): sent with the anonymous key,
+   * its reads would answer no rows instead of failing. A renewal that auth-js retries may take half a
+   * minute: a request waits a second for it, then goes out with the token it holds while that still
+   * works, and fails at once when it no longer does.
+   */
   async accessToken(): Promise<string> {
-    const { data } = await this.auth.getSession();
-    return data.session?.access_token ?? this.settings.anonKey;
+    const loading = this.auth.getSession().then((answer) => {
+      this.renewalError = answer.error;
+      this.holdToken(answer.data.session);
+      return answer;
+    });
+    const held = this.heldToken;
+    const usable = held && held[1] - Date.now() > 5000 ? held[0] : undefined;
+    const failed = this.renewalError;
+    const answer = await (usable || failed
+      ? Promise.race([loading, new Promise<undefined>((done) => setTimeout(done, 1000))])
+      : loading);
+    if (answer?.error || !answer) {
+      if (usable) return usable;
+      throw answer?.error ?? failed;
+    }
+    return answer.data.session?.access_token ?? this.settings.anonKey;
+  }
+
+  private holdToken(session: Session | null): void {
+    this.heldToken = session?.expires_at ? [session.access_token, session.expires_at * 1000] : undefined;
   }
 
   private fetchWithAuth(): typeof fetch {
     const key = this.settings.anonKey;
     const custom = this.settings.fetch;
     return async (input, init) => {
-      const token = await this.accessToken();
+      let token: string;
+      try {
+        token = await this.accessToken();
+      } catch {
+        // Answered here as PostgREST answers an expired token: a session error, and nothing sent.
+        return new Response('{"code":"PGRST301"}', { status: 401 });
+      }
       const headers = new Headers(init?.headers);
       if (!headers.has('apikey')) headers.set('apikey', key);
       if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`);

@@ -22,6 +22,7 @@ import type { Row } from '../json';
 import type { JwtClaims } from '../jwt';
 import { normalisePhone } from '../services/auth/phone';
 import type { SmsOutbox, SmsRecord } from '../services/auth/sms-outbox';
+import type { RefreshFailure, TokenPolicy, TokenPolicyState } from '../services/auth/token-policy';
 import type { RealtimeHub, RealtimePause } from '../services/realtime-service';
 import { ControlInputError } from './control-input-error';
 import type { ArmedFault, FaultPlan, FaultSpec } from './faults';
@@ -119,10 +120,15 @@ export interface LocalBackendControl {
   pushTokens(userId?: string): Row[];
   /** Signs any claims with the backend's secret: expired sessions, other roles. */
   signToken(claims: JwtClaims): string;
+  /** The lifetime of the access tokens issued from now on; null goes back to the run's own. */
+  setTokenLifetime(seconds: number | null): TokenPolicyState;
+  /** While set, every token renewal answers its 5xx status or drops the connection; undefined ends it. */
+  setRefreshFailure(failure: RefreshFailure | undefined): TokenPolicyState;
+  tokenPolicy(): TokenPolicyState;
   demoAccounts(): DemoAccount[];
   /**
    * Back to the seed: tables, accounts, files, codes, faults, the request log, maintenance, the
-   * second-factor switch, the feed and the realtime pause.
+   * second-factor switch, the feed, the realtime pause, the token lifetime and failing renewals.
    */
   reset(): void;
 }
@@ -143,6 +149,7 @@ export interface ControlParts {
   readonly log: RequestLog;
   readonly feed: OrderFeed;
   readonly realtime: RealtimeHub;
+  readonly tokenPolicy: TokenPolicy;
   readonly seedUsers: readonly SeedUser[];
   readonly placeOrder: (options: Omit<PlaceOrdersOptions, 'count'>) => Row;
   readonly createStore: () => FreshStore;
@@ -314,6 +321,19 @@ export function createControl(parts: ControlParts): LocalBackendControl {
     pushTokens: (userId) =>
       db.rows('push_tokens').filter((row) => userId === undefined || row.user_id === userId),
     signToken: (claims) => parts.tokens.sign(claims),
+    setTokenLifetime: (seconds) => {
+      if (seconds !== null && !(Number.isInteger(seconds) && seconds >= 1 && seconds <= 86_400))
+        throw new ControlInputError('a token lifetime is a whole number of seconds from 1 to 86400, or null');
+      parts.tokenPolicy.setTokenLifetime(seconds);
+      return parts.tokenPolicy.state();
+    },
+    setRefreshFailure: (failure) => {
+      if (failure && !(Number.isInteger(failure.status) && failure.status >= 500 && failure.status <= 599))
+        throw new ControlInputError('a failing renewal answers a status from 500 to 599');
+      parts.tokenPolicy.setRefreshFailure(failure);
+      return parts.tokenPolicy.state();
+    },
+    tokenPolicy: () => parts.tokenPolicy.state(),
     demoAccounts: () =>
       parts.seedUsers
         .filter((user): user is SeedUser & { label: string } => user.label !== undefined)

@@ -66,6 +66,7 @@ function faultOf(body: Record<string, Json>): FaultSpec {
   const status = optionalNumber(body.status, 'status');
   const code = optionalText(body.code, 'code');
   const times = optionalNumber(body.times, 'times');
+  const user = optionalText(body.user, 'user');
   return {
     path,
     kind: kind as FaultKind,
@@ -75,6 +76,9 @@ function faultOf(body: Record<string, Json>): FaultSpec {
     ...(code !== undefined ? { code } : {}),
     ...(body.body !== undefined ? { body: body.body } : {}),
     ...(times !== undefined ? { times } : {}),
+    ...(user !== undefined ? { user } : {}),
+    // Checked with the rest of the fault when it is armed.
+    ...(body.holdAnswer !== undefined ? { holdAnswer: body.holdAnswer as boolean } : {}),
   };
 }
 
@@ -262,6 +266,7 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
         sessionSecurity: control.sessionSecurity(),
         orderFeed: control.orderFeed(),
         realtimePause: control.realtimePause(),
+        auth: control.tokenPolicy(),
         faults: control.faults(),
       });
     case 'POST reset':
@@ -466,6 +471,32 @@ function route(control: LocalBackendControl, request: ApiRequest, parts: readonl
     // POST /__control/push-tokens {user_id?}: the registered push tokens, of one person or of all.
     case 'POST push-tokens':
       return jsonReply(200, control.pushTokens(optionalText(objectBody(request).user_id, 'user_id')));
+    // POST /__control/auth/token-lifetime {seconds: N | null}: access tokens issued from now on live N
+    // seconds (null: the run's own lifetime). POST /__control/auth/refresh-failure {on, status?, drop?}:
+    // while on, every renewal (grant_type=refresh_token) answers the 5xx status (503 by default) or, with
+    // drop, loses its connection. A reset ends both. Each answers {tokenSeconds, refreshFailure}.
+    case 'GET auth':
+      return jsonReply(200, control.tokenPolicy());
+    case 'POST auth': {
+      const body = objectBody(request);
+      if (first === 'token-lifetime' && second === undefined) {
+        if (body.seconds !== null && typeof body.seconds !== 'number')
+          throw new ControlInputError('a token lifetime needs "seconds": a number, or null for the default');
+        return jsonReply(200, control.setTokenLifetime(body.seconds));
+      }
+      if (first === 'refresh-failure' && second === undefined) {
+        if (typeof body.on !== 'boolean')
+          throw new ControlInputError('refresh-failure needs "on": true or false');
+        if (body.drop !== undefined && typeof body.drop !== 'boolean')
+          throw new ControlInputError('"drop" is true or false');
+        const status = optionalNumber(body.status, 'status') ?? 503;
+        return jsonReply(
+          200,
+          control.setRefreshFailure(body.on ? { status, drop: body.drop === true } : undefined),
+        );
+      }
+      throw new ControlInputError('the auth routes are /auth/token-lifetime and /auth/refresh-failure');
+    }
     case 'POST tokens': {
       const body = objectBody(request);
       return jsonReply(201, { token: control.signToken(rowOf(body.claims, 'claims')) });

@@ -12,6 +12,11 @@ export interface FaultSpec {
   readonly kind: FaultKind;
   /** For "delay": how long to hold the request before serving it. */
   readonly delayMs?: number;
+  /**
+   * For "delay": serve the request at once and hold only its answer, as a line whose answers come back
+   * late: the change is made, the caller hears of it after `delayMs`.
+   */
+  readonly holdAnswer?: boolean;
   /** For "status": the HTTP status to answer. */
   readonly status?: number;
   /** For "business": the code of the "TARVEX_RPC: <code>" error. */
@@ -20,6 +25,11 @@ export interface FaultSpec {
   readonly body?: Json;
   /** How many matching requests it hits; 1 when absent. */
   readonly times?: number;
+  /**
+   * Only requests signed in as this account (the subject of their bearer token), so that a test's
+   * fault leaves the other tests sharing the backend alone.
+   */
+  readonly user?: string;
 }
 
 export interface ArmedFault extends FaultSpec {
@@ -54,6 +64,12 @@ function checked(fault: FaultSpec): FaultSpec {
   if (fault.kind === 'business' && !(typeof fault.code === 'string' && fault.code !== '')) {
     throw new ControlInputError('a business fault needs a code');
   }
+  if (fault.holdAnswer !== undefined && (fault.kind !== 'delay' || typeof fault.holdAnswer !== 'boolean')) {
+    throw new ControlInputError('holdAnswer is true or false, and only for a delay fault');
+  }
+  if (fault.user !== undefined && !(typeof fault.user === 'string' && fault.user !== '')) {
+    throw new ControlInputError('user is the id of an account');
+  }
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
     throw new ControlInputError('times must be a whole number above 0');
   }
@@ -72,11 +88,17 @@ export class FaultPlan {
     return fault;
   }
 
-  /** The first armed fault for this request, counted as used. */
-  take(method: string, path: string): ArmedFault | undefined {
+  /** The first armed fault for this request, counted as used; `userOf` names who sends it. */
+  take(
+    method: string,
+    path: string,
+    userOf: () => string | undefined = () => undefined,
+  ): ArmedFault | undefined {
     const entry = this.faults.find(
       ({ fault, pattern }) =>
-        (fault.method === undefined || fault.method.toUpperCase() === method) && pattern.test(path),
+        (fault.method === undefined || fault.method.toUpperCase() === method) &&
+        pattern.test(path) &&
+        (fault.user === undefined || fault.user === userOf()),
     );
     if (!entry) return undefined;
     entry.fault.remaining--;

@@ -29,6 +29,8 @@ interface Channel {
   readonly joinRef: string | null;
   viewer: Viewer;
   expiresAtMs: number | undefined;
+  /** Closes the channel once its token has run out. */
+  expiry: ReturnType<typeof setTimeout> | undefined;
   readonly bindings: readonly Binding[];
 }
 
@@ -40,6 +42,8 @@ interface Connection {
 }
 
 const realtimeOperators = new Set(['eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in']);
+/** The longest wait a timer takes; a token living longer (the anonymous key's) is checked at each change. */
+const longestTimerMs = 2 ** 31 - 1;
 
 class JoinRefused extends Error {}
 
@@ -85,7 +89,10 @@ export class RealtimeHub {
       ws.on('message', (data, isBinary) => {
         if (!isBinary) this.receive(connection, data.toString());
       });
-      ws.on('close', () => this.connections.delete(connection));
+      ws.on('close', () => {
+        this.connections.delete(connection);
+        for (const channel of connection.channels.values()) clearTimeout(channel.expiry);
+      });
       ws.on('error', () => ws.terminate());
     });
   }
@@ -200,6 +207,7 @@ export class RealtimeHub {
         this.join(connection, frame);
         return;
       case 'phx_leave':
+        clearTimeout(connection.channels.get(frame.topic)?.expiry);
         connection.channels.delete(frame.topic);
         this.replyTo(connection, frame, 'ok', {});
         this.send(connection, {
@@ -288,13 +296,17 @@ export class RealtimeHub {
       const token = typeof payload.access_token === 'string' ? payload.access_token : connection.apiKey;
       const { viewer, expiresAtMs } = this.viewerOf(token);
       const bindings = requested.map((entry) => this.bindingOf(entry));
-      connection.channels.set(frame.topic, {
+      clearTimeout(connection.channels.get(frame.topic)?.expiry);
+      const channel: Channel = {
         topic: frame.topic,
         joinRef: frame.joinRef,
         viewer,
         expiresAtMs,
+        expiry: undefined,
         bindings,
-      });
+      };
+      connection.channels.set(frame.topic, channel);
+      this.watchExpiry(connection, channel);
       this.replyTo(connection, frame, 'ok', {
         postgres_changes: bindings.map((binding) => ({ id: binding.id, ...binding.echo })),
       });
@@ -327,6 +339,7 @@ export class RealtimeHub {
       const { viewer, expiresAtMs } = this.viewerOf(token);
       channel.viewer = viewer;
       channel.expiresAtMs = expiresAtMs;
+      this.watchExpiry(connection, channel);
       if (frame.ref) this.replyTo(connection, frame, 'ok', {});
     } catch (error) {
       if (!(error instanceof JoinRefused)) throw error;
@@ -334,7 +347,22 @@ export class RealtimeHub {
     }
   }
 
+  /** As the hosted service does, a channel is closed when its token runs out, whether changes come or not. */
+  private watchExpiry(connection: Connection, channel: Channel): void {
+    clearTimeout(channel.expiry);
+    channel.expiry = undefined;
+    if (channel.expiresAtMs === undefined) return;
+    const wait = Math.max(0, channel.expiresAtMs - Date.now());
+    if (wait > longestTimerMs) return;
+    channel.expiry = setTimeout(() => {
+      if (connection.channels.get(channel.topic) === channel)
+        this.closeChannel(connection, channel, 'Token has expired');
+    }, wait);
+    channel.expiry.unref?.();
+  }
+
   private closeChannel(connection: Connection, channel: Channel, message: string): void {
+    clearTimeout(channel.expiry);
     connection.channels.delete(channel.topic);
     this.send(connection, {
       joinRef: channel.joinRef,

@@ -13,12 +13,25 @@ const pills: Readonly<
     texts: (l10n) => [l10n.merchantLinkConnecting, l10n.merchantLinkConnectingHint],
   },
   live: { tone: 'live', texts: (l10n) => [l10n.merchantLinkLive, l10n.merchantLinkLiveHint] },
+  pollOnly: {
+    tone: 'pending',
+    texts: (l10n) => [l10n.merchantLinkPollOnly, l10n.merchantLinkPollOnlyHint],
+  },
+  reconnecting: {
+    tone: 'pending',
+    texts: (l10n) => [l10n.merchantLinkReconnecting, l10n.merchantLinkReconnectingHint],
+  },
   offline: { tone: 'offline', texts: (l10n) => [l10n.merchantLinkOffline, l10n.merchantLinkOfflineHint] },
 };
 
+/** Where a tap asks the server at once instead of waiting for the next poll. */
+const tapToPoll: ReadonlySet<BoardLink> = new Set([BoardLink.offline, BoardLink.pollOnly]);
+
 /**
  * The board's connection in the orders tab's top bar. Offline, a tap asks the server at once instead of
- * waiting for the next poll; the board is in error then, so a successful answer reloads it.
+ * waiting for the next poll; the board is in error then, so a successful answer reloads it. With the
+ * channel lost, a tap asks too (a changed signature reloads). Reconnecting, the session's renewal is
+ * already being retried: a tap would only fail the same way.
  */
 export function BoardLinkIndicator() {
   const l10n = useL10n();
@@ -33,7 +46,7 @@ export function BoardLinkIndicator() {
         label={label}
         tone={tone}
         semanticLabel={hint}
-        onTap={link === BoardLink.offline ? () => void pollBoardSignature(container) : undefined}
+        onTap={tapToPoll.has(link) ? () => void pollBoardSignature(container) : undefined}
       />
     </span>
   );

@@ -24,6 +24,10 @@ export const arHome = {
   merchantLinkLiveHint: 'متصل. الطلبات تصلك الآن.',
   merchantLinkOffline: 'غير متصل',
   merchantLinkOfflineHint: 'غير متصل. قد تفوتك طلبات. المس لإعادة المحاولة.',
+  merchantLinkPollOnly: 'تحديث دوري',
+  merchantLinkPollOnlyHint: 'تصلك الطلبات كل 25 ثانية. المس للتحقق الآن.',
+  merchantLinkReconnecting: 'يعيد الاتصال…',
+  merchantLinkReconnectingHint: 'نجدّد جلستك، وقد تتأخّر الطلبات الجديدة.',
 
   merchantAppAccepting: 'يستقبل الطلبات',
   merchantAppAcceptingBody: 'الزبائن يطلبون منك الآن.',

@@ -23,6 +23,10 @@ export const enHome = {
   merchantLinkLiveHint: 'Connected. Orders are reaching you now.',
   merchantLinkOffline: 'Not connected',
   merchantLinkOfflineHint: 'Not connected. You may miss orders. Tap to try again.',
+  merchantLinkPollOnly: 'Periodic updates',
+  merchantLinkPollOnlyHint: 'Orders arrive every 25 seconds. Tap to check now.',
+  merchantLinkReconnecting: 'Reconnecting…',
+  merchantLinkReconnectingHint: 'Renewing your session; new orders may be late.',
 
   merchantAppAccepting: 'Accepting orders',
   merchantAppAcceptingBody: 'Customers can order from you now.',

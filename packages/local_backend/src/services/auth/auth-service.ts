@@ -3,13 +3,15 @@ import { bearerOf, type TokenAuthority } from '../../http/gateway';
 import { isJson, isRecord, type Json } from '../../json';
 import { type AuthAccounts, AuthFailure, type AuthSession, type AuthUser } from './auth-accounts';
 import { normalisePhone } from './phone';
+import type { TokenPolicy } from './token-policy';
 
 export interface AuthContext {
   readonly accounts: AuthAccounts;
   readonly tokens: TokenAuthority;
   /** The issuer written into access tokens: the auth service's own address. */
   readonly issuer: () => string;
-  readonly accessTokenSeconds: number;
+  /** The lifetime of new access tokens and whether renewals fail, as the control interface sets them. */
+  readonly policy: TokenPolicy;
 }
 
 // auth-js reads error codes from the body when the answer names this API version.
@@ -92,7 +94,8 @@ class AuthHandler {
 
   private sessionReply(user: AuthUser, session: AuthSession, refreshToken: string): ApiReply {
     const issuedAt = Math.floor(Date.now() / 1000);
-    const expiresAt = issuedAt + this.ctx.accessTokenSeconds;
+    const lifetime = this.ctx.policy.accessTokenSeconds;
+    const expiresAt = issuedAt + lifetime;
     const accessToken = this.ctx.tokens.sign({
       aud: 'authenticated',
       exp: expiresAt,
@@ -112,7 +115,7 @@ class AuthHandler {
     return reply(200, {
       access_token: accessToken,
       token_type: 'bearer',
-      expires_in: this.ctx.accessTokenSeconds,
+      expires_in: lifetime,
       expires_at: expiresAt,
       refresh_token: refreshToken,
       user: userJson(user),
