@@ -1,5 +1,6 @@
-// Guards against the incoming road breaking between the backend and the screen: a new order that raises no sheet on the home tab or does not ring, an accept that does not move on to the next order or leaves the sheet open after the last, a "Later" that silences the banner as well, and an order that never arrives while realtime is silent.
+// Guards against the incoming road breaking between the backend and the screen: a new order that raises no sheet on the home tab or does not ring, an accept that does not move on to the next order or leaves the sheet open after the last, a "Later" that silences the banner as well, an order that never arrives while realtime is silent, or one that never shows on a slow line.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { injectFault } from './harness/backend';
 import {
   createStore,
   type FreshStore,
@@ -94,4 +95,22 @@ test('with realtime paused, the board poll still brings the order and its sheet'
   } finally {
     await resumeRealtime(store);
   }
+});
+
+test('on a line where every request takes 4.5 s, a new order still opens the sheet and rings within 12 s', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const store = await createStore();
+  await openHomeAsOwner(context, page, store);
+  // Every request of this owner's session, and of no other test's, waits 4.5 s from now on.
+  await injectFault({ path: '/*', kind: 'delay', delayMs: 4500, times: 500, user: store.owner.userId });
+
+  const order = await placeOrder(store);
+  const placedAt = Date.now();
+  await expect(sheet(page)).toBeVisible({ timeout: 12_000 });
+  await expect.poll(() => alarmCalls(page), { timeout: 1_000 }).toEqual(['alertStart']);
+  expect(Date.now() - placedAt).toBeLessThan(12_000);
+  expect(await shownCode(page)).toBe(order.code);
 });

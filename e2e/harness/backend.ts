@@ -27,6 +27,8 @@ export interface FaultSpec {
   readonly status?: number;
   readonly code?: string;
   readonly times?: number;
+  /** Only the requests signed in as this account, so tests sharing the backend are left alone. */
+  readonly user?: string;
 }
 
 export interface PlacedOrder {

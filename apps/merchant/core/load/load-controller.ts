@@ -99,6 +99,11 @@ export abstract class LoadController<T> extends SnapshotStore<LoadState<T>> {
     return this.currentGeneration;
   }
 
+  /** Whether a load of `generation` would still be written, were it to answer now. */
+  protected isWanted(generation: number): boolean {
+    return this.isCurrent(generation);
+  }
+
   /** Writes the state a load of `generation` ended in, when the overlap rule lets it; says whether it did. */
   protected writeForGeneration(generation: number, state: LoadState<T>): boolean {
     if (!this.isCurrent(generation)) return false;

@@ -1,4 +1,4 @@
-// Guards against retrying what must not be retried, waiting the wrong times, a total limit that does not end the run, lost maintenance events and failure logs without their fields.
+// Guards against retrying what must not be retried, waiting the wrong times, a total limit that does not end the run (or cuts off a slow attempt still wanted), lost maintenance or success events and failure logs without their fields.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError, NetworkError, ServerError, UnknownError, ValidationError } from '../errors/app-error';
 import { postgrestFailure } from '../errors/backend-call-error';
@@ -7,7 +7,7 @@ import { AppLogger } from '../logging/app-logger';
 import { LogLevel } from '../logging/log-level';
 import { MemoryLogSink } from '../logging/memory-log-sink';
 import { logFailure, runGuarded, shouldRetry } from './guarded-operation';
-import { maintenanceSignal } from './maintenance-signal';
+import { maintenanceSignal, operationSucceeded } from './maintenance-signal';
 import { mapResult, type OperationResult, success } from './operation-result';
 import { defaultRetryPolicy, delayBefore, type RetryPolicy, singleShotPolicy } from './retry-policy';
 
@@ -232,6 +232,20 @@ describe('runGuarded', () => {
     }
   });
 
+  it('raises the success signal once per success, never for a failure or a read that opts out', async () => {
+    const heard = vi.fn();
+    const stop = operationSucceeded.subscribe(heard);
+    try {
+      const { action } = scripted([socketFailure, () => 'ok']);
+      expect((await settle(runGuarded(action))).ok).toBe(true);
+      await settle(runGuarded(socketFailure, { policy: singleShotPolicy }));
+      await settle(runGuarded(() => 'ok', { signalsMaintenance: false }));
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+
   it.each<[string, () => never, boolean]>([
     [
       'an unknown error',
@@ -309,6 +323,50 @@ describe('runGuarded', () => {
     expect(result.ok ? undefined : result.error.code).toBe('timeout');
     expect(startedAt).toHaveLength(1);
     expect(sink.records.map((r) => r.level)).toEqual([LogLevel.error, LogLevel.warning]);
+  });
+
+  describe('an attempt still running when the total limit falls', () => {
+    // The first attempt fails after 4.5 s; the second starts at 5.5 s and settles after `second` ms.
+    const slowLine = (second: number, outcome: 'answer' | 'fail') =>
+      scripted<Promise<string>>([
+        () =>
+          new Promise<string>((_, reject) =>
+            setTimeout(() => reject(new TypeError('Failed to fetch')), 4500),
+          ),
+        () =>
+          new Promise<string>((resolve, reject) =>
+            setTimeout(
+              () => (outcome === 'answer' ? resolve('rows') : reject(new TypeError('Failed to fetch'))),
+              second,
+            ),
+          ),
+      ]);
+
+    it.each<[string, boolean, number, 'answer' | 'fail', string, number]>([
+      ['goes on while wanted and brings its answer', true, 4500, 'answer', 'rows', 10_000],
+      ['is cut at the limit when no longer wanted', false, 4500, 'answer', 'timeout', 8000],
+      ['is cut once the limit has passed again from its own start', true, 9000, 'answer', 'timeout', 13_500],
+      [
+        'fails with its own error at once, and no attempt starts after it',
+        true,
+        4500,
+        'fail',
+        'network',
+        10_000,
+      ],
+    ])('%s', async (_case, wanted, second, outcome, expected, endsAt) => {
+      const { action, startedAt } = slowLine(second, outcome);
+      const start = Date.now();
+      let endedAt: number | undefined;
+      const run = runGuarded(action, { logger, timeout: 8000, stillWanted: () => wanted }).then((result) => {
+        endedAt = Date.now() - start;
+        return result;
+      });
+      const result = await settle(run);
+      const seen = result.ok ? result.value : result.error.code === 'timeout' ? 'timeout' : result.error.kind;
+      expect([seen, endedAt]).toEqual([expected, endsAt]);
+      expect(startedAt.map((at) => at - start)).toEqual([0, 5500]);
+    });
   });
 
   it('a run that ends before its limit clears the timer and keeps its result', async () => {

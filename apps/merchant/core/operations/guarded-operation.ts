@@ -4,7 +4,7 @@ import { TimeoutError } from '../errors/timeout-error';
 import type { AppLogger } from '../logging/app-logger';
 import { LogLevel } from '../logging/log-level';
 import { trimStack } from '../logging/log-redactor';
-import { maintenanceSignal } from './maintenance-signal';
+import { maintenanceSignal, operationSucceeded } from './maintenance-signal';
 import { failure, type OperationResult, success } from './operation-result';
 import { defaultRetryPolicy, delayBefore, type RetryPolicy } from './retry-policy';
 
@@ -17,11 +17,17 @@ export interface GuardedOptions {
   readonly timeout?: number;
   readonly policy?: RetryPolicy;
   /**
-   * Whether a failure with the code "maintenance" raises the maintenance signal; on by default. Off
-   * only for the status read that the signal itself starts, which would otherwise start itself again
-   * without end.
+   * Whether a failure with the code "maintenance" raises the maintenance signal, and a success the
+   * success signal; on by default. Off only for the status read that the signals themselves start,
+   * which would otherwise start itself again without end.
    */
   readonly signalsMaintenance?: boolean;
+  /**
+   * Asked when the total limit falls while an attempt runs: true lets that attempt go on until the
+   * limit has passed again from its own start, so a slow line that answers still brings its answer.
+   * No attempt starts after the limit either way.
+   */
+  readonly stillWanted?: () => boolean;
 }
 
 const unnamedOperation = 'عملية';
@@ -74,13 +80,18 @@ async function runAttempts<T>(
   let lastError: AppError | undefined;
   for (let n = 1; n <= policy.maxAttempts; n++) {
     const delay = delayBefore(policy, n);
+    // Once the total limit has decided the run, no new attempt starts, nor is one waited for.
+    if (decided()) break;
     if (delay > 0) await wait(delay);
-    // Once the total limit has decided the run, no new attempt starts.
     if (decided()) break;
     const outcome = await attempt(action);
-    if ('value' in outcome) return success(outcome.value);
+    const signals = options.signalsMaintenance !== false;
+    if ('value' in outcome) {
+      if (signals) operationSucceeded.emit();
+      return success(outcome.value);
+    }
     const error = outcome.error;
-    if (error.code === 'maintenance' && options.signalsMaintenance !== false) maintenanceSignal.emit();
+    if (error.code === 'maintenance' && signals) maintenanceSignal.emit();
     if (n >= policy.maxAttempts || !shouldRetry(error)) {
       if (logger) logFailure(logger, error, operation, withStack(error, { attempts: n }));
       return failure(error);
@@ -102,22 +113,41 @@ export function runGuarded<T>(
   action: () => Promise<T> | T,
   options: GuardedOptions = {},
 ): Promise<OperationResult<T>> {
-  const { timeout } = options;
+  const { timeout, stillWanted } = options;
   let settled = false;
-  const attempts = runAttempts(action, options, () => settled).catch((thrown: unknown) =>
+  let pastLimit = false;
+  let runningSince: number | undefined;
+  const tracked = stillWanted
+    ? async () => {
+        runningSince = Date.now();
+        try {
+          return await action();
+        } finally {
+          runningSince = undefined;
+        }
+      }
+    : action;
+  const attempts = runAttempts(tracked, options, () => settled || pastLimit).catch((thrown: unknown) =>
     failure(mapError(thrown)),
   );
   if (timeout === undefined) return attempts;
 
   return new Promise<OperationResult<T>>((resolve) => {
-    const timer = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const expire = () => {
       if (settled) return;
+      if (!pastLimit && runningSince !== undefined && stillWanted?.()) {
+        pastLimit = true;
+        timer = setTimeout(expire, runningSince + timeout - Date.now());
+        return;
+      }
       settled = true;
       // The attempt under way is left to finish in the background; its result is dropped.
       const error = mapError(new TimeoutError(totalTimeoutMessage, timeout));
       if (options.logger) logFailure(options.logger, error, options.operation);
       resolve(failure(error));
-    }, timeout);
+    };
+    timer = setTimeout(expire, timeout);
     void attempts.then((result) => {
       if (settled) return;
       settled = true;

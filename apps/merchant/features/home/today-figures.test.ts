@@ -1,4 +1,4 @@
-// Guards against today's figures that count yesterday's unfinished orders as today's, take the customer's total for sales, or count money for orders the store never took on.
+// Guards against today's figures that stop at the board's list on a busy day, count yesterday's unfinished orders as today's, take the customer's total for sales, or count money for orders the store never took on.
 import { describe, expect, it } from 'vitest';
 import type { MerchantOrder } from '../orders';
 import { sampleOrder } from '../orders/model/order-row.fixture';
@@ -66,6 +66,33 @@ describe('today figures', () => {
     ],
   ])('%s', (_name, orders, expected) => {
     expect(todayFigures(orders, now)).toEqual(expected);
+  });
+
+  describe('with the backend’s figures of today’s finished orders', () => {
+    const finished = { dayStart: midnight, count: 150, sales: 90_000 };
+    const busyBoard = [
+      placed('y', 'preparing', yesterdayLate, 9000),
+      placed('p', 'merchant_pending', todayEarly, 7000),
+      placed('a', 'ready', todayEarly, 2000),
+      // Listed finished orders are among those the figures count: not counted twice.
+      ...Array.from({ length: 100 }, (_, n) => placed(`d${n}`, 'delivered', todayEarly, 500)),
+      placed('c', 'cancelled', todayEarly, 800),
+    ];
+
+    it.each<[string, typeof finished, { openCount: number; todayCount: number; todaySales: number }]>([
+      [
+        'counts every order of today past the list, open ones from the board',
+        finished,
+        { openCount: 3, todayCount: 152, todaySales: 92_000 },
+      ],
+      [
+        'of another day are not used: the list counts',
+        { ...finished, dayStart: new Date(2025, 5, 1) },
+        { openCount: 3, todayCount: 103, todaySales: 52_000 },
+      ],
+    ])('%s', (_name, figures, expected) => {
+      expect(todayFigures(busyBoard, now, figures)).toEqual(expected);
+    });
   });
 
   it('moves to the new day with the time it is given', () => {

@@ -1,4 +1,4 @@
-// Guards against a today card that hides the figures of an empty board, loses the response rate when a later performance read fails, shows an offline failure as a generic one, or sends its tiles to the wrong place.
+// Guards against a today card that hides the figures of an empty board, stops counting at the board's list on a busy day, loses the response rate when a later performance read fails, shows an offline failure as a generic one, or sends its tiles to the wrong place.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { DataRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -19,6 +19,8 @@ import { ContainerScope, createContainer, overrideWith } from '../../core/state'
 import { TarvexL10nAr } from '../../l10n';
 import {
   type BoardOrders,
+  boardFinishedTodayProvider,
+  type FinishedToday,
   type MerchantPerformance,
   merchantPerformanceStateProvider,
   orderBoardStateProvider,
@@ -36,10 +38,12 @@ const week: MerchantPerformance = { windowDays: 7, timeoutMinutes: 5, negativePo
 function showCard(
   board: LoadState<BoardOrders>,
   performance: LoadState<MerchantPerformance> = loadLoading(),
+  finishedToday?: FinishedToday,
 ) {
   const router = { state: { location: { pathname: '/home' } }, navigate: vi.fn(() => Promise.resolve()) };
   const container = createContainer([
     overrideWith(orderBoardStateProvider, board),
+    overrideWith(boardFinishedTodayProvider, finishedToday),
     overrideWith(merchantPerformanceStateProvider, performance),
     overrideWith(clockProvider, () => now),
     overrideWith(routerProvider, router as unknown as DataRouter),
@@ -86,6 +90,20 @@ describe('the today card', () => {
     const orders = [sampleOrder({ status: 'preparing', created_at: now.toISOString(), subtotal: 4000 })];
     showCard(loadFailed(serverDown, orders));
     expect(screen.getByText(tile(ar.merchantHomeSalesToday, formatMoney(4000, ar)))).toBeTruthy();
+  });
+
+  it('counts the finished orders of today the board no longer lists from the backend’s figures', () => {
+    const open = Array.from({ length: 3 }, (_, n) =>
+      sampleOrder({ id: `o${n}`, status: 'preparing', created_at: now.toISOString(), subtotal: 1000 }),
+    );
+    const listed = Array.from({ length: 100 }, (_, n) =>
+      sampleOrder({ id: `d${n}`, status: 'delivered', created_at: now.toISOString(), subtotal: 500 }),
+    );
+    const dayStart = new Date(2025, 5, 2);
+    showCard(loadData([...open, ...listed]), loadLoading(), { dayStart, count: 140, sales: 70_000 });
+    expect(screen.getByRole('button', { name: tile(ar.merchantHomeOrdersToday, '143') })).toBeTruthy();
+    expect(screen.getByText(tile(ar.merchantHomeSalesToday, formatMoney(73_000, ar)))).toBeTruthy();
+    expect(screen.getByRole('button', { name: tile(ar.merchantHomeActive, '3') })).toBeTruthy();
   });
 
   it.each<[string, LoadState<BoardOrders>, string, boolean]>([

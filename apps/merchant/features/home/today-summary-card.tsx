@@ -14,6 +14,7 @@ import type { TarvexL10n } from '../../l10n';
 import { useL10n } from '../../l10n/use-l10n';
 import { openPerformance } from '../account/tools/tool-navigation';
 import {
+  boardFinishedTodayProvider,
   type MerchantPerformance,
   merchantPerformanceStateProvider,
   orderBoardProvider,
@@ -48,8 +49,9 @@ function responseRateTile(
 }
 
 /**
- * Today's orders, sales and open orders from the live board, and the response rate. The figures are
- * taken at each build, so the day turns at the first rebuild after midnight.
+ * Today's orders, sales and open orders from the live board (with the backend's figures of the
+ * finished orders it no longer lists), and the response rate. The figures are taken at each build,
+ * so the day turns at the first rebuild after midnight.
  */
 export function TodaySummaryCard() {
   const l10n = useL10n();
@@ -57,6 +59,7 @@ export function TodaySummaryCard() {
   const board = useProvider(orderBoardStateProvider);
   const performance = loadStateValue(useProvider(merchantPerformanceStateProvider));
   const clock = useProvider(clockProvider);
+  const finishedToday = useProvider(boardFinishedTodayProvider);
   const orders = loadStateValue(board);
 
   if (orders === undefined) {
@@ -71,7 +74,7 @@ export function TodaySummaryCard() {
     );
   }
 
-  const figures = todayFigures(orders, clock());
+  const figures = todayFigures(orders, clock(), finishedToday);
   const toOrders = () => goToOrders(container);
   return (
     <TarvexCard title={l10n.merchantHomeToday}>

@@ -10,8 +10,8 @@ import { type Container, createContainer, overrideWith } from '../../../core/sta
 import { type Membership, type Memberships, MembershipsNotifier, membershipsProvider } from '../../account';
 import type { MerchantOrder, MerchantRejectReason, OrderStatus } from '../model';
 import { orderBoardProvider, orderBoardStateProvider } from './order-board';
-import { OrdersClient, type StopSubscription } from './orders-client';
-import { type OrdersRepository, ordersRepositoryProvider } from './orders-repository';
+import { type ChannelLink, OrdersClient, type StopSubscription } from './orders-client';
+import { type BoardReadHooks, type OrdersRepository, ordersRepositoryProvider } from './orders-repository';
 
 // A board over a scripted repository: every read waits until the test answers it (or answers at once
 // with a set result), the realtime channel is a list of subscriptions the test signals, and the current
@@ -38,6 +38,8 @@ export async function flush(): Promise<void> {
 export interface FakeSubscription {
   readonly merchantId: string;
   readonly onChange: () => void;
+  /** Tells the board what its channel does now. */
+  readonly onLink: (link: ChannelLink) => void;
   stopped: boolean;
 }
 
@@ -48,8 +50,12 @@ export class FakeOrdersClient extends OrdersClient {
     super({} as BackendClient);
   }
 
-  override subscribeOrderChanges(merchantId: string, onChange: () => void): StopSubscription {
-    const subscription: FakeSubscription = { merchantId, onChange, stopped: false };
+  override subscribeOrderChanges(
+    merchantId: string,
+    onChange: () => void,
+    onLink: (link: ChannelLink) => void = () => {},
+  ): StopSubscription {
+    const subscription: FakeSubscription = { merchantId, onChange, onLink, stopped: false };
     this.subscriptions.push(subscription);
     return () => {
       subscription.stopped = true;
@@ -73,6 +79,8 @@ export interface BoardCall {
   readonly merchantId: string;
   readonly dayStart: Date;
   readonly answer: Deferred<OperationResult<Orders>>;
+  /** What the board handed the read: its enrichment and figures are given through them by the test. */
+  readonly hooks: BoardReadHooks | undefined;
 }
 
 function unused(): never {
@@ -97,9 +105,13 @@ export class ScriptedOrdersRepository implements OrdersRepository {
 
   markContextProcedureMissing(): void {}
 
-  fetchBoardOrders(merchantId: string, dayStart: Date): Promise<OperationResult<Orders>> {
+  fetchBoardOrders(
+    merchantId: string,
+    dayStart: Date,
+    hooks?: BoardReadHooks,
+  ): Promise<OperationResult<Orders>> {
     const answer = deferred<OperationResult<Orders>>();
-    this.boardCalls.push({ merchantId, dayStart, answer });
+    this.boardCalls.push({ merchantId, dayStart, answer, hooks });
     if (this.board) answer.resolve(this.board);
     return answer.promise;
   }
@@ -144,7 +156,7 @@ export class ScriptedOrdersRepository implements OrdersRepository {
 }
 
 /** The memberships, set by the test: the current store is the first one's. */
-class StoreSwitch extends MembershipsNotifier {
+export class StoreSwitch extends MembershipsNotifier {
   protected override createLoader(): Loader<Memberships> {
     return () => new Promise(() => {});
   }

@@ -1,4 +1,4 @@
-// Guards against a context call that loses the network being taken for a missing procedure: the read must fail and be repeated whole within its 8 s, never fall back to first names nor mark the context as not deployed.
+// Guards against a context call that loses the network being taken for a missing procedure (falling back to first names or marking the context as not deployed), or failing the orders it completes: the context alone is asked again within its own 8 s, and the board keeps its bare orders when it never answers.
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
@@ -43,7 +43,7 @@ function serve(lost: number) {
 const paths = () => requests.map((request) => new URL(request.url).pathname.replace('/rest/v1', ''));
 
 describe('a context call that loses the network', () => {
-  it('once: the whole read runs again and brings the context', async () => {
+  it('once: only the context is asked again, and it comes', async () => {
     serve(1);
     vi.useFakeTimers();
     const orders = repository();
@@ -53,22 +53,25 @@ describe('a context call that loses the network', () => {
     expect(result.ok && result.value[0]?.context?.orderId).toBe('o1');
     expect(paths()).toEqual([
       '/orders',
-      '/rpc/merchant_order_context',
       '/orders',
+      '/rpc/merchant_order_context',
       '/rpc/merchant_order_context',
     ]);
     expect(orders.contextProcedureMissing).toBe(false);
   });
 
-  it('every time: the read fails offline after three attempts, without asking for first names', async () => {
+  it('every time: the board answers its bare orders after three tries, without asking for first names', async () => {
     serve(3);
     vi.useFakeTimers();
     const orders = repository();
     const pending = orders.fetchBoardOrders('m1', new Date(2025, 5, 1));
     await vi.advanceTimersByTimeAsync(3000);
     const result = await pending;
-    expect(result.ok ? undefined : result.error).toMatchObject({ kind: 'network', offline: true });
-    expect(paths().filter((path) => path === '/orders')).toHaveLength(3);
+    expect(result.ok && result.value.map((order) => [order.core.id, order.context])).toEqual([
+      ['o1', undefined],
+    ]);
+    expect(paths().filter((path) => path === '/rpc/merchant_order_context')).toHaveLength(3);
+    expect(paths().filter((path) => path === '/orders')).toHaveLength(2);
     expect(paths()).not.toContain('/rpc/merchant_order_customers');
     expect(orders.contextProcedureMissing).toBe(false);
   });

@@ -66,12 +66,19 @@ async function fetchContexts(
   return undefined;
 }
 
+/** The rows of an order query parsed; one bad row fails them all. */
+export function parseOrderRows(answer: unknown): readonly MerchantOrder[] {
+  return Object.freeze(jsonRowsOf(answer, 'orders').map(parseMerchantOrder));
+}
+
 /**
- * Parses the rows of an order query (one bad row fails them all) and completes them with their
- * contexts, or where there are none with the customers' first names. The list keeps the row order.
+ * Completes parsed orders with their contexts, or where there are none with the customers' first
+ * names. The list keeps its order; no orders ask for nothing.
  */
-export async function enrichOrders(host: EnrichmentHost, answer: unknown): Promise<readonly MerchantOrder[]> {
-  const orders = jsonRowsOf(answer, 'orders').map(parseMerchantOrder);
+export async function enrichParsedOrders(
+  host: EnrichmentHost,
+  orders: readonly MerchantOrder[],
+): Promise<readonly MerchantOrder[]> {
   if (orders.length === 0) return Object.freeze([]);
   const ids = orders.map((order) => order.core.id);
   const contexts = await fetchContexts(host, ids);
@@ -85,4 +92,24 @@ export async function enrichOrders(host: EnrichmentHost, answer: unknown): Promi
   }
   const names = firstNamesOf(await host.client.callProcedure(customersProcedure, { p_orders: ids }));
   return Object.freeze(orders.map((order) => withCustomerFirstName(order, names.get(order.core.id))));
+}
+
+/** Parses the rows of an order query and completes them (see `enrichParsedOrders`). */
+export function enrichOrders(host: EnrichmentHost, answer: unknown): Promise<readonly MerchantOrder[]> {
+  return enrichParsedOrders(host, parseOrderRows(answer));
+}
+
+/** What enrichment adds to an order. */
+export type OrderEnrichment = Pick<MerchantOrder, 'context' | 'customerFirstName'>;
+
+/** The order with the enrichment of another reading of it (its context and first name, or their absence). */
+export function withEnrichment(order: MerchantOrder, enrichment: OrderEnrichment): MerchantOrder {
+  if (order.context === enrichment.context && order.customerFirstName === enrichment.customerFirstName) {
+    return order;
+  }
+  return Object.freeze({
+    ...order,
+    context: enrichment.context,
+    customerFirstName: enrichment.customerFirstName,
+  });
 }

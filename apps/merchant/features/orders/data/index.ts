@@ -22,9 +22,17 @@ export { type EnrichmentHost, enrichOrders } from './enrich-orders';
 export { holdLive } from './hold-live';
 export { openOrder } from './open-order';
 export { isStaleOrderError, orderActionErrorText } from './order-action-errors';
-export { actionStatusOf, parseActionStatus, runOrderStatusAction } from './order-action-status';
+export {
+  type AnsweredTimes,
+  actionStatusOf,
+  answeredTimes,
+  orderAsAnswered,
+  parseActionStatus,
+  runOrderStatusAction,
+} from './order-action-status';
 export {
   type BoardOrders,
+  boardFinishedTodayProvider,
   boardOrdersProvider,
   boardPollIntervalMs,
   OrderBoardNotifier,
@@ -64,12 +72,16 @@ export {
   settingFlag,
 } from './order-settings';
 export { boardSignatureOf, signatureOfRows } from './order-signature';
-export { boardOrFilter, filterTimeText, OrdersClient, type StopSubscription } from './orders-client';
+export { filterTimeText, OrdersClient, type StopSubscription } from './orders-client';
 export {
   BackendOrdersRepository,
+  type BoardReadHooks,
   boardOrderLimit,
+  type FinishedToday,
+  finishedFigureLimit,
   historyOrderLimit,
   type OrdersRepository,
+  openOrderLimit,
   ordersOperationTimeoutMs,
   ordersRepositoryProvider,
   searchOrderLimit,

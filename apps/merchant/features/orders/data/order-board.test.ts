@@ -1,13 +1,15 @@
-// Guards against a live board that shows an older answer over a newer one, loses its list on a failed reload or poll, polls or reloads when it should not (or fails to when it should), keeps the channel and timer of a store it left, or asks from the wrong day's start.
+// Guards against a live board whose orders wait for their context (or lose it to a late or older answer), cuts off a read still wanted, shows an older answer over a newer one, loses its list on a failed reload or poll, polls or reloads when it should not (or fails to when it should), keeps the channel and timer of a store it left, or asks from the wrong day's start.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, ServerError } from '../../../core/errors/app-error';
 import type { LoadState } from '../../../core/load';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import type { MerchantOrder } from '../model';
 import { sampleOrder } from '../model/order-row.fixture';
-import { type BoardHarness, boardHarness, boardOf, flush } from './board.fixture';
+import { type BoardHarness, boardHarness, boardOf, type Deferred, deferred, flush } from './board.fixture';
 import { boardPollIntervalMs } from './order-board';
 import { boardSignatureOf } from './order-signature';
+import type { FinishedToday } from './orders-repository';
+import { unacknowledgedIncomingOrdersProvider } from './unacknowledged-orders';
 
 type Orders = readonly MerchantOrder[];
 
@@ -283,5 +285,134 @@ describe('the refresh after an action', () => {
     expect(await pending).toEqual(success('preparing'));
     await flush();
     expect(harness.repository.boardCalls.map((call) => call.merchantId)).toEqual(['m1', 'm2']);
+  });
+});
+
+describe('the bare orders and their enrichment', () => {
+  const bare = (...ids: string[]): Orders => ids.map((id) => sampleOrder({ id, status: 'merchant_pending' }));
+  const named = (...pairs: [string, string][]): Orders =>
+    pairs.map(([id, name]) => sampleOrder({ id, status: 'merchant_pending' }, { first_name: name }));
+  /** "a:Sara,b:-": the ids shown with their customers' first names. */
+  const loadValue = () => {
+    const state = board().state;
+    return state.kind === 'data' ? state.value : 'previous' in state ? state.previous : undefined;
+  };
+  /** "a:Sara,b:-": the ids shown with their customers' first names. */
+  const names = () =>
+    (loadValue() ?? []).map((order) => `${order.core.id}:${order.customerFirstName ?? '-'}`).join(',');
+
+  /** Answers read `index` with bare orders, as the repository does, handing over their enrichment to come. */
+  async function answerBare(index: number, orders: Orders): Promise<Deferred<OperationResult<Orders>>> {
+    const call = harness.repository.boardCalls[index];
+    const enrichment = deferred<OperationResult<Orders>>();
+    call?.hooks?.enrichment?.(enrichment.promise);
+    harness.repository.answerBoard(index, success(orders));
+    await flush();
+    return enrichment;
+  }
+
+  beforeEach(() => {
+    harness = boardHarness();
+    board();
+  });
+
+  it('shows and rings for an order at once, and fills in its context when that answers', async () => {
+    const enrichment = await answerBare(0, bare('a'));
+    expect(names()).toBe('a:-');
+    expect(harness.container.read(unacknowledgedIncomingOrdersProvider).map((o) => o.core.id)).toEqual(['a']);
+    enrichment.resolve(success(named(['a', 'Sara'])));
+    await flush();
+    expect(names()).toBe('a:Sara');
+    expect(loadValue()?.[0]?.context?.orderId).toBe('a');
+  });
+
+  it('keeps the last context while a later one is late or fails, and takes the later one when it comes', async () => {
+    (await answerBare(0, bare('a'))).resolve(success(named(['a', 'Sara'])));
+    await flush();
+
+    void board().reloadOrderBoard();
+    const late = await answerBare(1, bare('a', 'b'));
+    expect(names()).toBe('a:Sara,b:-');
+    late.resolve(failure(offlineError));
+    await flush();
+    expect(names()).toBe('a:Sara,b:-');
+    expect(board().state.kind).toBe('data');
+
+    void board().reloadOrderBoard();
+    (await answerBare(2, bare('a', 'b'))).resolve(success(named(['a', 'Sami'], ['b', 'Huda'])));
+    await flush();
+    expect(names()).toBe('a:Sami,b:Huda');
+  });
+
+  it('an older read’s context answering last does not replace a newer one', async () => {
+    await answerBare(0, bare('a'));
+    void board().reloadOrderBoard();
+    void board().reloadOrderBoard();
+    const older = await answerBare(1, bare('a'));
+    const newer = await answerBare(2, bare('a'));
+    newer.resolve(success(named(['a', 'New'])));
+    await flush();
+    older.resolve(success(named(['a', 'Old'])));
+    await flush();
+    expect(names()).toBe('a:New');
+  });
+
+  it('an unchanged context writes nothing, and a change leaves the other orders as they were', async () => {
+    (await answerBare(0, bare('a', 'b'))).resolve(success(named(['a', 'Sara'], ['b', 'Huda'])));
+    await flush();
+    const seen: string[] = [];
+    board().subscribe(() => seen.push(names()));
+
+    void board().reloadOrderBoard();
+    const same = await answerBare(1, bare('a', 'b'));
+    same.resolve(success(named(['a', 'Sara'], ['b', 'Huda'])));
+    await flush();
+    void board().reloadOrderBoard();
+    const changed = await answerBare(2, bare('a', 'b'));
+    const beforeChange = loadValue();
+    changed.resolve(success(named(['a', 'Sami'], ['b', 'Huda'])));
+    await flush();
+
+    // One write per reload's bare list, and one for the changed context only.
+    expect(seen).toEqual(['a:Sara,b:Huda', 'a:Sara,b:Huda', 'a:Sami,b:Huda']);
+    expect(loadValue()?.[1]).toBe(beforeChange?.[1]);
+    expect(loadValue()?.[0]).not.toBe(beforeChange?.[0]);
+  });
+
+  it('lets a read run past its limit only while nothing newer is shown', async () => {
+    const first = harness.repository.boardCalls[0];
+    void board().reloadOrderBoard();
+    const second = harness.repository.boardCalls[1];
+    expect([first?.hooks?.stillWanted?.(), second?.hooks?.stillWanted?.()]).toEqual([true, true]);
+    await answerBare(1, bare('a'));
+    // The first load would no longer be written: a newer board is shown.
+    expect(first?.hooks?.stillWanted?.()).toBe(false);
+    harness.useStore('m2');
+    expect(second?.hooks?.stillWanted?.()).toBe(false);
+  });
+
+  it('keeps the figures of today’s finished orders of the newest read that gave them', async () => {
+    const figures = (count: number): FinishedToday => ({
+      dayStart: new Date(2025, 5, 1),
+      count,
+      sales: count * 100,
+    });
+    void board().reloadOrderBoard();
+    void board().reloadOrderBoard();
+    const [, older, newer] = harness.repository.boardCalls;
+    newer?.hooks?.finishedToday?.(Promise.resolve(success(figures(150))));
+    await flush();
+    older?.hooks?.finishedToday?.(Promise.resolve(success(figures(140))));
+    await flush();
+    expect(board().finishedToday.value?.count).toBe(150);
+
+    void board().reloadOrderBoard();
+    harness.repository.boardCalls[3]?.hooks?.finishedToday?.(Promise.resolve(failure(offlineError)));
+    await flush();
+    expect(board().finishedToday.value?.count).toBe(150);
+    void board().reloadOrderBoard();
+    harness.repository.boardCalls[4]?.hooks?.finishedToday?.(Promise.resolve(success(undefined)));
+    await flush();
+    expect(board().finishedToday.value).toBeUndefined();
   });
 });

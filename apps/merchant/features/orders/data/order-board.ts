@@ -1,3 +1,4 @@
+import { valueEquals } from '../../../core/equality';
 import { mapError } from '../../../core/errors/map-error';
 import { dateOnly } from '../../../core/format/date-time-format';
 import {
@@ -5,17 +6,24 @@ import {
   controllerStateProvider,
   LoadController,
   type Loader,
+  type LoadState,
+  loadData,
+  loadFailed,
+  loadOffline,
+  loadRefreshing,
   loadStateFromResult,
   loadStateValue,
   reportUncaught,
 } from '../../../core/load';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { clockProvider } from '../../../core/session/clock-provider';
-import { provider, type Ref } from '../../../core/state';
+import { provider, type Ref, stateProvider, ValueNotifier } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
 import type { MerchantOrder } from '../model';
+import { boardChannelProvider } from './board-channel';
+import { type OrderEnrichment, withEnrichment } from './enrich-orders';
 import { boardSignatureOf } from './order-signature';
-import { ordersRepositoryProvider } from './orders-repository';
+import { type FinishedToday, ordersRepositoryProvider } from './orders-repository';
 
 export type BoardOrders = readonly MerchantOrder[];
 
@@ -23,6 +31,22 @@ export type BoardOrders = readonly MerchantOrder[];
 export const boardPollIntervalMs = 25_000;
 
 const noOrders: BoardOrders = Object.freeze([]);
+
+/** The same state showing another list. */
+function showingList(state: LoadState<BoardOrders>, list: BoardOrders): LoadState<BoardOrders> {
+  switch (state.kind) {
+    case 'data':
+      return loadData(list);
+    case 'refreshing':
+      return loadRefreshing(list);
+    case 'failed':
+      return loadFailed(state.error, list);
+    case 'offline':
+      return loadOffline(list);
+    default:
+      return state;
+  }
+}
 
 /**
  * The store's live board: every open order plus everything created since the start of today. Kept
@@ -33,10 +57,27 @@ const noOrders: BoardOrders = Object.freeze([]);
  * load, the controller's own and `reloadOrderBoard` alike, takes the next generation when it starts;
  * a result is written only while no later-started one has been written, so an older answer never
  * replaces a newer board, and the first answer to arrive still shows at once.
+ *
+ * A read shows its orders bare as soon as the rows arrive: an order rings without waiting for its
+ * context. Each order keeps the enrichment last answered for it until a later one answers, so a late
+ * context never blanks what was shown, and a read still under way is let finish while nothing newer
+ * was written.
  */
 export class OrderBoardNotifier extends LoadController<BoardOrders> {
   protected override readonly overlapRule = 'newer';
   private signatureLoader: (() => Promise<OperationResult<string>>) | undefined;
+  /** Reads started, in order: a later read's enrichment or figures win over an earlier one's. */
+  private reads = 0;
+  private readonly enrichments = new Map<
+    string,
+    { readonly read: number; readonly value: OrderEnrichment }
+  >();
+  private finishedTodayRead = 0;
+  /**
+   * The backend's figures of today's finished orders while the board holds only the newest of them;
+   * none while it holds them all.
+   */
+  readonly finishedToday = new ValueNotifier<FinishedToday | undefined>(undefined, valueEquals);
 
   protected createLoader(ref: Ref): Loader<BoardOrders> {
     const repository = ref.watch(ordersRepositoryProvider);
@@ -47,9 +88,14 @@ export class OrderBoardNotifier extends LoadController<BoardOrders> {
     }
     const clock = ref.read(clockProvider);
     this.signatureLoader = () => repository.fetchOpenSignature(merchantId);
-    const stopChanges = repository.client.subscribeOrderChanges(merchantId, () => {
-      void this.reloadOrderBoard();
-    });
+    const channel = ref.read(boardChannelProvider);
+    const stopChanges = repository.client.subscribeOrderChanges(
+      merchantId,
+      () => void this.reloadOrderBoard(),
+      (link) => {
+        channel.value = link;
+      },
+    );
     const poll = setInterval(() => {
       void this.pollBoardSignature();
     }, boardPollIntervalMs);
@@ -58,7 +104,69 @@ export class OrderBoardNotifier extends LoadController<BoardOrders> {
       clearInterval(poll);
     });
     // The day is taken at each load, so the first load after midnight asks from the new day's start.
-    return () => repository.fetchBoardOrders(merchantId, dateOnly(clock()));
+    return async () => {
+      // Every load takes its generation just before it calls the loader.
+      const generation = this.generation;
+      const read = ++this.reads;
+      const result = await repository.fetchBoardOrders(merchantId, dateOnly(clock()), {
+        stillWanted: () => this.isWanted(generation),
+        enrichment: (pending) => void pending.then((answer) => this.takeEnrichment(read, answer)),
+        finishedToday: (pending) => void pending.then((answer) => this.takeFinishedToday(read, answer)),
+      });
+      return result.ok ? success(this.withKnownEnrichment(result.value)) : result;
+    };
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.finishedToday.dispose();
+  }
+
+  private withKnownEnrichment(orders: BoardOrders): BoardOrders {
+    let changed = false;
+    const next = orders.map((order) => {
+      const known = this.enrichments.get(order.core.id)?.value;
+      // An order that already reads so keeps its value, so its card does no work.
+      if (
+        known === undefined ||
+        (order.customerFirstName === known.customerFirstName && valueEquals(order.context, known.context))
+      ) {
+        return order;
+      }
+      changed = true;
+      return withEnrichment(order, known);
+    });
+    return changed ? Object.freeze(next) : orders;
+  }
+
+  /** Keeps what an enrichment brought, unless a later read's already answered, and shows it. */
+  private takeEnrichment(read: number, answer: OperationResult<BoardOrders>): void {
+    if (this.disposed || !answer.ok) return;
+    const answered = new Set<string>();
+    for (const order of answer.value) {
+      answered.add(order.core.id);
+      const known = this.enrichments.get(order.core.id);
+      if (known && known.read > read) continue;
+      this.enrichments.set(order.core.id, {
+        read,
+        value: { context: order.context, customerFirstName: order.customerFirstName },
+      });
+    }
+    const state = this.state;
+    const shown = loadStateValue(state) ?? noOrders;
+    const onBoard = new Set(shown.map((order) => order.core.id));
+    for (const id of this.enrichments.keys()) {
+      if (!onBoard.has(id) && !answered.has(id)) this.enrichments.delete(id);
+    }
+    const enriched = this.withKnownEnrichment(shown);
+    // Not a newer board, only the same one completed: the generations are left alone.
+    if (enriched !== shown) this.setState(showingList(state, enriched));
+  }
+
+  private takeFinishedToday(read: number, answer: OperationResult<FinishedToday | undefined>): void {
+    if (this.disposed || !answer.ok || read < this.finishedTodayRead) return;
+    this.finishedTodayRead = read;
+    this.finishedToday.value = answer.value;
   }
 
   /**
@@ -134,6 +242,21 @@ export const orderBoardStateProvider = controllerStateProvider(orderBoardProvide
 export const boardOrdersProvider = provider<BoardOrders>(
   (ref) => loadStateValue(ref.watch(orderBoardStateProvider)) ?? noOrders,
   { name: 'boardOrders' },
+);
+
+// Bumped on each change of the board's figures of today's finished orders.
+const finishedTodayChanges = stateProvider(0);
+
+/** The board's `finishedToday`, for views that follow it. */
+export const boardFinishedTodayProvider = provider<FinishedToday | undefined>(
+  (ref) => {
+    const board = ref.watch(orderBoardProvider);
+    ref.watch(finishedTodayChanges);
+    const container = ref.container;
+    ref.onDispose(board.finishedToday.subscribe(() => container.set(finishedTodayChanges, (n) => n + 1)));
+    return board.finishedToday.value;
+  },
+  { name: 'boardFinishedToday' },
 );
 
 /** Reloads the board of the container quietly (a realtime change, a tap on the connection state). */

@@ -5,3 +5,6 @@ export const orderColumns =
 
 /** The columns of the open-order signature. */
 export const signatureColumns = 'id,status,updated_at';
+
+/** The columns today's figures need of a finished order. */
+export const figureColumns = 'status,subtotal';

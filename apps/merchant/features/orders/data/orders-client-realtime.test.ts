@@ -1,27 +1,57 @@
-// Guards against a board channel bound to the wrong table, store or events, a first join taken for a rejoin (a second full read at every start) or a rejoin not reloading, signals after the board let go, and a keep-alive that reconnects a healthy socket or forgets to rejoin the channels.
+// Guards against a board channel bound to the wrong table, store or events, a first join taken for a rejoin (a second full read at every start) or a rejoin not reloading, a channel that errs, times out or is closed by the server and never comes back (or comes back at once, in a storm, or with the old token), signals after the board let go, and a keep-alive that reconnects a healthy socket or forgets to rejoin the channels.
 import type { RealtimeClient } from '@supabase/realtime-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client-provider';
 import { flush } from './board.fixture';
-import { OrdersClient } from './orders-client';
+import { type ChannelLink, OrdersClient } from './orders-client';
 
 type Status = 'SUBSCRIBED' | 'CHANNEL_ERROR' | 'TIMED_OUT' | 'CLOSED';
 
-/** A realtime client of one channel, its subscribe callback and its change listener kept for the test. */
+interface FakeChannel {
+  readonly on: ReturnType<typeof vi.fn>;
+  readonly subscribe: ReturnType<typeof vi.fn>;
+  status?: (status: Status) => void;
+  change?: () => void;
+}
+
+/**
+ * A realtime client that hands out a new channel per join, its subscribe callback and change listener
+ * kept for the test. Like realtime-js, a removed channel reports its own closing.
+ */
 function fakeRealtime() {
-  const heard: { status?: (status: Status) => void; change?: () => void } = {};
-  const channel = {
-    on: vi.fn((_type: string, _filter: unknown, listener: () => void) => {
-      heard.change = listener;
+  const channels: FakeChannel[] = [];
+  const order: string[] = [];
+  const realtime = {
+    channel: vi.fn(() => {
+      order.push('channel');
+      const channel: FakeChannel = {
+        on: vi.fn((_type: string, _filter: unknown, listener: () => void) => {
+          channel.change = listener;
+          return channel;
+        }),
+        subscribe: vi.fn((callback: (status: Status) => void) => {
+          channel.status = callback;
+          return channel;
+        }),
+      };
+      channels.push(channel);
       return channel;
     }),
-    subscribe: vi.fn((callback: (status: Status) => void) => {
-      heard.status = callback;
-      return channel;
+    removeChannel: vi.fn((channel: FakeChannel) => {
+      channel.status?.('CLOSED');
+      return Promise.resolve('ok');
+    }),
+    setAuth: vi.fn(() => {
+      order.push('setAuth');
+      return Promise.resolve();
     }),
   };
-  const realtime = { channel: vi.fn(() => channel), removeChannel: vi.fn(() => Promise.resolve('ok')) };
-  return { realtime, channel, heard };
+  const latest = () => {
+    const channel = channels.at(-1);
+    if (!channel) throw new Error('no channel was made');
+    return channel;
+  };
+  return { realtime, channels, order, latest };
 }
 
 function clientOver(realtime: unknown): OrdersClient {
@@ -35,35 +65,97 @@ afterEach(() => {
 
 describe('subscribeOrderChanges', () => {
   it('binds every event of the store’s rows of orders on its own channel', async () => {
-    const { realtime, channel } = fakeRealtime();
+    const { realtime, latest } = fakeRealtime();
     clientOver(realtime).subscribeOrderChanges('m1', () => {});
     await flush();
     expect(realtime.channel).toHaveBeenCalledWith('merchant-orders-m1');
-    expect(channel.on).toHaveBeenCalledWith(
+    expect(latest().on).toHaveBeenCalledWith(
       'postgres_changes',
       { event: '*', schema: 'public', table: 'orders', filter: 'merchant_id=eq.m1' },
       expect.any(Function),
     );
   });
 
-  it('signals each change and each rejoin after the first join, and nothing once stopped', async () => {
-    const { realtime, channel, heard } = fakeRealtime();
+  it('signals each change and each rejoin after the first join, tells the link, and nothing once stopped', async () => {
+    vi.useFakeTimers();
+    const { realtime, channels, latest } = fakeRealtime();
     const signals = vi.fn();
-    const stop = clientOver(realtime).subscribeOrderChanges('m1', signals);
+    const links: ChannelLink[] = [];
+    const stop = clientOver(realtime).subscribeOrderChanges('m1', signals, (link) => links.push(link));
     await flush();
-    heard.status?.('SUBSCRIBED');
+    latest().status?.('SUBSCRIBED');
     expect(signals).not.toHaveBeenCalled();
-    heard.change?.();
-    heard.status?.('CHANNEL_ERROR');
-    heard.status?.('SUBSCRIBED');
-    heard.status?.('TIMED_OUT');
-    heard.status?.('SUBSCRIBED');
-    expect(signals).toHaveBeenCalledTimes(3);
+    latest().change?.();
+    latest().status?.('CHANNEL_ERROR');
+    await vi.advanceTimersByTimeAsync(1000);
+    latest().status?.('SUBSCRIBED');
+    expect(signals).toHaveBeenCalledTimes(2);
+    expect(links).toEqual(['joining', 'joined', 'lost', 'joined']);
+
     stop();
-    expect(realtime.removeChannel).toHaveBeenCalledWith(channel);
-    heard.change?.();
-    heard.status?.('SUBSCRIBED');
-    expect(signals).toHaveBeenCalledTimes(3);
+    expect(realtime.removeChannel).toHaveBeenLastCalledWith(channels[1]);
+    latest().change?.();
+    latest().status?.('SUBSCRIBED');
+    expect(signals).toHaveBeenCalledTimes(2);
+    expect(links).toHaveLength(4);
+  });
+
+  it.each<Status>(['CLOSED', 'CHANNEL_ERROR', 'TIMED_OUT'])(
+    'after %s lets the channel go and joins a new one, with the token renewed, after pauses that grow',
+    async (lost) => {
+      vi.useFakeTimers();
+      const { realtime, channels, order, latest } = fakeRealtime();
+      clientOver(realtime).subscribeOrderChanges('m1', () => {});
+      await flush();
+      for (const pause of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+        const failed = latest();
+        failed.status?.(lost);
+        expect(realtime.removeChannel).toHaveBeenLastCalledWith(failed);
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(latest()).toBe(failed);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(latest()).not.toBe(failed);
+      }
+      expect(channels).toHaveLength(8);
+      expect(order.slice(1, 5)).toEqual(['setAuth', 'channel', 'setAuth', 'channel']);
+    },
+  );
+
+  it('starts the pauses over after a channel that held for 30 s, not after one that failed sooner', async () => {
+    vi.useFakeTimers();
+    const { realtime, latest } = fakeRealtime();
+    clientOver(realtime).subscribeOrderChanges('m1', () => {});
+    await flush();
+    const joinsAfter = async (ms: number) => {
+      const before = realtime.channel.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(ms);
+      return realtime.channel.mock.calls.length - before;
+    };
+    latest().status?.('CLOSED');
+    expect(await joinsAfter(1000)).toBe(1);
+    // Joined, then lost within a few seconds: the next pause is longer.
+    latest().status?.('SUBSCRIBED');
+    await vi.advanceTimersByTimeAsync(5000);
+    latest().status?.('CLOSED');
+    expect(await joinsAfter(1999)).toBe(0);
+    expect(await joinsAfter(1)).toBe(1);
+    // Joined and steady for 30 s: the next loss waits the first pause again.
+    latest().status?.('SUBSCRIBED');
+    await vi.advanceTimersByTimeAsync(30_000);
+    latest().status?.('CLOSED');
+    expect(await joinsAfter(1000)).toBe(1);
+  });
+
+  it('stopped while waiting to rejoin, joins nothing more', async () => {
+    vi.useFakeTimers();
+    const { realtime, latest } = fakeRealtime();
+    const stop = clientOver(realtime).subscribeOrderChanges('m1', () => {});
+    await flush();
+    latest().status?.('CLOSED');
+    stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(realtime.channel).toHaveBeenCalledTimes(1);
+    expect(realtime.setAuth).not.toHaveBeenCalled();
   });
 
   it('stopped before the realtime client is loaded, opens no channel', async () => {
@@ -71,6 +163,18 @@ describe('subscribeOrderChanges', () => {
     clientOver(realtime).subscribeOrderChanges('m1', () => {})();
     await flush();
     expect(realtime.channel).not.toHaveBeenCalled();
+  });
+
+  it('tells the link it is lost when the realtime module cannot be loaded', async () => {
+    const backend = { realtime: () => Promise.reject(new Error('chunk failed')) } as unknown as BackendClient;
+    const links: ChannelLink[] = [];
+    new OrdersClient(backend).subscribeOrderChanges(
+      'm1',
+      () => {},
+      (link) => links.push(link),
+    );
+    await flush();
+    expect(links).toEqual(['lost']);
   });
 });
 

@@ -1,8 +1,8 @@
-import type { RealtimeChannel } from '@supabase/realtime-js';
+import type { RealtimeChannel, RealtimeClient } from '@supabase/realtime-js';
 import type { BackendClient } from '../../../core/backend/backend-client-provider';
 import { unwrapPostgrest } from '../../../core/backend/unwrap-postgrest';
-import { openOrderStatuses, orderStatusWireValue, preStoreOrderStatuses } from '../model';
-import { orderColumns, signatureColumns } from './order-columns';
+import { openOrderStatuses, orderStatuses, orderStatusWireValue, preStoreOrderStatuses } from '../model';
+import { figureColumns, orderColumns, signatureColumns } from './order-columns';
 
 // The raw backend calls of the order desk. Every call throws what the backend client reported; the
 // repository runs them as guarded operations.
@@ -13,19 +13,33 @@ const wireList = (statuses: ReadonlySet<Parameters<typeof orderStatusWireValue>[
 /** "(created,pending_payment,paid)": the statuses no query of the app returns. */
 const preStoreList = `(${wireList(preStoreOrderStatuses).join(',')})`;
 const openStatuses = wireList(openOrderStatuses);
+/** Delivered, cancelled, failed: the store is done with them. */
+const finishedStatuses = orderStatuses
+  .filter((status) => !openOrderStatuses.has(status) && !preStoreOrderStatuses.has(status))
+  .map(orderStatusWireValue);
 
 /** An instant as the filters write it: UTC, with milliseconds and "Z". */
 export function filterTimeText(instant: Date): string {
   return instant.toISOString();
 }
 
-/** The board's or-filter: every open order, and every order created since the day's start. */
-export function boardOrFilter(dayStart: Date): string {
-  return `status.in.(${openStatuses.join(',')}),created_at.gte."${filterTimeText(dayStart)}"`;
+/** Rows of a read, with the backend's count of every row that matched when it was asked for one. */
+export interface CountedRows {
+  readonly rows: unknown;
+  readonly count: number | undefined;
 }
 
 /** Stops a realtime subscription and removes its channel. */
 export type StopSubscription = () => void;
+
+/** The board's channel: joining for the first time, joined, or lost and waiting to join again. */
+export type ChannelLink = 'joining' | 'joined' | 'lost';
+
+/** The pause before the first rejoin after a loss; it doubles with each loss in a row, up to the longest. */
+const rejoinFirstPauseMs = 1000;
+const rejoinLongestPauseMs = 30_000;
+/** A channel joined at least this long counts as steady: its loss starts the pauses over. */
+const rejoinSteadyMs = 30_000;
 
 const newestFirst = { ascending: false, nullsFirst: false } as const;
 const realtimeSettleTries = 30;
@@ -46,14 +60,37 @@ export class OrdersClient {
       .not('status', 'in', preStoreList);
   }
 
-  /** Every open order of the store and every order created since `dayStart`, newest first. */
-  async boardRows(merchantId: string, dayStart: Date, limit: number): Promise<unknown> {
+  /** The store's open orders, whatever their day, newest first. */
+  async openRows(merchantId: string, limit: number): Promise<unknown> {
     return unwrapPostgrest(
       await this.storeOrders(merchantId)
-        .or(boardOrFilter(dayStart))
+        .in('status', openStatuses)
         .order('created_at', newestFirst)
         .limit(limit),
     );
+  }
+
+  /** The orders finished among those created since `dayStart`, newest first. */
+  async finishedRows(merchantId: string, dayStart: Date, limit: number): Promise<unknown> {
+    return unwrapPostgrest(
+      await this.storeOrders(merchantId)
+        .in('status', finishedStatuses)
+        .gte('created_at', filterTimeText(dayStart))
+        .order('created_at', newestFirst)
+        .limit(limit),
+    );
+  }
+
+  /** Status and items value of the finished orders created since `dayStart`, with the count of them all. */
+  async finishedFigureRows(merchantId: string, dayStart: Date, limit: number): Promise<CountedRows> {
+    const answer = await this.backend
+      .from('orders')
+      .select(figureColumns, { count: 'exact' })
+      .eq('merchant_id', merchantId)
+      .in('status', finishedStatuses)
+      .gte('created_at', filterTimeText(dayStart))
+      .limit(limit);
+    return { rows: unwrapPostgrest(answer), count: answer.count ?? undefined };
   }
 
   /** The id, status and update time of every open order, by id. */
@@ -120,40 +157,87 @@ export class OrdersClient {
 
   /**
    * Calls `onChange` once per change to the store's rows of `orders`, and once per re-subscription of
-   * the channel after the first (each rejoin may have missed changes). The returned function removes
-   * the channel; no call comes after it.
+   * the channel after the first (each rejoin may have missed changes); `onLink` hears whether the
+   * channel is joined. A channel that errs, times out or is closed by the server (an expired token) is
+   * let go and a new one joins after a pause that grows with each loss in a row, carrying the token the
+   * session has by then. The returned function removes the channel; no call comes after it.
    */
-  subscribeOrderChanges(merchantId: string, onChange: () => void): StopSubscription {
+  subscribeOrderChanges(
+    merchantId: string,
+    onChange: () => void,
+    onLink: (link: ChannelLink) => void = () => {},
+  ): StopSubscription {
     let stopped = false;
+    let current: RealtimeChannel | undefined;
     let remove: (() => void) | undefined;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     let subscribedBefore = false;
+    let joinedAt: number | undefined;
+    let losses = 0;
     const signal = () => {
       if (!stopped) onChange();
+    };
+    const join = (realtime: RealtimeClient) => {
+      const channel: RealtimeChannel = realtime
+        .channel(`merchant-orders-${merchantId}`)
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'orders', filter: `merchant_id=eq.${merchantId}` },
+          signal,
+        )
+        .subscribe((status) => {
+          // A channel let go still reports its own closing.
+          if (stopped || channel !== current) return;
+          if (status === 'SUBSCRIBED') {
+            joinedAt = Date.now();
+            onLink('joined');
+            // The first join is the board's own load; only rejoins need a reload.
+            if (subscribedBefore) signal();
+            subscribedBefore = true;
+            return;
+          }
+          lose(realtime);
+        });
+      current = channel;
+      remove = () => void realtime.removeChannel(channel);
+    };
+    const lose = (realtime: RealtimeClient) => {
+      const letGo = remove;
+      current = undefined;
+      remove = undefined;
+      letGo?.();
+      // A channel that held for a while starts the pauses over; one that keeps failing waits longer.
+      if (joinedAt !== undefined && Date.now() - joinedAt >= rejoinSteadyMs) losses = 0;
+      joinedAt = undefined;
+      const pause = Math.min(rejoinFirstPauseMs * 2 ** losses, rejoinLongestPauseMs);
+      losses++;
+      onLink('lost');
+      retry = setTimeout(() => {
+        retry = undefined;
+        // The join carries the session's token of now, renewed since the loss if it could be.
+        void realtime
+          .setAuth()
+          .catch(() => {})
+          .then(() => {
+            if (!stopped) join(realtime);
+          });
+      }, pause);
     };
     this.backend.realtime().then(
       (realtime) => {
         if (stopped) return;
-        const channel: RealtimeChannel = realtime
-          .channel(`merchant-orders-${merchantId}`)
-          .on(
-            'postgres_changes',
-            { event: '*', schema: 'public', table: 'orders', filter: `merchant_id=eq.${merchantId}` },
-            signal,
-          )
-          .subscribe((status) => {
-            if (status !== 'SUBSCRIBED') return;
-            // The first join is the board's own load; only rejoins need a reload.
-            if (subscribedBefore) signal();
-            subscribedBefore = true;
-          });
-        remove = () => void realtime.removeChannel(channel);
+        onLink('joining');
+        join(realtime);
       },
-      // Without the realtime module the poll still keeps the board current.
-      () => {},
+      // Without the realtime module the poll alone keeps the board current.
+      () => {
+        if (!stopped) onLink('lost');
+      },
     );
     return () => {
       if (stopped) return;
       stopped = true;
+      clearTimeout(retry);
       remove?.();
     };
   }

@@ -6,6 +6,7 @@ import type { MerchantOrder } from '../model';
 import { type FreshStore, localOrdersBackend, type SignedInDesk } from './local-orders.fixture';
 import { orderColumns } from './order-columns';
 import { boardSignatureOf } from './order-signature';
+import type { FinishedToday } from './orders-repository';
 
 const backend = localOrdersBackend();
 
@@ -37,7 +38,9 @@ async function deskWithOrders(count: number): Promise<{
 }
 
 describe('the board query', () => {
-  it('asks for the open orders and those of today, newest first, and completes them with their contexts', async () => {
+  const finishedList = 'delivered,cancelled,failed';
+
+  it('asks for the open orders of any day and the finished ones of today, newest first, and completes them with their contexts', async () => {
     const { store, desk, ids } = await deskWithOrders(4);
     const [pending, oldPreparing, oldDelivered, todayDelivered] = ids as [string, string, string, string];
     const dayStart = dateOnly(new Date());
@@ -55,30 +58,116 @@ describe('the board query', () => {
     expect(idsOf(board).at(-1)).toBe(oldPreparing);
     expect(desk.sent.map((request) => [request.method, request.path])).toEqual([
       ['GET', '/rest/v1/orders'],
+      ['GET', '/rest/v1/orders'],
       ['POST', '/rest/v1/rpc/merchant_order_context'],
     ]);
+    const storeFilters = [['select', orderColumns], ['merchant_id', `eq.${store.merchantId}`], preStore];
     expect(desk.sent[0]?.params).toEqual([
-      ['select', orderColumns],
-      ['merchant_id', `eq.${store.merchantId}`],
-      preStore,
-      ['or', `(status.in.(${openList}),created_at.gte."${dayStart.toISOString()}")`],
+      ...storeFilters,
+      ['status', `in.(${openList})`],
+      newestFirst,
+      ['limit', '500'],
+    ]);
+    expect(desk.sent[1]?.params).toEqual([
+      ...storeFilters,
+      ['status', `in.(${finishedList})`],
+      ['created_at', `gte.${dayStart.toISOString()}`],
       newestFirst,
       ['limit', '100'],
     ]);
     expect(dayStart.toISOString()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/);
-    expect(desk.sent[1]?.body).toEqual({ p_orders: idsOf(board) });
+    expect(desk.sent[2]?.body).toEqual({ p_orders: idsOf(board) });
     for (const order of board) {
       expect(order.context?.orderId).toBe(order.core.id);
       expect(order.customerFirstName).toBe(order.context?.firstName);
     }
   });
 
-  it('of a store without orders makes one select and no procedure call', async () => {
+  it('of a store without orders makes its two selects and no procedure call', async () => {
     const { store, desk } = await deskWithOrders(0);
     expect(okValue(await desk.repository.fetchBoardOrders(store.merchantId, dateOnly(new Date())))).toEqual(
       [],
     );
-    expect(desk.sent.map((request) => request.path)).toEqual(['/rest/v1/orders']);
+    expect(desk.sent.map((request) => request.path)).toEqual(['/rest/v1/orders', '/rest/v1/orders']);
+  });
+
+  it('holds every open order of a busy store, the oldest too, and caps only the finished ones of today', async () => {
+    const { store, desk, ids } = await deskWithOrders(140);
+    const dayStart = dateOnly(new Date());
+    // The 30 newest finished today (each sold 12 000 but the cancelled); the 110 oldest still open,
+    // the 5 oldest of them placed two days ago and ready for pick-up.
+    const finished = ids.slice(110);
+    const oldest = ids.slice(0, 5);
+    await backend.updateRows(
+      'orders',
+      { merchant_id: store.merchantId },
+      { status: 'preparing', subtotal: 12_000 },
+    );
+    for (const id of finished) await backend.updateRows('orders', { id }, { status: 'delivered' });
+    await backend.updateRows('orders', { id: finished[0] }, { status: 'cancelled' });
+    const twoDaysAgo = new Date(dayStart.getTime() - 2 * 86_400_000).toISOString();
+    for (const id of oldest) {
+      await backend.updateRows('orders', { id }, { status: 'ready', created_at: twoDaysAgo });
+    }
+
+    const read = async () => {
+      const figures: Promise<OperationResult<FinishedToday | undefined>>[] = [];
+      const board = okValue(
+        await desk.repository.fetchBoardOrders(store.merchantId, dayStart, {
+          finishedToday: (pending) => figures.push(pending),
+        }),
+      );
+      return {
+        board,
+        figures: okValue(await (figures[0] as Promise<OperationResult<FinishedToday | undefined>>)),
+      };
+    };
+
+    const few = await read();
+    expect(few.board).toHaveLength(140);
+    expect(idsOf(few.board).slice(-5)).toEqual(expect.arrayContaining(oldest));
+    // The board lists all of today's finished orders: nothing to ask the backend for.
+    expect(few.figures).toBeUndefined();
+
+    // A day past the cap: 100 more finished today, so the list keeps only the newest 100 of them.
+    const more = await backend.placeOrders(store.merchantId, 100);
+    for (const order of more) {
+      await backend.updateRows('orders', { id: order.id }, { status: 'delivered', subtotal: 1000 });
+    }
+    desk.sent.length = 0;
+    const busy = await read();
+    const open = busy.board.filter(
+      (order) => order.core.status !== 'delivered' && order.core.status !== 'cancelled',
+    );
+    expect(open).toHaveLength(110);
+    expect(busy.board).toHaveLength(210);
+    expect(busy.figures).toEqual({ dayStart, count: 130, sales: 29 * 12_000 + 100 * 1000 });
+    expect(desk.sentTo('/rest/v1/orders').at(-1)?.params).toEqual([
+      ['select', 'status,subtotal'],
+      ['merchant_id', `eq.${store.merchantId}`],
+      ['status', `in.(${finishedList})`],
+      ['created_at', `gte.${dayStart.toISOString()}`],
+      ['limit', '1000'],
+    ]);
+  });
+
+  it('with an enrichment hook answers the bare orders at once and hands over their contexts to come', async () => {
+    const { store, desk, ids } = await deskWithOrders(2);
+    let enrichment: Promise<OperationResult<readonly MerchantOrder[]>> | undefined;
+    const bare = okValue(
+      await desk.repository.fetchBoardOrders(store.merchantId, dateOnly(new Date()), {
+        enrichment: (pending) => {
+          enrichment = pending;
+        },
+      }),
+    );
+    expect(new Set(idsOf(bare))).toEqual(new Set(ids));
+    expect(bare.map((order) => [order.context, order.customerFirstName])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    const enriched = okValue(await (enrichment as Promise<OperationResult<readonly MerchantOrder[]>>));
+    expect(enriched.map((order) => order.context?.orderId)).toEqual(idsOf(bare));
   });
 });
 
@@ -135,7 +224,7 @@ describe('the other order queries', () => {
         ['merchant_id', `eq.${m}`],
         ['status', `in.(${openList})`],
         ['order', 'id.asc.nullslast'],
-        ['limit', '200'],
+        ['limit', '500'],
       ],
     ],
   ])('%s sends its filters in order', async (_case, run, expected) => {
@@ -251,11 +340,23 @@ describe('enrichment', () => {
       { kind: 'status', status: 200, body: [{ order_id: 7 }] },
       'validation',
     ],
-  ])('fails the whole read when the first-name procedure %s', async (_case, answer, kind) => {
-    const { store, desk } = await deskWithOrders(1);
-    desk.repository.markContextProcedureMissing();
-    await backend.fault({ method: 'POST', path: customersPath, ...answer });
-    const result = await desk.repository.fetchBoardOrders(store.merchantId, dateOnly(new Date()));
-    expect(result.ok ? undefined : result.error.kind).toBe(kind);
-  });
+  ])(
+    'when the first-name procedure %s, fails a history read but leaves the board its bare orders',
+    async (_case, answer, kind) => {
+      const { store, desk, ids } = await deskWithOrders(1);
+      desk.repository.markContextProcedureMissing();
+      const dayStart = dateOnly(new Date());
+      await backend.fault({ method: 'POST', path: customersPath, ...answer });
+      const history = await desk.repository.fetchHistory(
+        store.merchantId,
+        dayStart,
+        startOfNextDay(dayStart),
+      );
+      expect(history.ok ? undefined : history.error.kind).toBe(kind);
+
+      await backend.fault({ method: 'POST', path: customersPath, ...answer });
+      const board = okValue(await desk.repository.fetchBoardOrders(store.merchantId, dayStart));
+      expect(board.map((order) => [order.core.id, order.customerFirstName])).toEqual([[ids[0], undefined]]);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { backendClientProvider } from '../../../core/backend/backend-client-provider';
-import { jsonRowsOf } from '../../../core/data';
+import { jsonRowsOf, readRequiredInt, readString } from '../../../core/data';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
-import type { OperationResult } from '../../../core/operations/operation-result';
+import { type OperationResult, success } from '../../../core/operations/operation-result';
 import { type SettingsMap, settingsMapFromRows } from '../../../core/settings/settings-map';
 import { provider } from '../../../core/state';
 import {
@@ -11,21 +11,48 @@ import {
   type OrderStatus,
   rejectReasonWireValue,
 } from '../model';
-import { enrichOrders } from './enrich-orders';
+import { enrichParsedOrders, parseOrderRows } from './enrich-orders';
 import { runOrderStatusAction } from './order-action-status';
 import { signatureOfRows } from './order-signature';
 import { OrdersClient } from './orders-client';
 import { runOrdersOperation } from './run-orders-operation';
 
 export const ordersOperationTimeoutMs = 8000;
+/** Today's finished orders the board holds at most, the newest; open orders are never cut by it. */
 export const boardOrderLimit = 100;
+/** The open orders one read asks for: a ceiling far above any evening, so none is left out. */
+export const openOrderLimit = 500;
 export const historyOrderLimit = 200;
 export const searchOrderLimit = 20;
-/** The open orders the signature covers. */
-export const signatureRowLimit = 200;
+/** The open orders the signature covers: as many as the board holds. */
+export const signatureRowLimit = openOrderLimit;
+/** Finished orders whose items value today's sales add up, once the board holds only some of them. */
+export const finishedFigureLimit = 1000;
 
 type Orders = readonly MerchantOrder[];
 type StatusResult = Promise<OperationResult<OrderStatus>>;
+
+/** Today's finished orders as the backend counts them, for figures the board's list can no longer give. */
+export interface FinishedToday {
+  readonly dayStart: Date;
+  /** Every finished order created since the day's start. */
+  readonly count: number;
+  /** The items value of those of them that were not cancelled or failed. */
+  readonly sales: number;
+}
+
+/** What a board read brings after its orders, and how long it is worth waiting for. */
+export interface BoardReadHooks {
+  /** Asked when the time limit falls while the read still runs: true lets it finish. */
+  readonly stillWanted?: () => boolean;
+  /** Given the enrichment of the orders; the read then answers the bare orders without waiting for it. */
+  readonly enrichment?: (pending: Promise<OperationResult<Orders>>) => void;
+  /**
+   * Given the backend's figures of today's finished orders, which answer none while the board holds
+   * all of them.
+   */
+  readonly finishedToday?: (pending: Promise<OperationResult<FinishedToday | undefined>>) => void;
+}
 
 /** Every read of orders and every other backend call of the order desk; none of them throws. */
 export interface OrdersRepository {
@@ -36,8 +63,16 @@ export interface OrdersRepository {
   readonly contextProcedureMissing: boolean;
   markContextProcedureMissing(): void;
 
-  /** "board": every open order and every order created since `dayStart`, newest first. */
-  fetchBoardOrders(merchantId: string, dayStart: Date): Promise<OperationResult<Orders>>;
+  /**
+   * "board": every open order whatever its day and the newest finished ones created since `dayStart`,
+   * newest first. With an `enrichment` hook the orders answer bare and their enrichment follows;
+   * without one the read waits for it, and answers the bare orders when it fails.
+   */
+  fetchBoardOrders(
+    merchantId: string,
+    dayStart: Date,
+    hooks?: BoardReadHooks,
+  ): Promise<OperationResult<Orders>>;
   /** "open_signature": the server's signature of the open orders. */
   fetchOpenSignature(merchantId: string): Promise<OperationResult<string>>;
   /** "history": the orders created in [dayStart, nextDayStart). */
@@ -58,6 +93,20 @@ export interface OrdersRepository {
   startDelivery(orderId: string): StatusResult;
   completeDelivery(orderId: string): StatusResult;
   declineDelivery(orderId: string): StatusResult;
+}
+
+/** Finished orders that brought no money in. */
+const unsoldStatuses: ReadonlySet<string> = new Set(['cancelled', 'failed']);
+
+/**
+ * The open and the finished orders as one list, newest first. An order that finished between the two
+ * selects may come in both: the finished reading, the later one, is kept.
+ */
+function boardListOf(open: Orders, finished: Orders): Orders {
+  const finishedIds = new Set(finished.map((order) => order.core.id));
+  const list = [...open.filter((order) => !finishedIds.has(order.core.id)), ...finished];
+  list.sort((a, b) => b.core.createdAt.getTime() - a.core.createdAt.getTime());
+  return Object.freeze(list);
 }
 
 /** A note trimmed, or null when nothing but blanks is left. */
@@ -83,10 +132,74 @@ export class BackendOrdersRepository implements OrdersRepository {
     this.contextMissing = true;
   }
 
-  fetchBoardOrders(merchantId: string, dayStart: Date): Promise<OperationResult<Orders>> {
-    return runOrdersOperation(this, 'board', async () =>
-      enrichOrders(this, await this.client.boardRows(merchantId, dayStart, boardOrderLimit)),
+  async fetchBoardOrders(
+    merchantId: string,
+    dayStart: Date,
+    hooks: BoardReadHooks = {},
+  ): Promise<OperationResult<Orders>> {
+    const read = await runOrdersOperation(
+      this,
+      'board',
+      async () => {
+        const [open, finished] = await Promise.all([
+          this.client.openRows(merchantId, openOrderLimit),
+          this.client.finishedRows(merchantId, dayStart, boardOrderLimit),
+        ]);
+        return { open: parseOrderRows(open), finished: parseOrderRows(finished) };
+      },
+      undefined,
+      hooks.stillWanted,
     );
+    if (!read.ok) return read;
+    const { open, finished } = read.value;
+    hooks.finishedToday?.(
+      finished.length < boardOrderLimit
+        ? Promise.resolve(success(undefined))
+        : this.fetchFinishedToday(merchantId, dayStart),
+    );
+    const orders = boardListOf(open, finished);
+    const enriched = this.enrich(orders);
+    if (hooks.enrichment) {
+      hooks.enrichment(enriched);
+      return success(orders);
+    }
+    const result = await enriched;
+    return result.ok ? result : success(orders);
+  }
+
+  /** "finished_today": the count and sales of today's finished orders, from the backend. */
+  private fetchFinishedToday(
+    merchantId: string,
+    dayStart: Date,
+  ): Promise<OperationResult<FinishedToday | undefined>> {
+    return runOrdersOperation(this, 'finished_today', async () => {
+      const { rows, count } = await this.client.finishedFigureRows(merchantId, dayStart, finishedFigureLimit);
+      let sales = 0;
+      let listed = 0;
+      for (const row of jsonRowsOf(rows, 'orders')) {
+        listed += 1;
+        if (!unsoldStatuses.has(readString(row, 'status'))) sales += readRequiredInt(row, 'subtotal');
+      }
+      return Object.freeze({ dayStart, count: count ?? listed, sales });
+    });
+  }
+
+  /** "enrich": the contexts (or first names) of parsed orders, in an operation of its own. */
+  private enrich(orders: Orders): Promise<OperationResult<Orders>> {
+    if (orders.length === 0) return Promise.resolve(success(orders));
+    return runOrdersOperation(this, 'enrich', () => enrichParsedOrders(this, orders));
+  }
+
+  /**
+   * The rows of a read, then their enrichment, each under its own limit, so that a slow line is not
+   * timed out by the two together; a failure of either fails the read.
+   */
+  private async readEnriched(
+    operation: string,
+    rows: () => Promise<unknown>,
+  ): Promise<OperationResult<Orders>> {
+    const read = await runOrdersOperation(this, operation, async () => parseOrderRows(await rows()));
+    return read.ok ? this.enrich(read.value) : read;
   }
 
   fetchOpenSignature(merchantId: string): Promise<OperationResult<string>> {
@@ -96,25 +209,18 @@ export class BackendOrdersRepository implements OrdersRepository {
   }
 
   fetchHistory(merchantId: string, dayStart: Date, nextDayStart: Date): Promise<OperationResult<Orders>> {
-    return runOrdersOperation(this, 'history', async () =>
-      enrichOrders(
-        this,
-        await this.client.historyRows(merchantId, dayStart, nextDayStart, historyOrderLimit),
-      ),
+    return this.readEnriched('history', () =>
+      this.client.historyRows(merchantId, dayStart, nextDayStart, historyOrderLimit),
     );
   }
 
   searchByCode(merchantId: string, code: string): Promise<OperationResult<Orders>> {
-    return runOrdersOperation(this, 'find_by_code', async () =>
-      enrichOrders(this, await this.client.codeRows(merchantId, code, searchOrderLimit)),
-    );
+    return this.readEnriched('find_by_code', () => this.client.codeRows(merchantId, code, searchOrderLimit));
   }
 
-  findOrder(merchantId: string, orderId: string): Promise<OperationResult<MerchantOrder | undefined>> {
-    return runOrdersOperation(this, 'find', async () => {
-      const [order] = await enrichOrders(this, await this.client.orderRow(merchantId, orderId));
-      return order;
-    });
+  async findOrder(merchantId: string, orderId: string): Promise<OperationResult<MerchantOrder | undefined>> {
+    const read = await this.readEnriched('find', () => this.client.orderRow(merchantId, orderId));
+    return read.ok ? success(read.value[0]) : read;
   }
 
   async readOrderSettings(keys: readonly string[]): Promise<SettingsMap> {

@@ -11,19 +11,22 @@ export interface OrdersOperationHost {
 }
 
 /**
- * Runs one operation of the order desk as "merchant_orders.<operation>". The body holds the query and
- * its enrichment together, so a retry repeats both.
+ * Runs one operation of the order desk as "merchant_orders.<operation>". A retry repeats the whole
+ * body. `stillWanted` lets an attempt that is still running go on past the total limit while its
+ * answer is still wanted (see `runGuarded`).
  */
 export function runOrdersOperation<T>(
   repository: OrdersOperationHost,
   operation: string,
   body: () => Promise<T> | T,
   policy: RetryPolicy = defaultRetryPolicy,
+  stillWanted?: () => boolean,
 ): Promise<OperationResult<T>> {
   return runGuarded(body, {
     operation: `merchant_orders.${operation}`,
     logger: repository.logger,
     policy,
     timeout: repository.operationTimeoutMs,
+    stillWanted,
   });
 }

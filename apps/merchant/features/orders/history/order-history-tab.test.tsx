@@ -148,10 +148,16 @@ describe('the day', () => {
 describe('the note at the limit', () => {
   it.each<[string, TabSetup, number | undefined, number]>([
     [
-      'a board of 100 orders, few of them finished',
-      { board: [...orders(97, 'preparing', 'P'), ...orders(3, 'delivered', 'D')] },
+      'a board of 100 finished orders of today beside open ones',
+      { board: [...orders(30, 'preparing', 'P'), ...orders(100, 'delivered', 'D')] },
       undefined,
       100,
+    ],
+    [
+      'a board of 130 orders, few of them finished (open orders are never cut)',
+      { board: [...orders(127, 'preparing', 'P'), ...orders(3, 'delivered', 'D')] },
+      undefined,
+      0,
     ],
     ['a board of 99 orders', { board: orders(99, 'delivered', 'D') }, undefined, 0],
     [

@@ -89,9 +89,9 @@ function TodayHistory({ onOpen, selectedOrderId, bannerShown }: HistoryTabProps)
             newIds={noNewIds}
             selectedId={selectedOrderId}
             bannerShown={bannerShown}
-            // The board stops at its limit whatever the lanes: the note tells older ones are left out.
+            // The board holds only the newest of today's finished orders: the note tells older ones are left out.
             footer={
-              orders.length >= boardOrderLimit
+              finished.length >= boardOrderLimit
                 ? l10n.merchantHistoryLimited({ count: boardOrderLimit })
                 : undefined
             }
