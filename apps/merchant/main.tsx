@@ -9,8 +9,7 @@ import { hostCallInbox } from './core/host/host-call-inbox-provider';
 import { whenFirstPageShown } from './core/navigation/first-page-shown';
 import { logFailure } from './core/operations/guarded-operation';
 import { TarvexDevice } from './core/platform/device-plugin';
-import { attachErrorReporter } from './core/reporting/attach-error-reporter';
-import { CrashReportSink } from './core/reporting/crash-report-sink';
+import { DeferredErrorReporting } from './core/reporting/deferred-error-reporting';
 import { reportReactError } from './core/reporting/framework-error-hook';
 import { LaunchPlaceholder } from './core/shell/launch-placeholder';
 import { merchantLogger } from './core/startup/merchant-logger';
@@ -34,29 +33,33 @@ const root = createRoot(rootElement, { onCaughtError: reportReactError, onUncaug
 // The host's calls into the app are kept from the first moment, also while the app waits for its host.
 const inbox = hostCallInbox();
 
+// What loads only after the first page, behind one small file: the lists of files those imports
+// preload stay out of this entry.
+const laterLoads = () => import('./features/later-loads');
+
 // The features' feeds and gates come in once the first page is on, so that page neither waits for nor
 // carries them. Until the memberships are in, a signed-in account waits on the start page.
 async function startFeatures(container: Container): Promise<void> {
   await whenFirstPageShown(container);
-  const features = await import('./features/start-features');
+  const features = await (await laterLoads()).loadStartFeatures();
   await features.startFeatures(container);
 }
 
-void runStartup<CrashReportSink>({
+void runStartup<DeferredErrorReporting>({
   registerLicenceNotices,
-  createCrashSink: () => new CrashReportSink(),
+  createCrashSink: () => new DeferredErrorReporting(),
   createLogger: merchantLogger,
   waitForHostAttached: (logger) => waitForHostAttached(logger, TarvexDevice, { inbox }),
   initBackend: (logger) => initBackend(logger),
   createContainer,
   appFlavor: appFlavor({
     audience: 'merchant',
-    faqScreen: () => import('./features/account/help/faq-screen').then((m) => m.FaqScreen),
-    ticketsScreen: () =>
-      import('./features/account/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
+    faqScreen: () => laterLoads().then((loads) => loads.loadFaqScreen()),
+    ticketsScreen: () => laterLoads().then((loads) => loads.loadSupportTicketsScreen()),
   }),
-  attachErrorReporter: (container, sink) => {
-    attachErrorReporter(container, sink);
+  // The reporter itself loads at the first error, or once the first page is on.
+  attachErrorReporter: (container, reporting) => {
+    reporting.attach(container, whenFirstPageShown(container));
   },
   showPlaceholder: () => root.render(<LaunchPlaceholder />),
   showRoot: (container) =>

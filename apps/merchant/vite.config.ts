@@ -74,6 +74,7 @@ const startModules = [
   'apps/merchant/core/platform/secure-storage-plugin.web.ts',
   'apps/merchant/core/platform/device-plugin.web.ts',
   'apps/merchant/core/app/external-link-opener.ts',
+  'apps/merchant/core/app/app-version-providers.ts',
   'apps/merchant/core/settings/read-platform-setting.ts',
   'apps/merchant/core/launch/launch-intro-channel.ts',
   'apps/merchant/core/platform/launch-intro-plugin.web.ts',

@@ -1,22 +1,17 @@
 import type { LogSink } from '../logging/console-sink';
-import { LogLevel } from '../logging/log-level';
 import type { LogRecord } from '../logging/log-record';
 import type { ClientErrorReporter } from './client-error-reporter';
 import { errorFingerprint, truncateErrorText } from './error-report-text';
+import { isReportedRecord } from './reported-record';
 
 function nonBlankText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-/**
- * Reports the error records of failures nobody expected: kind "unknown", or a data format fault
- * (code "format"). Network, auth, server and other validation failures are the app working as
- * designed and are not reported.
- */
+/** Reports the error records of failures nobody expected (see reported-record.ts). */
 export function reportLoggedError(reporter: ClientErrorReporter | undefined, record: LogRecord): void {
-  if (!reporter || record.level.severity < LogLevel.error.severity) return;
+  if (!reporter || !isReportedRecord(record)) return;
   const { fields } = record;
-  if (record.kind !== 'unknown' && fields.code !== 'format') return;
   const detail = nonBlankText(fields.detail) ?? record.message;
   const operation = fields.operation;
   void reporter

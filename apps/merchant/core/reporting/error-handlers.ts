@@ -7,6 +7,7 @@ import {
   setFrameworkErrorHook,
 } from './framework-error-hook';
 import { stackOfThrown } from './stack-frames';
+import { thrownOfErrorEvent } from './uncaught-error-event';
 
 /** Uncaught errors whose text holds one of these are harmless and not fatal. */
 export const knownNoisePhrases: readonly string[] = ['when a newer style is loading'];
@@ -89,8 +90,7 @@ export function installErrorHandlers(
 
   const source = options.target ?? defaultSource();
   const onError = (event: Event) => {
-    const { error, message } = event as ErrorEvent;
-    const thrown: unknown = error ?? (typeof message === 'string' && message !== '' ? message : undefined);
+    const thrown = thrownOfErrorEvent(event);
     if (thrown !== undefined) reportUncaughtError(reporter, thrown);
   };
   const onRejection = (event: Event) => {

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+// The imports the app makes only after its first page. Each dynamic import carries the list of files
+// it preloads (the feature starts' list names about a hundred); written here, those lists travel in
+// this small file, fetched when one of them is first needed, rather than in the first screen's entry.
+
+/** Every area's start, imported once the first page is on. */
+export const loadStartFeatures = () => import('./start-features');
+
+/** The FAQ screen of the help centre. */
+export async function loadFaqScreen(): Promise<ComponentType> {
+  return (await import('./account/help/faq-screen')).FaqScreen;
+}
+
+/** The support tickets screen the policy pages link to. */
+export async function loadSupportTicketsScreen(): Promise<ComponentType> {
+  return (await import('./account/support/support-tickets-screen')).SupportTicketsScreen;
+}
