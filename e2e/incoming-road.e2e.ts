@@ -104,6 +104,9 @@ test('on a line where every request takes 4.5 s, a new order still opens the she
   test.setTimeout(90_000);
   const store = await createStore();
   await openHomeAsOwner(context, page, store);
+  // Home's sections load once after sign-in; on a line this slow they would hold the browser's six
+  // connections to the backend for their first 4.5 s, which no evening has.
+  await page.waitForLoadState('networkidle');
   // Every request of this owner's session, and of no other test's, waits 4.5 s from now on.
   await injectFault({ path: '/*', kind: 'delay', delayMs: 4500, times: 500, user: store.owner.userId });
 

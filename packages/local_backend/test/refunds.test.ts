@@ -38,12 +38,15 @@ describe('the store’s list', () => {
   it('embeds each request’s lines of its own order and the order’s code, newest first', async () => {
     const { data, error } = await listOf(clients.owner!);
     expect(error).toBeNull();
-    expect(data?.map((row) => row.status)).toEqual([
-      'pending',
-      'pending',
+    // Newest first; how the two recent ones fall among yesterday's depends on the hour the seed ran.
+    const created = (data ?? []).map((row) => Date.parse(String(row.created_at)));
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+    expect(data?.map((row) => row.status).sort()).toEqual([
       'approved',
-      'rejected',
       'escalated',
+      'pending',
+      'pending',
+      'rejected',
     ]);
     const orderItems = backend().control.rows('order_items');
     for (const row of data ?? []) {

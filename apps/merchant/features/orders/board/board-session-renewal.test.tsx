@@ -89,6 +89,7 @@ function joinedChannel() {
   return {
     channel: () => channel,
     removeChannel: () => Promise.resolve('ok'),
+    getChannels: () => [],
     setAuth: () => Promise.resolve(),
   } as unknown as RealtimeClient;
 }

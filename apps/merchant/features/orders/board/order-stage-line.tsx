@@ -56,9 +56,10 @@ export function OrderStageLine({ order, style }: OrderStageLineProps) {
   // Re-renders when what the line reads of the clock changes; the line is then worked out at that time.
   useBoardClockSelect(select);
   const line = orderStageLineOf(order, clock.value, l10n);
+  // Two lines at most: a search that ended says so in full beside the price on a phone.
   return (
     <p
-      className="order-stage-line tarvex-line-1"
+      className="order-stage-line tarvex-line-2"
       data-color={line.color}
       style={{ ...style, fontWeight: 600, color: tarvexColor(line.color) }}
     >

@@ -20,6 +20,7 @@ interface FakeChannel {
  */
 function fakeRealtime() {
   const channels: FakeChannel[] = [];
+  const leaving = { hold: false, channels: new Set<FakeChannel>() };
   const order: string[] = [];
   const realtime = {
     channel: vi.fn(() => {
@@ -39,8 +40,15 @@ function fakeRealtime() {
     }),
     removeChannel: vi.fn((channel: FakeChannel) => {
       channel.status?.('CLOSED');
+      if (leaving.hold) {
+        leaving.channels.add(channel);
+        return new Promise<string>(() => {});
+      }
       return Promise.resolve('ok');
     }),
+    // What a real client still lists: a channel whose leave is not answered yet stays.
+    getChannels: () =>
+      [...leaving.channels].map(() => ({ topic: 'realtime:merchant-orders-m1' })),
     setAuth: vi.fn(() => {
       order.push('setAuth');
       return Promise.resolve();
@@ -51,7 +59,7 @@ function fakeRealtime() {
     if (!channel) throw new Error('no channel was made');
     return channel;
   };
-  return { realtime, channels, order, latest };
+  return { realtime, channels, order, latest, leaving };
 }
 
 function clientOver(realtime: unknown): OrdersClient {
@@ -144,6 +152,23 @@ describe('subscribeOrderChanges', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     latest().status?.('CLOSED');
     expect(await joinsAfter(1000)).toBe(1);
+  });
+
+  it('waits for a channel still leaving before it joins one of the same name', async () => {
+    // The client hands back the leaving channel, already subscribed, and binding to it throws.
+    vi.useFakeTimers();
+    const { realtime, latest, leaving } = fakeRealtime();
+    clientOver(realtime).subscribeOrderChanges('m1', () => {});
+    await flush();
+    leaving.hold = true;
+    const failed = latest();
+    failed.status?.('CHANNEL_ERROR');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(latest()).toBe(failed);
+    leaving.channels.clear();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(latest()).not.toBe(failed);
+    expect(realtime.channel).toHaveBeenCalledTimes(2);
   });
 
   it('stopped while waiting to rejoin, joins nothing more', async () => {

@@ -40,6 +40,8 @@ const rejoinFirstPauseMs = 1000;
 const rejoinLongestPauseMs = 30_000;
 /** A channel joined at least this long counts as steady: its loss starts the pauses over. */
 const rejoinSteadyMs = 30_000;
+/** How often a join looks again whether the channel let go of has left. */
+const leavingCheckMs = 250;
 
 const newestFirst = { ascending: false, nullsFirst: false } as const;
 const realtimeSettleTries = 30;
@@ -177,9 +179,19 @@ export class OrdersClient {
     const signal = () => {
       if (!stopped) onChange();
     };
+    const name = `merchant-orders-${merchantId}`;
     const join = (realtime: RealtimeClient) => {
+      // The client hands out a channel of the same name while one is still leaving, already subscribed:
+      // the new one waits until the old one has gone.
+      if (realtime.getChannels().some((open) => open.topic === `realtime:${name}`)) {
+        retry = setTimeout(() => {
+          retry = undefined;
+          if (!stopped) join(realtime);
+        }, leavingCheckMs);
+        return;
+      }
       const channel: RealtimeChannel = realtime
-        .channel(`merchant-orders-${merchantId}`)
+        .channel(name)
         .on(
           'postgres_changes',
           { event: '*', schema: 'public', table: 'orders', filter: `merchant_id=eq.${merchantId}` },
