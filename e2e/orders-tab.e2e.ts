@@ -96,6 +96,8 @@ test('a store with more than 100 open orders still shows its oldest ones, ready 
   context,
   page,
 }) => {
+  // 120 orders placed and moved one by one: on a busy shared run that alone can take half a minute.
+  test.setTimeout(90_000);
   const store = await createStore();
   const placed = await control<PlacedOrder[]>('/orders', { merchant_id: store.merchant_id, count: 120 });
   await control('/rows/orders/update', {
