@@ -9,6 +9,7 @@ import { memoryKeyStore } from '../platform/crypto-key-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
 import { secureKeyValueStore } from '../platform/secure-key-value-store';
 import { secureEntryPrefix, TarvexSecureStorageWeb } from '../platform/secure-storage-plugin.web';
+import { BackendClient as BackendClientClass } from './backend-client';
 import type { BackendClient } from './backend-client-provider';
 import { createBackendClient } from './create-backend-client';
 import {
@@ -102,6 +103,28 @@ const tokens = {
 function signInHandler() {
   return http.post(`${testBackendUrl}/auth/v1/verify`, () => HttpResponse.json(sessionBody(tokens)));
 }
+
+describe('request priority', () => {
+  it('sends the desk’s urgent reads and calls at high priority and everything else at low', async () => {
+    // On a slow line the browser queues requests for its few connections: an order waited behind the
+    // reloads of branches, inbox and figures.
+    const sent: (RequestPriority | undefined)[] = [];
+    const client = new BackendClientClass({
+      url: testBackendUrl,
+      anonKey: testAnonKey,
+      auth: { persistSession: false, autoRefreshToken: false },
+      fetch: async (_input, init) => {
+        sent.push(init?.priority);
+        return HttpResponse.json([]);
+      },
+    });
+    await client.urgent.from('orders').select('id');
+    await client.urgent.rpc('merchant_accept_order', {});
+    await client.from('branches').select('id');
+    await client.rpc('merchant_performance');
+    expect(sent).toEqual(['high', 'high', 'low', 'low']);
+  });
+});
 
 describe('the signed-in session', () => {
   it('sends the session token as bearer and the anonymous key as apikey', async () => {

@@ -36,6 +36,11 @@ export class BackendClient {
   /** Sent with every request, beside the key and the bearer. */
   readonly headers: Readonly<Record<string, string>> = { 'X-Client-Info': clientInfo };
   private readonly authedFetch: typeof fetch;
+  /**
+   * The reads and calls an order waits on. On a slow line the browser queues requests for a free
+   * connection: these go first, the rest at low priority.
+   */
+  readonly urgent: Pick<PostgrestClient, 'from' | 'rpc'>;
   private realtimeClient: Promise<RealtimeClient> | undefined;
   private loadedRealtime: RealtimeClient | undefined;
   private storageClient: Promise<StorageClient> | undefined;
@@ -60,13 +65,16 @@ export class BackendClient {
       fetch: settings.fetch,
       hasCustomAuthorizationHeader: false,
     });
-    this.authedFetch = this.fetchWithAuth();
-    this.rest = new PostgrestClient(new URL('rest/v1', this.baseUrl).href, {
-      headers: this.headers,
-      schema: 'public',
-      fetch: this.authedFetch,
-      retry: false,
-    });
+    this.authedFetch = this.fetchWithAuth('low');
+    const restOf = (fetch: typeof this.authedFetch) =>
+      new PostgrestClient(new URL('rest/v1', this.baseUrl).href, {
+        headers: this.headers,
+        schema: 'public',
+        fetch,
+        retry: false,
+      });
+    this.rest = restOf(this.authedFetch);
+    this.urgent = restOf(this.fetchWithAuth('high'));
     this.auth.onAuthStateChange((event, session) => {
       this.holdToken(session);
       this.tokenChanged(event, session?.access_token);
@@ -158,7 +166,7 @@ export class BackendClient {
     this.heldToken = session?.expires_at ? [session.access_token, session.expires_at * 1000] : undefined;
   }
 
-  private fetchWithAuth(): typeof fetch {
+  private fetchWithAuth(priority: RequestPriority): typeof fetch {
     const key = this.settings.anonKey;
     const custom = this.settings.fetch;
     return async (input, init) => {
@@ -172,7 +180,7 @@ export class BackendClient {
       const headers = new Headers(init?.headers);
       if (!headers.has('apikey')) headers.set('apikey', key);
       if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`);
-      const request = { ...init, headers };
+      const request = { ...init, headers, priority };
       return custom ? custom(input, request) : fetch(input, request);
     };
   }

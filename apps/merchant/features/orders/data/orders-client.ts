@@ -54,8 +54,9 @@ function wait(ms: number): Promise<void> {
 export class OrdersClient {
   constructor(readonly backend: BackendClient) {}
 
-  private storeOrders(merchantId: string) {
-    return this.backend
+  /** The desk's own reads go ahead of everything else on a slow line; history and search need not. */
+  private storeOrders(merchantId: string, urgent = true) {
+    return (urgent ? this.backend.urgent : this.backend)
       .from('orders')
       .select(orderColumns)
       .eq('merchant_id', merchantId)
@@ -98,7 +99,7 @@ export class OrdersClient {
   /** The id, status and update time of every open order, by id. */
   async signatureRows(merchantId: string, limit: number): Promise<unknown> {
     return unwrapPostgrest(
-      await this.backend
+      await this.backend.urgent
         .from('orders')
         .select(signatureColumns)
         .eq('merchant_id', merchantId)
@@ -111,7 +112,7 @@ export class OrdersClient {
   /** The orders created in [dayStart, nextDayStart), newest first. */
   async historyRows(merchantId: string, dayStart: Date, nextDayStart: Date, limit: number): Promise<unknown> {
     return unwrapPostgrest(
-      await this.storeOrders(merchantId)
+      await this.storeOrders(merchantId, false)
         .gte('created_at', filterTimeText(dayStart))
         .lt('created_at', filterTimeText(nextDayStart))
         .order('created_at', newestFirst)
@@ -122,7 +123,7 @@ export class OrdersClient {
   /** The orders whose code contains `code`, ignoring case, newest first. */
   async codeRows(merchantId: string, code: string, limit: number): Promise<unknown> {
     return unwrapPostgrest(
-      await this.storeOrders(merchantId)
+      await this.storeOrders(merchantId, false)
         .ilike('code', `%${code}%`)
         .order('created_at', newestFirst)
         .limit(limit),
@@ -132,7 +133,7 @@ export class OrdersClient {
   /** The store's order with this id, as a list of at most one row. */
   async orderRow(merchantId: string, orderId: string): Promise<unknown> {
     return unwrapPostgrest(
-      await this.backend
+      await this.backend.urgent
         .from('orders')
         .select(orderColumns)
         .eq('merchant_id', merchantId)
@@ -154,7 +155,8 @@ export class OrdersClient {
 
   /** A procedure with named parameters; answers its decoded JSON. */
   async callProcedure(name: string, params: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return unwrapPostgrest(await this.backend.rpc(name, params));
+    // The order actions and the orders' context.
+    return unwrapPostgrest(await this.backend.urgent.rpc(name, params));
   }
 
   /**
