@@ -1,9 +1,8 @@
 // Guards against a maintenance switch that leaves some route usable, a maintenance page that stays after the platform is back (once the app returns to the foreground, or by itself on a desk left in front), orders placed under the cover that stay hidden after it lifts, and a required update missed because its settings were unreadable during maintenance.
 import { expect, type Page, test } from '@playwright/test';
 import type { PlacedOrder } from './harness/backend';
-import { type IsolatedApp, startIsolatedApp } from './harness/isolated-app';
+import { type IsolatedApp, signInOnIsolatedApp, startIsolatedApp } from './harness/isolated-app';
 import type { FreshStore } from './harness/order-desk';
-import { internationalOf, nationalOf, signInThroughForm, skipOnboarding } from './harness/sign-in-page';
 
 // Maintenance is the whole backend's: this file has a backend (and an app) of its own.
 test.describe.configure({ mode: 'serial' });
@@ -82,17 +81,7 @@ test('on a desk left in front, the cover lifts by itself soon after maintenance 
 }) => {
   test.setTimeout(90_000);
   const store = await app.control<FreshStore>('/stores', {});
-  await skipOnboarding(context);
-  await page.goto(app.url);
-  await expect(page).toHaveURL(/\/login$/);
-  const national = nationalOf(store.owner.phone);
-  await signInThroughForm(page, national, store.owner.password);
-  await expect(page.getByRole('heading', { name: 'أدخل الرمز' })).toBeVisible({ timeout: 15_000 });
-  const { code } = await app.control<{ code: string }>(
-    `/sms/${encodeURIComponent(internationalOf(national))}`,
-  );
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInOnIsolatedApp(app, context, page, store);
 
   await app.setMaintenance(true);
   try {

@@ -1,15 +1,8 @@
 // Guards against a desk whose access token runs out while its renewal fails: its reads went out as the anonymous key, the board emptied to "no new orders" and the pill still said connected.
 import { expect, test } from '@playwright/test';
 import type { PlacedOrder } from './harness/backend';
-import { type IsolatedApp, startIsolatedApp } from './harness/isolated-app';
+import { type IsolatedApp, signInOnIsolatedApp, startIsolatedApp } from './harness/isolated-app';
 import { type FreshStore, orderCard, putIncomingSheetAway } from './harness/order-desk';
-import {
-  codeField,
-  internationalOf,
-  nationalOf,
-  signInThroughForm,
-  skipOnboarding,
-} from './harness/sign-in-page';
 
 // Token lifetimes and failing renewals are the whole backend's: this file has a backend (and an app) of its own.
 test.describe.configure({ mode: 'serial' });
@@ -41,17 +34,7 @@ test('an expired session whose renewal fails keeps the board and says so, then r
 
   // The session this sign-in gets lives half a minute.
   await app.control('/auth/token-lifetime', { seconds: 30 });
-  await skipOnboarding(context);
-  await page.goto(app.url);
-  await expect(page).toHaveURL(/\/login$/);
-  const national = nationalOf(store.owner.phone);
-  await signInThroughForm(page, national, store.owner.password);
-  await expect(page.getByRole('heading', { name: 'أدخل الرمز' })).toBeVisible({ timeout: 15_000 });
-  const { code } = await app.control<{ code: string }>(
-    `/sms/${encodeURIComponent(internationalOf(national))}`,
-  );
-  await codeField(page).fill(code);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInOnIsolatedApp(app, context, page, store);
   await putIncomingSheetAway(page);
   await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
   await expect(page).toHaveURL(/\/orders$/);

@@ -4,8 +4,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { type SpawnedBackend, spawnLocalBackend } from '@tarvex/local-backend/spawn';
 import { build, preview } from 'vite';
+import type { FreshStore } from './order-desk';
+import { codeField, internationalOf, nationalOf, signInThroughForm, skipOnboarding } from './sign-in-page';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'apps', 'merchant');
 const settingNames = ['TARVEX_BACKEND_URL', 'TARVEX_ANON_KEY', 'TARVEX_MAP_STYLE_URL'] as const;
@@ -109,4 +112,24 @@ export async function startIsolatedApp(options: { readonly withSettings: boolean
     await backend?.stop();
     throw error;
   }
+}
+
+/** Signs a store's owner in on the app of its own, through the form and the SMS code, landing on home. */
+export async function signInOnIsolatedApp(
+  app: IsolatedApp,
+  context: BrowserContext,
+  page: Page,
+  store: FreshStore,
+): Promise<void> {
+  await skipOnboarding(context);
+  await page.goto(app.url);
+  await expect(page).toHaveURL(/\/login$/);
+  const national = nationalOf(store.owner.phone);
+  await signInThroughForm(page, national, store.owner.password);
+  await expect(page.getByRole('heading', { name: 'أدخل الرمز' })).toBeVisible({ timeout: 15_000 });
+  const { code } = await app.control<{ code: string }>(
+    `/sms/${encodeURIComponent(internationalOf(national))}`,
+  );
+  await codeField(page).fill(code);
+  await expect(page).toHaveURL(/\/home$/);
 }
