@@ -8,7 +8,7 @@ import {
 import { provider, type Ref, stateProvider } from '../../../core/state';
 import { merchantAccountRepositoryProvider } from '../../account/data/merchant-account-repository';
 import { currentStoreIdProvider } from '../../account/state/store-context';
-import { boardOrdersProvider } from '../../orders';
+import { boardAnswerProvider } from '../../orders';
 import {
   type AppNotification,
   type FeedEvent,
@@ -27,8 +27,9 @@ export class NotificationsNotifier extends LoadController<Notifications> {
   protected createLoader(ref: Ref): Loader<Notifications> {
     const repository = ref.watch(merchantAccountRepositoryProvider);
     ref.watch(currentStoreIdProvider);
-    // Watched by identity: each board load brings a new list, and with it the inbox reloads.
-    ref.watch(boardOrdersProvider);
+    // Watched by identity: each board read brings a new answer, and with it the inbox reloads (not
+    // when only the context of its orders fills in).
+    ref.watch(boardAnswerProvider);
     this.builtRef = ref;
     return () => fetchNotifications(repository);
   }

@@ -32,6 +32,7 @@ export {
 } from './order-action-status';
 export {
   type BoardOrders,
+  boardAnswerProvider,
   boardFinishedTodayProvider,
   boardOrdersProvider,
   boardPollIntervalMs,

@@ -1,4 +1,4 @@
-// Guards against a live board whose orders wait for their context (or lose it to a late or older answer), cuts off a read still wanted, shows an older answer over a newer one, loses its list on a failed reload or poll, polls or reloads when it should not (or fails to when it should), keeps the channel and timer of a store it left, or asks from the wrong day's start.
+// Guards against a live board whose orders wait for their context (or lose it to a late or older answer, or pass its filling in off as a new answer), cuts off a read still wanted, shows an older answer over a newer one, loses its list on a failed reload or poll, polls or reloads when it should not (or fails to when it should), keeps the channel and timer of a store it left, or asks from the wrong day's start.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, ServerError } from '../../../core/errors/app-error';
 import type { LoadState } from '../../../core/load';
@@ -6,7 +6,7 @@ import { failure, type OperationResult, success } from '../../../core/operations
 import type { MerchantOrder } from '../model';
 import { sampleOrder } from '../model/order-row.fixture';
 import { type BoardHarness, boardHarness, boardOf, type Deferred, deferred, flush } from './board.fixture';
-import { boardPollIntervalMs } from './order-board';
+import { boardAnswerProvider, boardPollIntervalMs } from './order-board';
 import { boardSignatureOf } from './order-signature';
 import type { FinishedToday } from './orders-repository';
 import { unacknowledgedIncomingOrdersProvider } from './unacknowledged-orders';
@@ -377,6 +377,30 @@ describe('the bare orders and their enrichment', () => {
     expect(seen).toEqual(['a:Sara,b:Huda', 'a:Sara,b:Huda', 'a:Sami,b:Huda']);
     expect(loadValue()?.[1]).toBe(beforeChange?.[1]);
     expect(loadValue()?.[0]).not.toBe(beforeChange?.[0]);
+  });
+
+  it('keeps one answer for a read while its context fills in, and a new one for each later read', async () => {
+    const answers: Orders[] = [];
+    const stop = harness.container.listen(boardAnswerProvider, (answer) => answers.push(answer));
+    const first = await answerBare(0, bare('a', 'b'));
+    const answered = harness.container.read(boardAnswerProvider);
+    first.resolve(success(named(['a', 'Sara'], ['b', 'Huda'])));
+    await flush();
+    expect(names()).toBe('a:Sara,b:Huda');
+    // A second context of the same read, with a change, is no new answer either.
+    harness.repository.boardCalls[0]?.hooks?.enrichment?.(
+      Promise.resolve(success(named(['a', 'Sami'], ['b', 'Huda']))),
+    );
+    await flush();
+    expect(names()).toBe('a:Sami,b:Huda');
+    expect(answers).toEqual([answered]);
+
+    void board().reloadOrderBoard();
+    (await answerBare(1, bare('a', 'b'))).resolve(success(named(['a', 'Sami'], ['b', 'Huda'])));
+    await flush();
+    expect(answers).toHaveLength(2);
+    expect(answers[1]).not.toBe(answered);
+    stop();
   });
 
   it('lets a read run past its limit only while nothing newer is shown', async () => {

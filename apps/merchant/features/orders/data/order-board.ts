@@ -32,6 +32,17 @@ export const boardPollIntervalMs = 25_000;
 
 const noOrders: BoardOrders = Object.freeze([]);
 
+/** Each list that only filled in the context of another's orders, with the read's own list it came from. */
+const completedFrom = new WeakMap<BoardOrders, BoardOrders>();
+
+/**
+ * A board list as its read answered it, before the context that came after filled it in: the same
+ * object for the bare list and each of its completions.
+ */
+export function boardAnswerOf(list: BoardOrders): BoardOrders {
+  return completedFrom.get(list) ?? list;
+}
+
 /** The same state showing another list. */
 function showingList(state: LoadState<BoardOrders>, list: BoardOrders): LoadState<BoardOrders> {
   switch (state.kind) {
@@ -160,7 +171,9 @@ export class OrderBoardNotifier extends LoadController<BoardOrders> {
     }
     const enriched = this.withKnownEnrichment(shown);
     // Not a newer board, only the same one completed: the generations are left alone.
-    if (enriched !== shown) this.setState(showingList(state, enriched));
+    if (enriched === shown) return;
+    completedFrom.set(enriched, boardAnswerOf(shown));
+    this.setState(showingList(state, enriched));
   }
 
   private takeFinishedToday(read: number, answer: OperationResult<FinishedToday | undefined>): void {
@@ -242,6 +255,18 @@ export const orderBoardStateProvider = controllerStateProvider(orderBoardProvide
 export const boardOrdersProvider = provider<BoardOrders>(
   (ref) => loadStateValue(ref.watch(orderBoardStateProvider)) ?? noOrders,
   { name: 'boardOrders' },
+);
+
+/**
+ * `boardOrdersProvider` as its last written read answered it: the same object while only the context
+ * of its orders fills in, so what reloads for each new board answer (the inbox, the branches, the
+ * missed warnings) does not reload again for that.
+ */
+export const boardAnswerProvider = provider<BoardOrders>(
+  (ref) => boardAnswerOf(ref.watch(boardOrdersProvider)),
+  {
+    name: 'boardAnswer',
+  },
 );
 
 // Bumped on each change of the board's figures of today's finished orders.

@@ -8,7 +8,7 @@ import {
 import { success } from '../../../core/operations/operation-result';
 import type { Container, Ref } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
-import { orderBoardStateProvider, ordersRepositoryProvider } from '../data';
+import { boardAnswerProvider, orderBoardStateProvider, ordersRepositoryProvider } from '../data';
 import { fetchMissedWarnings, type MissedOrderWarning, markWarningsRead } from './missed-warnings-data';
 
 export type MissedWarnings = readonly MissedOrderWarning[];
@@ -22,11 +22,16 @@ const noWarnings: MissedWarnings = Object.freeze([]);
  */
 function reloadOnNewBoardList(ref: Ref, controller: MissedWarningsNotifier): void {
   const { container } = ref;
-  let shown = loadStateValue(container.read(orderBoardStateProvider));
+  const answerShown = () =>
+    loadStateValue(container.read(orderBoardStateProvider)) === undefined
+      ? undefined
+      : container.read(boardAnswerProvider);
+  let shown = answerShown();
   ref.onDispose(
-    container.listen(orderBoardStateProvider, (state) => {
+    // The board's answers, not its lists: a list that only fills in its orders' context is no news.
+    container.listen(boardAnswerProvider, () => {
       const before = shown;
-      shown = loadStateValue(state);
+      shown = answerShown();
       if (before !== undefined && shown !== undefined && before !== shown)
         void controller.reloadKeepingData();
     }),

@@ -1,4 +1,4 @@
-// Guards against a branch list that misses changes made elsewhere (no reload on a new board list or another store), reloads for nothing, flashes empty while it reloads, or loses a branch's weekly rows and closures when an action's row comes back.
+// Guards against a branch list that misses changes made elsewhere (no reload on a new board answer or another store), reloads for nothing (the same list, or its orders' context filling in), flashes empty while it reloads, or loses a branch's weekly rows and closures when an action's row comes back.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, ServerError } from '../../../core/errors/app-error';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
@@ -59,7 +59,7 @@ const scheduleOf = (branch: StoreBranch | undefined) => ({
 });
 
 describe('loading', () => {
-  it('reloads on every new board list, and not when the board answers with the list it showed', async () => {
+  it('reloads on every new board answer, and not for the list it showed nor its orders’ context', async () => {
     const h = await start();
     await flush();
     expect(operations.fetchBranches).toHaveBeenCalledTimes(1);
@@ -72,6 +72,11 @@ describe('loading', () => {
     h.republishSameBoardList();
     await flush();
     expect(operations.fetchBranches).toHaveBeenCalledTimes(2);
+
+    // The new order's read is one answer, however its context comes after it.
+    await h.publishBoardOrderThenItsContext();
+    await flush();
+    expect(operations.fetchBranches).toHaveBeenCalledTimes(3);
   });
 
   it('loads another store when the current one changes, but not for the same store and branch again', async () => {

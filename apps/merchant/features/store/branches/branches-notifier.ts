@@ -12,7 +12,7 @@ import {
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { type Container, provider, type Ref } from '../../../core/state';
 import { currentMembershipProvider } from '../../account';
-import { orderBoardStateProvider } from '../../orders';
+import { boardAnswerProvider, orderBoardStateProvider } from '../../orders';
 import { fetchBranches, setBranchBusy, setBranchPaused, setBranchPrepTime } from '../data/branch-operations';
 import { addBranchClosure, removeBranchClosure, setBranchWeek } from '../data/hours-operations';
 import { readStoreRepository, storeRepositoryProvider } from '../data/store-repositories';
@@ -74,18 +74,19 @@ export class BranchesNotifier extends LoadController<Branches> {
   }
 
   /**
-   * Reloads for each order list the board shows that it did not show before. A board that is loading
+   * Reloads for each answer the board shows that it did not show before. A board that is loading
    * (another store, a failed first read) shows no list and says nothing about the branches.
    */
   private followBoard(ref: Ref): void {
     const { container } = ref;
-    let shownList = loadStateValue(container.read(orderBoardStateProvider));
+    const hasList = () => loadStateValue(container.read(orderBoardStateProvider)) !== undefined;
+    let shownAnswer = container.read(boardAnswerProvider);
     let built = false;
     ref.onDispose(
-      container.listen(orderBoardStateProvider, (state) => {
-        const list = loadStateValue(state);
-        if (list === undefined || list === shownList) return;
-        shownList = list;
+      // The board's answers, not its lists: a list that only fills in its orders' context is no news.
+      container.listen(boardAnswerProvider, (answer) => {
+        if (!hasList() || answer === shownAnswer) return;
+        shownAnswer = answer;
         // The subscription may answer at once, in the same change that is building this list.
         if (built) void this.reloadForBoard();
       }),

@@ -17,6 +17,7 @@ import {
 } from '../../account';
 import { type OrdersRepository, orderBoardStateProvider, ordersRepositoryProvider } from '../../orders';
 import { ScriptedOrdersRepository } from '../../orders/data/board.fixture';
+import { sampleOrder } from '../../orders/model/order-row.fixture';
 import { fetchBranches, setBranchBusy, setBranchPaused, setBranchPrepTime } from '../data/branch-operations';
 import { fetchStoreSettings } from '../data/hours-operations';
 import { type StoreRepository, storeRepositoryProvider } from '../data/store-repositories';
@@ -103,6 +104,8 @@ export interface StoreHarness {
   publishBoardList(): void;
   /** The board reloads and answers with the very list it showed. */
   republishSameBoardList(): void;
+  /** The board shows a new order bare, then fills in its context as the read's enrichment answers. */
+  publishBoardOrderThenItsContext(): Promise<void>;
   dispose(): void;
 }
 
@@ -146,6 +149,18 @@ export async function storeHarness(options: StoreHarnessOptions = {}): Promise<S
       orders.client.change();
     },
     republishSameBoardList: () => orders.client.change(),
+    publishBoardOrderThenItsContext: async () => {
+      orders.board = success([sampleOrder({ id: 'o1', status: 'merchant_pending' })]);
+      orders.client.change();
+      await flush();
+      orders.boardCalls
+        .at(-1)
+        ?.hooks?.enrichment?.(
+          Promise.resolve(
+            success([sampleOrder({ id: 'o1', status: 'merchant_pending' }, { first_name: 'Sara' })]),
+          ),
+        );
+    },
     dispose: () => {
       stopBranches();
       stopBoard();
