@@ -48,6 +48,8 @@ function sameValues(a: Row, b: Row, columns: readonly string[]): boolean {
 export class Database implements TableWriter {
   private readonly defs = new Map<string, TableDef>();
   private data = new Map<string, TableData>();
+  /** What each write of the open transaction replaced, in order: a table, a key, the row before. */
+  private readonly undo: [TableData, string, Row | undefined][] = [];
   private pending: ChangeEvent[] = [];
   private depth = 0;
   private readonly listeners = new Set<(change: ChangeEvent) => void>();
@@ -127,20 +129,40 @@ export class Database implements TableWriter {
   }
 
   transaction<T>(work: () => T): T {
-    const snapshot = new Map([...this.data].map(([name, rows]) => [name, new Map(rows)]));
+    // Undone entry by entry: copying every table at each write made a busy store's writes slower with
+    // every order the backend held.
+    const undoBefore = this.undo.length;
     const pendingBefore = this.pending.length;
     this.depth++;
     try {
       const result = work();
       this.depth--;
-      if (this.depth === 0) this.flush();
+      if (this.depth === 0) {
+        this.undo.length = 0;
+        this.flush();
+      }
       return result;
     } catch (error) {
       this.depth--;
-      this.data = snapshot;
+      for (let index = this.undo.length - 1; index >= undoBefore; index--) {
+        const [rows, key, before] = this.undo[index]!;
+        if (before === undefined) rows.delete(key);
+        else rows.set(key, before);
+      }
+      this.undo.length = undoBefore;
       this.pending.length = pendingBefore;
       throw error;
     }
+  }
+
+  /** Sets or deletes one stored row, remembering what was there for a transaction that fails. */
+  private write(rows: TableData, key: string, row: Row | undefined): boolean {
+    const before = rows.get(key);
+    if (row === undefined && before === undefined) return false;
+    if (this.depth > 0) this.undo.push([rows, key, before]);
+    if (row === undefined) rows.delete(key);
+    else rows.set(key, row);
+    return true;
   }
 
   insert(table: string, rows: readonly Row[], guard?: WriteGuard): Row[] {
@@ -313,7 +335,7 @@ export class Database implements TableWriter {
 
   private put(def: TableDef, row: Row): Row {
     const stored = deepFreeze(cloneJson(row));
-    this.dataOf(def).set(keyOf(stored, def.primaryKey), stored);
+    this.write(this.dataOf(def), keyOf(stored, def.primaryKey), stored);
     return stored;
   }
 
@@ -324,7 +346,7 @@ export class Database implements TableWriter {
     guard?.('UPDATE', row, old);
     this.checkRow(def, row, old);
     const oldKey = keyOf(old, def.primaryKey);
-    if (oldKey !== keyOf(row, def.primaryKey)) this.dataOf(def).delete(oldKey);
+    if (oldKey !== keyOf(row, def.primaryKey)) this.write(this.dataOf(def), oldKey, undefined);
     const stored = this.put(def, row);
     this.record(def.name, 'UPDATE', stored, old);
     return stored;
@@ -332,7 +354,7 @@ export class Database implements TableWriter {
 
   private remove(def: TableDef, row: Row): void {
     const rows = this.dataOf(def);
-    if (!rows.delete(keyOf(row, def.primaryKey))) return;
+    if (!this.write(rows, keyOf(row, def.primaryKey), undefined)) return;
     for (const { table, key } of this.referencedBy.get(def.name) ?? []) {
       const value = JSON.stringify(row[key.references ?? 'id'] ?? null);
       const children = [...this.dataOf(table).values()].filter(

@@ -47,8 +47,7 @@ function fakeRealtime() {
       return Promise.resolve('ok');
     }),
     // What a real client still lists: a channel whose leave is not answered yet stays.
-    getChannels: () =>
-      [...leaving.channels].map(() => ({ topic: 'realtime:merchant-orders-m1' })),
+    getChannels: () => [...leaving.channels].map(() => ({ topic: 'realtime:merchant-orders-m1' })),
     setAuth: vi.fn(() => {
       order.push('setAuth');
       return Promise.resolve();
