@@ -12,7 +12,16 @@ export interface HistoryEntry {
  * Replacing an entry starts a new context: the screens pushed on the pages under it go too.
  */
 export class HistoryEntries {
-  private stack: HistoryEntry[] = [];
+  private stack: readonly HistoryEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** For `useSyncExternalStore`: the entries are a new array after each change. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly HistoryEntry[] => this.stack;
 
   get current(): HistoryEntry | undefined {
     return this.stack.at(-1);
@@ -30,9 +39,15 @@ export class HistoryEntries {
   /** Follows one location change; returns the screens whose entries it left. */
   apply(action: HistoryAction, entry: HistoryEntry): number[] {
     if (this.stack.at(-1)?.key === entry.key) return [];
+    const left = this.next(action, entry);
+    for (const listener of [...this.listeners]) listener();
+    return left;
+  }
+
+  private next(action: HistoryAction, entry: HistoryEntry): number[] {
     switch (action) {
       case 'PUSH':
-        this.stack.push(entry);
+        this.stack = [...this.stack, entry];
         return [];
       case 'REPLACE': {
         // The entries stay (the browser still has them); their screens do not.

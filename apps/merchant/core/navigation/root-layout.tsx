@@ -37,8 +37,9 @@ function RoutedPage({ covered }: { covered: boolean }) {
 export function RootLayout(): ReactNode {
   const navigation = useProvider(appNavigationProvider);
   useNativeBack(useCallback(() => navigation.handleBackButton(), [navigation]));
-  // The entries change with the location, which this follows.
-  useLocation();
+  // Not through the location: the router hands that to React in a transition, which a busy page can
+  // hold back for long, while a pushed screen is drawn at once.
+  useSyncExternalStore(navigation.entries.subscribe, navigation.entries.getSnapshot);
   const screens = useSyncExternalStore(navigation.screens.subscribe, navigation.screens.getSnapshot);
   const order = navigation.entries.screensInOrder();
   const place = new Map(order.map((entry) => [entry.screen, entry]));
