@@ -44,9 +44,7 @@ describe('a transaction that fails', () => {
   it('inside another undoes only its own writes, and the outer one commits', () => {
     const db = seeded();
     const announced: string[] = [];
-    db.onChange((change) =>
-      announced.push(`${change.type} ${String(change.record?.id ?? change.old_record?.id)}`),
-    );
+    db.onChange((change) => announced.push(`${change.type} ${String(change.record?.id ?? change.old?.id)}`));
     db.transaction(() => {
       db.insert('items', [{ id: 'c', name: 'cheese' }]);
       expect(() =>
