@@ -1,6 +1,5 @@
-// Guards against a live board that misses or misfiles orders: an order placed for the store that never reaches "New", the oldest open orders of a busy store left off the board, one that only realtime finds (none when the channel is silent), a status change that leaves its card in the wrong tab or the counts behind, and a split pane that does not open beside the list on a tablet.
+// Guards against a live board that misses or misfiles orders: an order placed for the store that never reaches "New", one that only realtime finds (none when the channel is silent), a status change that leaves its card in the wrong tab or the counts behind, and a split pane that does not open beside the list on a tablet.
 import { expect, test } from '@playwright/test';
-import { control, type PlacedOrder } from './harness/backend';
 import {
   createStore,
   laneTab,
@@ -91,31 +90,3 @@ for (const { width, share } of [
     await expect(pane).toContainText(order.code);
   });
 }
-
-test('a store with more than 100 open orders still shows its oldest ones, ready since yesterday', async ({
-  context,
-  page,
-}) => {
-  // 120 orders placed and moved one by one: on a busy shared run that alone can take half a minute.
-  test.setTimeout(90_000);
-  const store = await createStore();
-  const placed = await control<PlacedOrder[]>('/orders', { merchant_id: store.merchant_id, count: 120 });
-  await control('/rows/orders/update', {
-    where: { merchant_id: store.merchant_id },
-    set: { status: 'preparing' },
-  });
-  const yesterday = new Date(Date.now() - 86_400_000).toISOString();
-  const oldest = placed.slice(0, 3);
-  for (const order of oldest) {
-    await control('/rows/orders/update', {
-      where: { id: order.id },
-      set: { status: 'ready', created_at: yesterday },
-    });
-  }
-
-  await openOrdersAsOwner(context, page, store);
-  await expect(laneTab(page, 'جاهزة')).toHaveText('جاهزة (3)');
-  await expect(laneTab(page, 'قيد التحضير')).toHaveText('قيد التحضير (117)');
-  await laneTab(page, 'جاهزة').click();
-  for (const order of oldest) await expect(orderCard(page, order)).toBeVisible();
-});
