@@ -12,8 +12,11 @@
 // rung when the alarm sounds (the device layer's "alertStart" without a later "alertStop") at that
 // moment or within `ringGraceMs`; as lost when it was never shown before its deadline or the end of the
 // run; as shown twice when two of its cards or pages are on screen at once, or when its page comes back
-// to the incoming sheet after "Later" put it away.
+// to the incoming sheet after "Later" put it away. With BENCH_RUSH_TRACE=<file> it also writes each
+// order's timeline (placed, first in the sheet or the list at all, shown on top, ringing) and the
+// backend requests the page made, to tell an order the app held back from one the bench did not see.
 
+import { writeFileSync } from 'node:fs';
 import { control, signInOwnerAtHome, signInThroughForm } from './bench-support.mjs';
 
 // The compressed evening, in seconds and orders per phase (150 in all). The auth client renews a token
@@ -53,9 +56,14 @@ const lateAnswerMs = 10_000;
 /** After a late answer, the time the app has to settle on what it shows. */
 const staleSettleMs = 5000;
 const ringGraceMs = 3000;
+/** A file to write each order's timeline and the backend requests seen into (BENCH_RUSH_TRACE=path). */
+const tracePath = process.env.BENCH_RUSH_TRACE;
 /** Deadlines far beyond the run: an order is lost only when the app never shows it. */
 const deadlineSeconds = 3600;
 const targets = { slowLineMs: 12_000, coverLiftMs: 20_000, welcomeMs: 5000 };
+// The line stays slow for the target's span after the phase's last order, so each of its orders has
+// its whole target on the slow line: maintenance comes next, and would hold back the last ones.
+const slowLineTailMs = targets.slowLineMs;
 
 const orderKinds = ['platform', 'store_delivery', 'platform', 'gift', 'platform', 'no_cutlery', 'notes'];
 // What the platform does with the n-th order once the merchant has seen it: every other one stays new.
@@ -99,6 +107,8 @@ function watchEvening(promoTitle) {
   calls.push = (...entries) => push(...entries.map((entry) => ({ ...entry, at: Date.now() })));
   window.tarvexDeviceCalls = calls;
   const shown = {};
+  // The first moment an order is in the incoming sheet or the board's list at all, on top or not.
+  const present = {};
   const twice = {};
   const covers = [];
   const banners = [];
@@ -157,9 +167,11 @@ function watchEvening(promoTitle) {
     sheetOnTop = sheetUp && onTop(sheet, bar ? [sheet, bar] : [sheet]);
     if (sheetOnTop) for (const code of inSheet) shown[code] ??= now;
     sheetCodes = inSheet;
+    for (const code of inSheet) present[code] ??= now;
     const column = document.querySelector('[data-testid="order-list-column"]');
     const inList = column ? codesIn(column, '.order-card[data-order-code]') : [];
     noteTwice(inList, 'two cards on the board');
+    for (const code of inList) present[code] ??= now;
     if (column && inList.length > 0 && onTop(column, [column]))
       for (const code of inList) shown[code] ??= now;
     const segments = [...document.querySelectorAll('.orders-tab .tarvex-segmented__segment')].slice(0, 3);
@@ -193,7 +205,14 @@ function watchEvening(promoTitle) {
       coverUp,
       path: location.pathname,
     }),
-    record: () => ({ shown, twice, covers, banners, calls: calls.map(({ method, at }) => ({ method, at })) }),
+    record: () => ({
+      shown,
+      present,
+      twice,
+      covers,
+      banners,
+      calls: calls.map(({ method, at }) => ({ method, at })),
+    }),
   };
 }
 
@@ -235,6 +254,7 @@ class Evening {
     this.notes = [];
     this.signOuts = [];
     this.renewals = [];
+    this.requests = [];
     this.tokenExpiresAt = undefined;
     this.tokenControls = true;
     this.snapshot = undefined;
@@ -269,7 +289,13 @@ class Evening {
       this.controlUrl,
       this.store.owner,
       [`(${watchEvening})(${JSON.stringify(texts.promoTitle)})`],
-      { greeting: true, onPage: (opened) => this.watchTokens(opened) },
+      {
+        greeting: true,
+        onPage: (opened) => {
+          this.watchTokens(opened);
+          if (tracePath) this.watchRequests(opened);
+        },
+      },
     );
     this.context = context;
     this.page = page;
@@ -299,6 +325,26 @@ class Evening {
       if (address.pathname === '/auth/v1/token' && address.searchParams.get('grant_type') === 'refresh_token')
         this.renewals.push({ at: Date.now(), ok: false });
     });
+  }
+
+  /** Each request to the backend's services: its path, when it went out and when it ended. */
+  watchRequests(page) {
+    const started = new Map();
+    page.on('request', (request) => started.set(request, Date.now()));
+    const ended = (request, failed) => {
+      const { pathname } = new URL(request.url());
+      if (!/^\/(rest|auth|functions|storage)\//.test(pathname)) return;
+      this.requests.push({
+        method: request.method(),
+        path: pathname,
+        from: started.get(request),
+        to: Date.now(),
+        failed,
+      });
+      started.delete(request);
+    };
+    page.on('requestfinished', (request) => ended(request, false));
+    page.on('requestfailed', (request) => ended(request, true));
   }
 
   async place(phase) {
@@ -436,16 +482,16 @@ class Evening {
   }
 
   /**
-   * Runs a phase: its orders spread evenly over `ms` (after `quietMs`), the merchant's beats between
-   * them, and `act` beside them; ends when both the time and `act` are over.
+   * Runs a phase: its orders spread evenly over `ms` (after `quietMs`, before `tailMs`), the
+   * merchant's beats between them, and `act` beside them; ends when both the time and `act` are over.
    */
-  async run(name, ms, { orders = phaseOrders[name], quietMs = 0, act } = {}) {
+  async run(name, ms, { orders = phaseOrders[name], quietMs = 0, tailMs = 0, act } = {}) {
     const phase = { name, startedAt: Date.now(), endedAt: undefined, notes: [] };
     this.phases.push(phase);
     const end = phase.startedAt + ms;
     const due = Array.from(
       { length: orders },
-      (_, k) => phase.startedAt + quietMs + ((k + 0.5) * (ms - quietMs)) / orders,
+      (_, k) => phase.startedAt + quietMs + ((k + 0.5) * (ms - quietMs - tailMs)) / orders,
     );
     let actDone = act === undefined;
     act?.(phase)
@@ -491,6 +537,7 @@ class Evening {
     if (this.tokenControls) await this.control('/auth/refresh-failure', { on: true, status: 503 });
     const untilExpiry = Math.max(5000, this.tokenExpiresAt + 500 - Date.now());
     const failing = await this.run('renewalFailing', untilExpiry);
+    failing.expiresAt = this.tokenExpiresAt;
     if (this.tokenControls)
       failing.notes.push(
         `renewals answer 503 while the token still lives; it expired ${seconds(this.tokenExpiresAt - failing.startedAt)} into the phase`,
@@ -533,7 +580,7 @@ class Evening {
   async slowLine() {
     await this.control('/faults', { path: '/*', kind: 'delay', delayMs: slowLineDelayMs, times: 1_000_000 });
     try {
-      await this.run('slowLine', phaseSeconds.slowLine * 1000);
+      await this.run('slowLine', phaseSeconds.slowLine * 1000 + slowLineTailMs, { tailMs: slowLineTailMs });
     } finally {
       await tryControl(this.controlUrl, '/faults', undefined, 'DELETE');
     }
@@ -750,7 +797,33 @@ export async function benchRush({ browser, url, controlUrl }) {
   } finally {
     await evening.close();
   }
+  if (tracePath) writeTrace(tracePath, evening, record);
   return report(evening, record, lanes, truth);
+}
+
+/** Each order's timeline and the requests seen, in seconds from the evening's start. */
+function writeTrace(path, evening, record) {
+  const start = evening.phases[0]?.startedAt ?? 0;
+  const at = (ms) => (ms === undefined ? null : Math.round(ms - start) / 1000);
+  const trace = {
+    phases: evening.phases.map((phase) => ({
+      name: phase.name,
+      from: at(phase.startedAt),
+      to: at(phase.endedAt),
+    })),
+    orders: evening.orders.map((order) => ({
+      code: order.code,
+      phase: order.phase,
+      placed: at(order.placedAt),
+      present: at(record.present[order.code]),
+      shown: at(order.shownAt),
+      ringing: at(order.shownAt === undefined ? undefined : ringFrom(record.calls, order.shownAt)),
+    })),
+    requests: evening.requests.map((request) => ({ ...request, from: at(request.from), to: at(request.to) })),
+    renewals: evening.renewals.map((renewal) => ({ ok: renewal.ok, at: at(renewal.at) })),
+  };
+  writeFileSync(path, `${JSON.stringify(trace, null, 1)}\n`);
+  console.log(`  trace written to ${path}`);
 }
 
 function report(evening, record, lanes, truth) {
@@ -785,6 +858,15 @@ function report(evening, record, lanes, truth) {
     `  (worst: placed → shown; off board: most orders already seen and still open missing from the tabs' counts at once, where the tabs were on screen)`,
   );
   for (const phase of evening.phases) for (const note of phase.notes) console.log(`  ${phase.name}: ${note}`);
+  // Orders of the token's last seconds wait for its renewal like those placed after its expiry.
+  const failing = evening.phases.find((phase) => phase.name === 'renewalFailing');
+  const afterExpiry = (byPhase.get('renewalFailing')?.orders ?? []).filter(
+    (order) => failing?.expiresAt !== undefined && !(order.shownAt < failing.expiresAt),
+  );
+  if (afterExpiry.length > 0)
+    console.log(
+      `  renewalFailing: ${afterExpiry.length} of its orders, placed ${afterExpiry.map((order) => seconds(failing.expiresAt - order.placedAt)).join(', ')} before the token expired, were not shown before it expired`,
+    );
   for (const note of evening.notes) console.log(`  note: ${note}`);
   for (const signOut of evening.signOuts)
     console.log(`  note: the app signed out during ${signOut.phase}; the merchant signed in again`);

@@ -345,7 +345,7 @@ describe('runGuarded', () => {
     it.each<[string, boolean, number, 'answer' | 'fail', string, number]>([
       ['goes on while wanted and brings its answer', true, 4500, 'answer', 'rows', 10_000],
       ['is cut at the limit when no longer wanted', false, 4500, 'answer', 'timeout', 8000],
-      ['is cut once the limit has passed again from its own start', true, 9000, 'answer', 'timeout', 13_500],
+      ['is cut once one more limit has passed', true, 11_000, 'answer', 'timeout', 16_000],
       [
         'fails with its own error at once, and no attempt starts after it',
         true,
@@ -366,6 +366,26 @@ describe('runGuarded', () => {
       const seen = result.ok ? result.value : result.error.code === 'timeout' ? 'timeout' : result.error.kind;
       expect([seen, endedAt]).toEqual([expected, endsAt]);
       expect(startedAt.map((at) => at - start)).toEqual([0, 5500]);
+    });
+
+    // A first attempt queued for a connection behind other requests: 4.5 s waiting, 4.5 s on the line.
+    it.each<[string, boolean, number, string, number]>([
+      ['a first attempt past the limit brings its answer while wanted', true, 9000, 'rows', 9000],
+      ['a first attempt is cut at the limit when no longer wanted', false, 9000, 'timeout', 8000],
+      ['a first attempt is cut once one more limit has passed', true, 17_000, 'timeout', 16_000],
+    ])('%s', async (_case, wanted, takes, expected, endsAt) => {
+      const { action, startedAt } = scripted<Promise<string>>([
+        () => new Promise<string>((resolve) => setTimeout(() => resolve('rows'), takes)),
+      ]);
+      const start = Date.now();
+      let endedAt: number | undefined;
+      const run = runGuarded(action, { logger, timeout: 8000, stillWanted: () => wanted }).then((result) => {
+        endedAt = Date.now() - start;
+        return result;
+      });
+      const result = await settle(run);
+      expect([result.ok ? result.value : result.error.code, endedAt]).toEqual([expected, endsAt]);
+      expect(startedAt).toHaveLength(1);
     });
   });
 

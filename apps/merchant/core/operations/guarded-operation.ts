@@ -23,9 +23,9 @@ export interface GuardedOptions {
    */
   readonly signalsMaintenance?: boolean;
   /**
-   * Asked when the total limit falls while an attempt runs: true lets that attempt go on until the
-   * limit has passed again from its own start, so a slow line that answers still brings its answer.
-   * No attempt starts after the limit either way.
+   * Asked when the total limit falls while an attempt runs: true lets that attempt go on for one more
+   * limit, so a slow line that answers still brings its answer, even to a first attempt that waited
+   * for a connection behind other requests. No attempt starts after the limit either way.
    */
   readonly stillWanted?: () => boolean;
 }
@@ -116,14 +116,14 @@ export function runGuarded<T>(
   const { timeout, stillWanted } = options;
   let settled = false;
   let pastLimit = false;
-  let runningSince: number | undefined;
+  let running = false;
   const tracked = stillWanted
     ? async () => {
-        runningSince = Date.now();
+        running = true;
         try {
           return await action();
         } finally {
-          runningSince = undefined;
+          running = false;
         }
       }
     : action;
@@ -136,9 +136,9 @@ export function runGuarded<T>(
     let timer: ReturnType<typeof setTimeout>;
     const expire = () => {
       if (settled) return;
-      if (!pastLimit && runningSince !== undefined && stillWanted?.()) {
+      if (!pastLimit && running && stillWanted?.()) {
         pastLimit = true;
-        timer = setTimeout(expire, runningSince + timeout - Date.now());
+        timer = setTimeout(expire, timeout);
         return;
       }
       settled = true;

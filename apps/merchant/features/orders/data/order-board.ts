@@ -124,7 +124,11 @@ export class OrderBoardNotifier extends LoadController<BoardOrders> {
         enrichment: (pending) => void pending.then((answer) => this.takeEnrichment(read, answer)),
         finishedToday: (pending) => void pending.then((answer) => this.takeFinishedToday(read, answer)),
       });
-      return result.ok ? success(this.withKnownEnrichment(result.value)) : result;
+      if (!result.ok) return result;
+      // The known context laid over a read's answer is still that answer: its followers reload once.
+      const shown = this.withKnownEnrichment(result.value);
+      if (shown !== result.value) completedFrom.set(shown, result.value);
+      return success(shown);
     };
   }
 

@@ -169,6 +169,70 @@ describe('the board query', () => {
     const enriched = okValue(await (enrichment as Promise<OperationResult<readonly MerchantOrder[]>>));
     expect(enriched.map((order) => order.context?.orderId)).toEqual(idsOf(bare));
   });
+  it('shares one read among the reads asked for while one runs, begun after it, each ask with its own hooks', async () => {
+    const { store, desk, ids } = await deskWithOrders(1);
+    const dayStart = dateOnly(new Date());
+    const client = desk.repository.client;
+    const openRows = client.openRows.bind(client);
+    let answered: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    let asked: () => void = () => {};
+    const firstAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    let reads = 0;
+    // The first read's rows are taken from the backend, then held back, as on a slow line.
+    client.openRows = async (...args) => {
+      reads += 1;
+      const rows = await openRows(...args);
+      if (reads === 1) {
+        asked();
+        await held;
+      }
+      return rows;
+    };
+
+    const first = desk.repository.fetchBoardOrders(store.merchantId, dayStart);
+    await firstAsked;
+    const [later] = await backend.placeOrders(store.merchantId, 1);
+    const enrichments: Promise<OperationResult<readonly MerchantOrder[]>>[] = [];
+    const figures: Promise<OperationResult<FinishedToday | undefined>>[] = [];
+    const burst = [
+      desk.repository.fetchBoardOrders(store.merchantId, dayStart, {
+        enrichment: (pending) => enrichments.push(pending),
+      }),
+      desk.repository.fetchBoardOrders(store.merchantId, dayStart, {
+        enrichment: (pending) => enrichments.push(pending),
+        finishedToday: (pending) => figures.push(pending),
+      }),
+      desk.repository.fetchBoardOrders(store.merchantId, dayStart),
+    ];
+    answered();
+
+    expect(idsOf(okValue(await first))).toEqual(ids);
+    const answers = (await Promise.all(burst)).map(okValue);
+    expect(reads).toBe(2);
+    const both = [later?.id, ...ids];
+    for (const answer of answers) expect(idsOf(answer)).toEqual(both);
+    // Bare for the asks that take the context later, enriched for the one that waits for it.
+    expect(answers.map((answer) => answer.every((order) => order.context !== undefined))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(enrichments).toHaveLength(2);
+    for (const pending of enrichments) {
+      expect(okValue(await pending).map((order) => order.context?.orderId)).toEqual(both);
+    }
+    expect(figures).toHaveLength(1);
+    expect(
+      okValue(await (figures[0] as Promise<OperationResult<FinishedToday | undefined>>)),
+    ).toBeUndefined();
+    // One context call per read, not one per ask.
+    expect(desk.sentTo('/rest/v1/rpc/merchant_order_context')).toHaveLength(2);
+  });
 });
 
 describe('the other order queries', () => {

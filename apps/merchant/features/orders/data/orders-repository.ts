@@ -15,6 +15,7 @@ import { enrichParsedOrders, parseOrderRows } from './enrich-orders';
 import { runOrderStatusAction } from './order-action-status';
 import { signatureOfRows } from './order-signature';
 import { OrdersClient } from './orders-client';
+import { ReadQueue } from './read-queue';
 import { runOrdersOperation } from './run-orders-operation';
 
 export const ordersOperationTimeoutMs = 8000;
@@ -43,7 +44,7 @@ export interface FinishedToday {
 
 /** What a board read brings after its orders, and how long it is worth waiting for. */
 export interface BoardReadHooks {
-  /** Asked when the time limit falls while the read still runs: true lets it finish. */
+  /** Asked when the time limit falls while the read still runs: true lets it go on for one more limit. */
   readonly stillWanted?: () => boolean;
   /** Given the enrichment of the orders; the read then answers the bare orders without waiting for it. */
   readonly enrichment?: (pending: Promise<OperationResult<Orders>>) => void;
@@ -66,7 +67,9 @@ export interface OrdersRepository {
   /**
    * "board": every open order whatever its day and the newest finished ones created since `dayStart`,
    * newest first. With an `enrichment` hook the orders answer bare and their enrichment follows;
-   * without one the read waits for it, and answers the bare orders when it fails.
+   * without one the read waits for it, and answers the bare orders when it fails. Asked for while a
+   * read of the same store and day runs, it waits for that one and shares the next with the others
+   * asked for meanwhile.
    */
   fetchBoardOrders(
     merchantId: string,
@@ -109,6 +112,40 @@ function boardListOf(open: Orders, finished: Orders): Orders {
   return Object.freeze(list);
 }
 
+/** An ask for the board of a store and day; asks of the same store and day share a read. */
+interface BoardAsk {
+  readonly merchantId: string;
+  readonly dayStart: Date;
+  readonly hooks: BoardReadHooks;
+}
+
+/** A board read's rows, and what follows them for the asks it answers. */
+interface BoardRead {
+  readonly orders: Orders;
+  readonly enriched: Promise<OperationResult<Orders>>;
+  /** Only when one of the asks wants the figures. */
+  readonly finishedToday: Promise<OperationResult<FinishedToday | undefined>> | undefined;
+}
+
+/**
+ * A shared read as one ask wants it: with an enrichment hook the bare orders at once, without one the
+ * enriched orders, or the bare ones when their enrichment failed.
+ */
+async function answerBoardRead(
+  read: OperationResult<BoardRead>,
+  hooks: BoardReadHooks,
+): Promise<OperationResult<Orders>> {
+  if (!read.ok) return read;
+  const { orders, enriched, finishedToday } = read.value;
+  if (finishedToday) hooks.finishedToday?.(finishedToday);
+  if (hooks.enrichment) {
+    hooks.enrichment(enriched);
+    return success(orders);
+  }
+  const result = await enriched;
+  return result.ok ? result : success(orders);
+}
+
 /** A note trimmed, or null when nothing but blanks is left. */
 function noteParam(note: string | undefined): string | null {
   const trimmed = note?.trim();
@@ -118,6 +155,10 @@ function noteParam(note: string | undefined): string | null {
 export class BackendOrdersRepository implements OrdersRepository {
   readonly operationTimeoutMs: number = ordersOperationTimeoutMs;
   private contextMissing = false;
+  // Per store and day: a board read asked for while one runs shares the next.
+  private readonly boardReads = new ReadQueue<BoardAsk, OperationResult<BoardRead>>((_, asks) =>
+    this.readBoard(asks),
+  );
 
   constructor(
     readonly client: OrdersClient,
@@ -132,11 +173,20 @@ export class BackendOrdersRepository implements OrdersRepository {
     this.contextMissing = true;
   }
 
-  async fetchBoardOrders(
+  fetchBoardOrders(
     merchantId: string,
     dayStart: Date,
     hooks: BoardReadHooks = {},
   ): Promise<OperationResult<Orders>> {
+    return this.boardReads
+      .ask(`${merchantId} ${dayStart.toISOString()}`, { merchantId, dayStart, hooks })
+      .then((read) => answerBoardRead(read, hooks));
+  }
+
+  /** One read of the board's rows for every ask it answers, with the enrichment and figures they share. */
+  private async readBoard(asks: readonly BoardAsk[]): Promise<OperationResult<BoardRead>> {
+    const { merchantId, dayStart } = asks[0] as BoardAsk;
+    const hooks = asks.map((each) => each.hooks);
     const read = await runOrdersOperation(
       this,
       'board',
@@ -148,23 +198,22 @@ export class BackendOrdersRepository implements OrdersRepository {
         return { open: parseOrderRows(open), finished: parseOrderRows(finished) };
       },
       undefined,
-      hooks.stillWanted,
+      hooks.some((each) => each.stillWanted)
+        ? () => hooks.some((each) => each.stillWanted?.() === true)
+        : undefined,
     );
     if (!read.ok) return read;
     const { open, finished } = read.value;
-    hooks.finishedToday?.(
-      finished.length < boardOrderLimit
-        ? Promise.resolve(success(undefined))
-        : this.fetchFinishedToday(merchantId, dayStart),
-    );
     const orders = boardListOf(open, finished);
-    const enriched = this.enrich(orders);
-    if (hooks.enrichment) {
-      hooks.enrichment(enriched);
-      return success(orders);
-    }
-    const result = await enriched;
-    return result.ok ? result : success(orders);
+    return success({
+      orders,
+      enriched: this.enrich(orders),
+      finishedToday: !hooks.some((each) => each.finishedToday)
+        ? undefined
+        : finished.length < boardOrderLimit
+          ? Promise.resolve(success(undefined))
+          : this.fetchFinishedToday(merchantId, dayStart),
+    });
   }
 
   /** "finished_today": the count and sales of today's finished orders, from the backend. */
