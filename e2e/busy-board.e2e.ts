@@ -2,21 +2,14 @@
 // oldest (ready since yesterday, waiting for pick-up) vanished from their lane.
 import { expect, test } from '@playwright/test';
 import type { PlacedOrder } from './harness/backend';
-import { type IsolatedApp, signInOnIsolatedApp, startIsolatedApp } from './harness/isolated-app';
+import { isolatedAppOfFile, signInOnIsolatedApp } from './harness/isolated-app';
 import { type FreshStore, laneTab, orderCard } from './harness/order-desk';
 
 // Placing and moving 120 orders keeps a backend busy for a while: this file has a backend (and an app)
 // of its own, so the other tests' sign-ins do not wait behind it.
 test.describe.configure({ mode: 'serial' });
 
-let app: IsolatedApp;
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  app = await startIsolatedApp({ withSettings: true });
-});
-test.afterAll(async () => {
-  await app?.stop();
-});
+const app = isolatedAppOfFile({ withSettings: true });
 
 test('a store with more than 100 open orders still shows its oldest ones, ready since yesterday', async ({
   context,

@@ -1,20 +1,13 @@
 // Guards against a maintenance switch that leaves some route usable, a maintenance page that stays after the platform is back (once the app returns to the foreground, or by itself on a desk left in front), orders placed under the cover that stay hidden after it lifts, and a required update missed because its settings were unreadable during maintenance.
 import { expect, type Page, test } from '@playwright/test';
 import type { PlacedOrder } from './harness/backend';
-import { type IsolatedApp, signInOnIsolatedApp, startIsolatedApp } from './harness/isolated-app';
+import { isolatedAppOfFile, signInOnIsolatedApp } from './harness/isolated-app';
 import type { FreshStore } from './harness/order-desk';
 
 // Maintenance is the whole backend's: this file has a backend (and an app) of its own.
 test.describe.configure({ mode: 'serial' });
 
-let app: IsolatedApp;
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  app = await startIsolatedApp({ withSettings: true });
-});
-test.afterAll(async () => {
-  await app?.stop();
-});
+const app = isolatedAppOfFile({ withSettings: true });
 
 /** The browser hides the page and shows it again, as when the app goes to the background and back. */
 async function backToForeground(page: Page): Promise<void> {

@@ -1,20 +1,13 @@
 // Guards against a desk whose access token runs out while its renewal fails: its reads went out as the anonymous key, the board emptied to "no new orders" and the pill still said connected.
 import { expect, test } from '@playwright/test';
 import type { PlacedOrder } from './harness/backend';
-import { type IsolatedApp, signInOnIsolatedApp, startIsolatedApp } from './harness/isolated-app';
+import { isolatedAppOfFile, signInOnIsolatedApp } from './harness/isolated-app';
 import { type FreshStore, orderCard, putIncomingSheetAway } from './harness/order-desk';
 
 // Token lifetimes and failing renewals are the whole backend's: this file has a backend (and an app) of its own.
 test.describe.configure({ mode: 'serial' });
 
-let app: IsolatedApp;
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  app = await startIsolatedApp({ withSettings: true });
-});
-test.afterAll(async () => {
-  await app?.stop();
-});
+const app = isolatedAppOfFile({ withSettings: true });
 
 const connectedHint = 'متصل. الطلبات تصلك الآن.';
 const reconnectingHint = 'نجدّد جلستك، وقد تتأخّر الطلبات الجديدة.';

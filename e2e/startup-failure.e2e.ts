@@ -1,15 +1,8 @@
 // Guards against a build without its settings that calls a backend anyway, or shows its failure in the wrong language.
 import { expect, test } from '@playwright/test';
-import { type IsolatedApp, startIsolatedApp } from './harness/isolated-app';
+import { isolatedAppOfFile } from './harness/isolated-app';
 
-let app: IsolatedApp;
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  app = await startIsolatedApp({ withSettings: false });
-});
-test.afterAll(async () => {
-  await app?.stop();
-});
+const app = isolatedAppOfFile({ withSettings: false });
 
 test.describe('a build without its backend settings', () => {
   for (const [locale, text, direction] of [

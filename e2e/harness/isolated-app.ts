@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type SpawnedBackend, spawnLocalBackend } from '@tarvex/local-backend/spawn';
 import { build, preview } from 'vite';
 import type { FreshStore } from './order-desk';
@@ -132,4 +132,35 @@ export async function signInOnIsolatedApp(
   );
   await codeField(page).fill(code);
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * The app of its own of the test file that calls this: started before its first test, stopped after its
+ * last. The answer stands for it in the tests.
+ */
+export function isolatedAppOfFile(options: { readonly withSettings: boolean }): IsolatedApp {
+  let app: IsolatedApp | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    app = await startIsolatedApp(options);
+  });
+  test.afterAll(async () => {
+    await app?.stop();
+  });
+  const started = (): IsolatedApp => {
+    if (!app) throw new Error('the app of this file has not started');
+    return app;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get backendUrl() {
+      return started().backendUrl;
+    },
+    setMaintenance: (on) => started().setMaintenance(on),
+    setSetting: (key, value) => started().setSetting(key, value),
+    control: (path, body) => started().control(path, body),
+    stop: () => started().stop(),
+  };
 }

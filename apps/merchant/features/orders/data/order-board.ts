@@ -17,7 +17,8 @@ import {
 } from '../../../core/load';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { clockProvider } from '../../../core/session/clock-provider';
-import { provider, type Ref, stateProvider, ValueNotifier } from '../../../core/state';
+import { listenableValueProvider } from '../../../core/session/listenable-value-provider';
+import { provider, type Ref, ValueNotifier } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
 import type { MerchantOrder } from '../model';
 import { boardChannelProvider } from './board-channel';
@@ -273,19 +274,10 @@ export const boardAnswerProvider = provider<BoardOrders>(
   },
 );
 
-// Bumped on each change of the board's figures of today's finished orders.
-const finishedTodayChanges = stateProvider(0);
-
 /** The board's `finishedToday`, for views that follow it. */
-export const boardFinishedTodayProvider = provider<FinishedToday | undefined>(
-  (ref) => {
-    const board = ref.watch(orderBoardProvider);
-    ref.watch(finishedTodayChanges);
-    const container = ref.container;
-    ref.onDispose(board.finishedToday.subscribe(() => container.set(finishedTodayChanges, (n) => n + 1)));
-    return board.finishedToday.value;
-  },
-  { name: 'boardFinishedToday' },
+export const boardFinishedTodayProvider = listenableValueProvider<FinishedToday | undefined>(
+  provider((ref) => ref.watch(orderBoardProvider).finishedToday, { name: 'boardFinishedTodaySource' }),
+  'boardFinishedToday',
 );
 
 /** Reloads the board of the container quietly (a realtime change, a tap on the connection state). */
