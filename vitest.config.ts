@@ -7,6 +7,10 @@ import { libraryLicences } from './apps/merchant/build-tools/library-licences-pl
 export default defineConfig({
   plugins: [react(), libraryLicences()],
   test: {
+    // A component test that renders a busy day's hundreds of cards in happy-dom takes seconds on a
+    // loaded machine: the default 5 s limit failed such tests on CI, not the code they test.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
