@@ -66,6 +66,19 @@ async function fetchContexts(
   return undefined;
 }
 
+/** Each order value that only completed another (a context, a first name) with the one it completed. */
+const completedFrom = new WeakMap<MerchantOrder, MerchantOrder>();
+
+/** The order as its row read, before any enrichment completed it; the order itself when none did. */
+export function bareOrderOf(order: MerchantOrder): MerchantOrder {
+  return completedFrom.get(order) ?? order;
+}
+
+function completion(bare: MerchantOrder, completed: MerchantOrder): MerchantOrder {
+  if (completed !== bare) completedFrom.set(completed, bareOrderOf(bare));
+  return completed;
+}
+
 /** The rows of an order query parsed; one bad row fails them all. */
 export function parseOrderRows(answer: unknown): readonly MerchantOrder[] {
   return Object.freeze(jsonRowsOf(answer, 'orders').map(parseMerchantOrder));
@@ -86,12 +99,14 @@ export async function enrichParsedOrders(
     return Object.freeze(
       orders.map((order) => {
         const context = contexts.get(order.core.id);
-        return context ? withContext(order, context) : order;
+        return context ? completion(order, withContext(order, context)) : order;
       }),
     );
   }
   const names = firstNamesOf(await host.client.callProcedure(customersProcedure, { p_orders: ids }));
-  return Object.freeze(orders.map((order) => withCustomerFirstName(order, names.get(order.core.id))));
+  return Object.freeze(
+    orders.map((order) => completion(order, withCustomerFirstName(order, names.get(order.core.id)))),
+  );
 }
 
 /** Parses the rows of an order query and completes them (see `enrichParsedOrders`). */
@@ -107,9 +122,12 @@ export function withEnrichment(order: MerchantOrder, enrichment: OrderEnrichment
   if (order.context === enrichment.context && order.customerFirstName === enrichment.customerFirstName) {
     return order;
   }
-  return Object.freeze({
-    ...order,
-    context: enrichment.context,
-    customerFirstName: enrichment.customerFirstName,
-  });
+  return completion(
+    order,
+    Object.freeze({
+      ...order,
+      context: enrichment.context,
+      customerFirstName: enrichment.customerFirstName,
+    }),
+  );
 }

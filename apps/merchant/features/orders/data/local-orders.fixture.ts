@@ -4,6 +4,7 @@ import {
   localBackendForThisFile,
 } from '../../../core/backend/local-backend.fixture';
 import type { LogRecord } from '../../../core/logging/log-record';
+import type { Clock } from '../../../core/session/clock-provider';
 import { OrdersClient } from './orders-client';
 import { BackendOrdersRepository } from './orders-repository';
 
@@ -65,11 +66,11 @@ export function localOrdersBackend() {
       if (value !== undefined) await post('/rows/platform_settings/insert', { rows: [{ key, value }] });
     },
 
-    /** The repository of the app over a client signed in as the store's owner. */
-    signedIn: async (store: FreshStore): Promise<SignedInDesk> => {
+    /** The repository of the app over a client signed in as the store's owner, on the clock given. */
+    signedIn: async (store: FreshStore, clock?: Clock): Promise<SignedInDesk> => {
       const { backend, logger, sent, logs } = await local.signedInClient(store.owner);
       return {
-        repository: new BackendOrdersRepository(new OrdersClient(backend), logger),
+        repository: new BackendOrdersRepository(new OrdersClient(backend), logger, clock),
         sent,
         logs,
         sentTo: (path) => sent.filter((request) => request.path.startsWith(path)),

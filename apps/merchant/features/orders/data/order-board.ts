@@ -22,7 +22,7 @@ import { provider, type Ref, ValueNotifier } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
 import type { MerchantOrder } from '../model';
 import { boardChannelProvider } from './board-channel';
-import { type OrderEnrichment, withEnrichment } from './enrich-orders';
+import { bareOrderOf, type OrderEnrichment, withEnrichment } from './enrich-orders';
 import { boardSignatureOf } from './order-signature';
 import { type FinishedToday, ordersRepositoryProvider } from './orders-repository';
 
@@ -42,6 +42,14 @@ const completedFrom = new WeakMap<BoardOrders, BoardOrders>();
  */
 export function boardAnswerOf(list: BoardOrders): BoardOrders {
   return completedFrom.get(list) ?? list;
+}
+
+function sameEnrichment(a: OrderEnrichment | undefined, b: OrderEnrichment): boolean {
+  return (
+    a !== undefined &&
+    a.customerFirstName === b.customerFirstName &&
+    (a.context === b.context || valueEquals(a.context, b.context))
+  );
 }
 
 /** The same state showing another list. */
@@ -85,6 +93,11 @@ export class OrderBoardNotifier extends LoadController<BoardOrders> {
     { readonly read: number; readonly value: OrderEnrichment }
   >();
   private finishedTodayRead = 0;
+  /**
+   * The last completion of each order as its row read: the same reading with an equal enrichment
+   * stays one value, whoever completed it (a read's context answer or the board).
+   */
+  private readonly completed = new WeakMap<MerchantOrder, MerchantOrder>();
   /**
    * The backend's figures of today's finished orders while the board holds only the newest of them;
    * none while it holds them all.
@@ -145,14 +158,24 @@ export class OrderBoardNotifier extends LoadController<BoardOrders> {
       // An order that already reads so keeps its value, so its card does no work.
       if (
         known === undefined ||
-        (order.customerFirstName === known.customerFirstName && valueEquals(order.context, known.context))
+        (order.context === known.context && order.customerFirstName === known.customerFirstName)
       ) {
         return order;
       }
-      changed = true;
-      return withEnrichment(order, known);
+      const completed = this.completedWith(bareOrderOf(order), known);
+      if (completed !== order) changed = true;
+      return completed;
     });
     return changed ? Object.freeze(next) : orders;
+  }
+
+  /** The order with the enrichment, the same value as its last completion with an equal one. */
+  private completedWith(bare: MerchantOrder, known: OrderEnrichment): MerchantOrder {
+    const earlier = this.completed.get(bare);
+    if (earlier !== undefined && sameEnrichment(earlier, known)) return earlier;
+    const next = withEnrichment(bare, known);
+    this.completed.set(bare, next);
+    return next;
   }
 
   /** Keeps what an enrichment brought, unless a later read's already answered, and shows it. */
@@ -163,10 +186,14 @@ export class OrderBoardNotifier extends LoadController<BoardOrders> {
       answered.add(order.core.id);
       const known = this.enrichments.get(order.core.id);
       if (known && known.read > read) continue;
+      const value = { context: order.context, customerFirstName: order.customerFirstName };
+      // An equal answer keeps the value known, so the orders completed with it stay the same values.
       this.enrichments.set(order.core.id, {
         read,
-        value: { context: order.context, customerFirstName: order.customerFirstName },
+        value: known !== undefined && sameEnrichment(known.value, value) ? known.value : value,
       });
+      const bare = bareOrderOf(order);
+      if (bare !== order && !sameEnrichment(this.completed.get(bare), value)) this.completed.set(bare, order);
     }
     const state = this.state;
     const shown = loadStateValue(state) ?? noOrders;

@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dateOnly, startOfNextDay } from '../../../core/format/date-time-format';
 import type { OperationResult } from '../../../core/operations/operation-result';
+import type { Clock } from '../../../core/session/clock-provider';
 import type { MerchantOrder } from '../model';
 import { type FreshStore, localOrdersBackend, type SignedInDesk } from './local-orders.fixture';
 import { orderColumns } from './order-columns';
 import { boardSignatureOf } from './order-signature';
-import type { FinishedToday } from './orders-repository';
+import { boardContextRefreshMs, type FinishedToday } from './orders-repository';
 
 const backend = localOrdersBackend();
 
@@ -25,7 +26,19 @@ function okValue<T>(result: OperationResult<T>): T {
 
 const idsOf = (orders: readonly MerchantOrder[]) => orders.map((order) => order.core.id);
 
-async function deskWithOrders(count: number): Promise<{
+/** A clock a whole context refresh on at each reading, so that every board read asks for every context. */
+function refreshingClock(): Clock {
+  let at = Date.now();
+  return () => {
+    at += boardContextRefreshMs;
+    return new Date(at);
+  };
+}
+
+async function deskWithOrders(
+  count: number,
+  clock?: Clock,
+): Promise<{
   store: FreshStore;
   desk: SignedInDesk;
   ids: string[];
@@ -33,7 +46,7 @@ async function deskWithOrders(count: number): Promise<{
 }> {
   const store = await backend.freshStore();
   const placed = count > 0 ? await backend.placeOrders(store.merchantId, count) : [];
-  const desk = await backend.signedIn(store);
+  const desk = await backend.signedIn(store, clock);
   return { store, desk, ids: placed.map((order) => order.id), codes: placed.map((order) => order.code) };
 }
 
@@ -233,6 +246,50 @@ describe('the board query', () => {
     // One context call per read, not one per ask.
     expect(desk.sentTo('/rest/v1/rpc/merchant_order_context')).toHaveLength(2);
   });
+
+  it('after another parses and completes only the orders whose rows changed, and still answers exactly what the server holds', async () => {
+    let now = Date.now();
+    const { store, desk, ids } = await deskWithOrders(4, () => new Date(now));
+    const [kept, moved, finished, other] = ids as [string, string, string, string];
+    const dayStart = dateOnly(new Date());
+    const contextsAsked = () =>
+      desk
+        .sentTo('/rest/v1/rpc/merchant_order_context')
+        .map((request) => (request.body as { p_orders: string[] }).p_orders);
+    const read = () => desk.repository.fetchBoardOrders(store.merchantId, dayStart).then(okValue);
+    const byId = (orders: readonly MerchantOrder[]) => new Map(orders.map((order) => [order.core.id, order]));
+
+    const first = byId(await read());
+    await backend.move(moved, { status: 'preparing' });
+    await backend.move(finished, { status: 'delivered' });
+    // Out of the board: finished on an earlier day.
+    await backend.updateRows(
+      'orders',
+      { id: finished },
+      { created_at: new Date(dayStart.getTime() - 3_600_000).toISOString() },
+    );
+    const second = await read();
+
+    // Exactly the server's answer, as a repository that never read the board before reads it.
+    const fresh = await backend.signedIn(store);
+    expect(await fresh.repository.fetchBoardOrders(store.merchantId, dayStart).then(okValue)).toEqual(second);
+    expect(idsOf(second)).toEqual([other, moved, kept]);
+    const secondById = byId(second);
+    for (const id of [kept, other]) expect(secondById.get(id)).toBe(first.get(id));
+    expect(secondById.get(moved)?.core.status).toBe('preparing');
+    expect(secondById.get(moved)?.context?.orderId).toBe(moved);
+    expect(contextsAsked().slice(1)).toEqual([[moved]]);
+
+    // Nothing changed: nothing parsed or asked again.
+    const third = await read();
+    expect(third.every((order, index) => order === second[index])).toBe(true);
+    expect(contextsAsked()).toHaveLength(2);
+
+    // What a context holds beyond the row may change without it: every context is asked for again.
+    now += boardContextRefreshMs;
+    await read();
+    expect(new Set(contextsAsked().at(-1))).toEqual(new Set([kept, moved, other]));
+  });
 });
 
 describe('the other order queries', () => {
@@ -349,7 +406,7 @@ describe('enrichment', () => {
     ['a bare 404', { status: 404 }, true],
     ['a server error', { status: 500 }, false],
   ])('after %s falls back to the first names (for good: %s)', async (_case, answer, forGood) => {
-    const { store, desk } = await deskWithOrders(1);
+    const { store, desk } = await deskWithOrders(1, refreshingClock());
     await backend.fault({ method: 'POST', path: contextPath, kind: 'status', ...answer });
     const dayStart = dateOnly(new Date());
 
@@ -366,7 +423,7 @@ describe('enrichment', () => {
   });
 
   it('takes the first names as sent, blanks included, where the context trims them', async () => {
-    const { store, desk, ids } = await deskWithOrders(1);
+    const { store, desk, ids } = await deskWithOrders(1, refreshingClock());
     const id = ids[0] as string;
     const dayStart = dateOnly(new Date());
     const named = { order_id: id, first_name: '  Sara  ' };

@@ -3,6 +3,8 @@ import { jsonRowsOf, readRequiredInt, readString } from '../../../core/data';
 import type { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { type OperationResult, success } from '../../../core/operations/operation-result';
+import type { Clock } from '../../../core/session/clock-provider';
+import { clockProvider } from '../../../core/session/clock-provider';
 import { type SettingsMap, settingsMapFromRows } from '../../../core/settings/settings-map';
 import { provider } from '../../../core/state';
 import {
@@ -11,6 +13,7 @@ import {
   type OrderStatus,
   rejectReasonWireValue,
 } from '../model';
+import { BoardRowMemo } from './board-row-memo';
 import { enrichParsedOrders, parseOrderRows } from './enrich-orders';
 import { runOrderStatusAction } from './order-action-status';
 import { signatureOfRows } from './order-signature';
@@ -29,6 +32,12 @@ export const searchOrderLimit = 20;
 export const signatureRowLimit = openOrderLimit;
 /** Finished orders whose items value today's sales add up, once the board holds only some of them. */
 export const finishedFigureLimit = 1000;
+/**
+ * A board read asks the context only of the orders whose rows changed since the last read, and of every
+ * order once this long has passed since it last asked for all of them: what the context holds beyond
+ * the row (a courier, an offer) may change without the order's row changing.
+ */
+export const boardContextRefreshMs = 25_000;
 
 type Orders = readonly MerchantOrder[];
 type StatusResult = Promise<OperationResult<OrderStatus>>;
@@ -121,6 +130,7 @@ interface BoardAsk {
 
 /** A board read's rows, and what follows them for the asks it answers. */
 interface BoardRead {
+  /** Newest first; an order whose row the last read held as it is keeps the context found for it. */
   readonly orders: Orders;
   readonly enriched: Promise<OperationResult<Orders>>;
   /** Only when one of the asks wants the figures. */
@@ -152,9 +162,17 @@ function noteParam(note: string | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
+/** The memo of the store whose board was read last, and when its orders' contexts were all asked for. */
+interface StoreBoardMemo {
+  readonly merchantId: string;
+  readonly rows: BoardRowMemo;
+  fullContextAt: number | undefined;
+}
+
 export class BackendOrdersRepository implements OrdersRepository {
   readonly operationTimeoutMs: number = ordersOperationTimeoutMs;
   private contextMissing = false;
+  private boardMemo: StoreBoardMemo | undefined;
   // Per store and day: a board read asked for while one runs shares the next.
   private readonly boardReads = new ReadQueue<BoardAsk, OperationResult<BoardRead>>((_, asks) =>
     this.readBoard(asks),
@@ -163,6 +181,7 @@ export class BackendOrdersRepository implements OrdersRepository {
   constructor(
     readonly client: OrdersClient,
     readonly logger: AppLogger | undefined,
+    private readonly clock: Clock = () => new Date(),
   ) {}
 
   get contextProcedureMissing(): boolean {
@@ -187,6 +206,8 @@ export class BackendOrdersRepository implements OrdersRepository {
   private async readBoard(asks: readonly BoardAsk[]): Promise<OperationResult<BoardRead>> {
     const { merchantId, dayStart } = asks[0] as BoardAsk;
     const hooks = asks.map((each) => each.hooks);
+    const memo = this.memoOf(merchantId);
+    const reading = memo.rows.reading();
     const read = await runOrdersOperation(
       this,
       'board',
@@ -195,7 +216,7 @@ export class BackendOrdersRepository implements OrdersRepository {
           this.client.openRows(merchantId, openOrderLimit),
           this.client.finishedRows(merchantId, dayStart, boardOrderLimit),
         ]);
-        return { open: parseOrderRows(open), finished: parseOrderRows(finished) };
+        return { open: reading.parse(open), finished: reading.parse(finished) };
       },
       undefined,
       hooks.some((each) => each.stillWanted)
@@ -204,10 +225,16 @@ export class BackendOrdersRepository implements OrdersRepository {
     );
     if (!read.ok) return read;
     const { open, finished } = read.value;
-    const orders = boardListOf(open, finished);
+    const bare = boardListOf(open, finished);
+    // Asked before the read is remembered: an order whose row changed has no context of its own yet.
+    const known = bare.map((order) => memo.rows.enrichedOf(order));
+    memo.rows.commit(reading);
+    const orders = known.some((each) => each !== undefined)
+      ? Object.freeze(bare.map((order, index) => known[index] ?? order))
+      : bare;
     return success({
       orders,
-      enriched: this.enrich(orders),
+      enriched: this.enrichBoard(memo, bare, known),
       finishedToday: !hooks.some((each) => each.finishedToday)
         ? undefined
         : finished.length < boardOrderLimit
@@ -231,6 +258,36 @@ export class BackendOrdersRepository implements OrdersRepository {
       }
       return Object.freeze({ dayStart, count: count ?? listed, sales });
     });
+  }
+
+  private memoOf(merchantId: string): StoreBoardMemo {
+    if (this.boardMemo?.merchantId !== merchantId) {
+      this.boardMemo = { merchantId, rows: new BoardRowMemo(), fullContextAt: undefined };
+    }
+    return this.boardMemo;
+  }
+
+  /**
+   * The board's orders completed: those whose rows are unchanged keep the context found for them,
+   * the others are asked for; all of them when the last ask for all is `boardContextRefreshMs` old.
+   */
+  private async enrichBoard(
+    memo: StoreBoardMemo,
+    bare: Orders,
+    known: readonly (MerchantOrder | undefined)[],
+  ): Promise<OperationResult<Orders>> {
+    const now = this.clock().getTime();
+    const all = memo.fullContextAt === undefined || now - memo.fullContextAt >= boardContextRefreshMs;
+    const asked = all ? bare : bare.filter((_, index) => known[index] === undefined);
+    const answer = await this.enrich(asked);
+    if (!answer.ok) return answer;
+    if (all) memo.fullContextAt = now;
+    let next = 0;
+    const enriched = all
+      ? answer.value
+      : Object.freeze(bare.map((_, index) => known[index] ?? (answer.value[next++] as MerchantOrder)));
+    memo.rows.keepEnriched(bare, enriched);
+    return success(enriched);
   }
 
   /** "enrich": the contexts (or first names) of parsed orders, in an operation of its own. */
@@ -327,6 +384,7 @@ export const ordersRepositoryProvider = provider<OrdersRepository>(
     new BackendOrdersRepository(
       new OrdersClient(ref.watch(backendClientProvider)),
       ref.watch(loggerProvider),
+      ref.read(clockProvider),
     ),
   { name: 'ordersRepository' },
 );
