@@ -1,3 +1,4 @@
+import { rowEqual, rowsEqual, rowsEqualAny } from '../engine/lookup';
 import { businessError } from '../engine/postgrest-failure';
 import type { Area, ProcedureContext, TableReader } from '../engine/schema';
 import type { Json, Row } from '../json';
@@ -34,14 +35,9 @@ function memberStore(ctx: ProcedureContext, merchantId: Json | undefined): strin
 
 /** The store's orders placed in [from, to), the ones still with the customer or the payment left out. */
 function ordersPlaced(db: TableReader, merchantId: string, from: number, to: number): Row[] {
-  return db.rows('orders').filter((order) => {
+  return rowsEqual(db, 'orders', 'merchant_id', merchantId).filter((order) => {
     const placed = timeOf(order.created_at);
-    return (
-      order.merchant_id === merchantId &&
-      !preStoreStatuses.has(String(order.status)) &&
-      placed >= from &&
-      placed < to
-    );
+    return !preStoreStatuses.has(String(order.status)) && placed >= from && placed < to;
   });
 }
 
@@ -104,19 +100,19 @@ function summaryOf(db: TableReader, orders: readonly Row[]): Row {
 function itemSales(db: TableReader, orders: readonly Row[]): Map<string, Row> {
   const delivered = new Set(orders.filter((order) => order.status === 'delivered').map((order) => order.id));
   const byProduct = new Map<string, Row>();
-  for (const item of db.rows('order_items')) {
-    if (!delivered.has(item.order_id ?? null)) continue;
+  // In the order of the items table, as the products first sold come first among equals.
+  for (const item of rowsEqualAny(db, 'order_items', 'order_id', [...delivered])) {
     const key = typeof item.product_id === 'string' ? item.product_id : `name:${String(item.name_snapshot)}`;
-    const extras = db
-      .rows('order_item_modifiers')
-      .filter((modifier) => modifier.order_item_id === item.id)
-      .reduce((sum, modifier) => sum + amountOf(modifier.price_delta), 0);
+    const extras = rowsEqual(db, 'order_item_modifiers', 'order_item_id', item.id).reduce(
+      (sum, modifier) => sum + amountOf(modifier.price_delta),
+      0,
+    );
     const quantity = amountOf(item.quantity);
     const entry = byProduct.get(key) ?? {
       product_id: typeof item.product_id === 'string' ? item.product_id : null,
       name_ar: item.name_snapshot ?? null,
       name_en: item.name_snapshot_en ?? null,
-      image_url: db.find('products', (product) => product.id === item.product_id)?.image_url ?? null,
+      image_url: rowEqual(db, 'products', 'id', item.product_id)?.image_url ?? null,
       quantity: 0,
       sales: 0,
     };

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { rowEqual } from '../engine/lookup';
 import type { Area, PolicyContext, TableDef, TableWriter } from '../engine/schema';
 import type { Row } from '../json';
 import { demoMemberIds, seedMissedOrders } from './order-seed';
@@ -113,7 +114,7 @@ const personalColumns = new Set(['is_read']);
 
 function changesOnlyReadMark(ctx: PolicyContext, row: Row): boolean {
   // The check runs before the write, so the stored row is still the one before the change.
-  const stored = ctx.db.find('notifications', (candidate) => candidate.id === row.id);
+  const stored = rowEqual(ctx.db, 'notifications', 'id', row.id);
   if (stored === undefined) return false;
   return Object.keys({ ...stored, ...row }).every(
     (column) =>
@@ -143,6 +144,11 @@ const notifications: TableDef = {
     if (action === 'update') return own && changesOnlyReadMark(ctx, row);
     return false;
   },
+  // A person selects their own rows only.
+  selectScope: (ctx) => ({
+    column: 'user_id',
+    values: ctx.viewer.userId === null ? [] : [ctx.viewer.userId],
+  }),
 };
 
 /** The people who hear about a store's orders: its active members, whatever their role. */

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { rowEqual } from '../engine/lookup';
 import { businessError } from '../engine/postgrest-failure';
 import type {
   Area,
@@ -31,7 +32,7 @@ const finishedStatuses = new Set(['delivered', 'cancelled', 'failed']);
 const now = () => new Date().toISOString();
 
 function orderOf(ctx: PolicyContext, orderId: Json | undefined): Row | undefined {
-  return typeof orderId === 'string' ? ctx.db.find('orders', (order) => order.id === orderId) : undefined;
+  return typeof orderId === 'string' ? rowEqual(ctx.db, 'orders', 'id', orderId) : undefined;
 }
 
 /** A courier signs in with the platform role "captain" in the token's app metadata. */

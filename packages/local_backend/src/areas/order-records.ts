@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { rowEqual, rowsEqual } from '../engine/lookup';
 import type { TableDef, TableReader, TableWriter } from '../engine/schema';
 import { isJsonObject, type Json, type Row } from '../json';
 import { historyOf } from './order-history';
@@ -99,7 +100,7 @@ const noDispatch: Row = {
 
 export function dispatchOf(db: TableReader, orderId: Json | undefined): Row {
   return (
-    db.find('order_dispatch', (row) => row.order_id === orderId) ?? {
+    rowEqual(db, 'order_dispatch', 'order_id', orderId) ?? {
       order_id: orderId ?? null,
       ...noDispatch,
     }
@@ -170,9 +171,7 @@ export function recordEvent(db: TableWriter, orderId: string, event: EventInput)
 
 /** The order's events, oldest first, in the form the context answers them. */
 export function eventsOf(db: TableReader, orderId: Json | undefined): Json[] {
-  return db
-    .rows('order_events')
-    .filter((row) => row.order_id === orderId)
+  return [...rowsEqual(db, 'order_events', 'order_id', orderId)]
     .sort((a, b) => timeOf(a.created_at) - timeOf(b.created_at))
     .map((row) => ({
       from_status: row.from_status ?? null,
@@ -185,7 +184,7 @@ export function eventsOf(db: TableReader, orderId: Json | undefined): Json[] {
 }
 
 export function pricingOf(db: TableReader, orderId: Json | undefined): Row | undefined {
-  return db.find('order_pricing', (row) => row.order_id === orderId);
+  return rowEqual(db, 'order_pricing', 'order_id', orderId);
 }
 
 export interface OrderChange {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { rowEqual, rowsEqual, rowsEqualAny } from '../engine/lookup';
 import type { Area, PolicyContext, ProcedureContext, TableDef } from '../engine/schema';
 import { formatTimestamp } from '../engine/timestamps';
 import type { Json, Row } from '../json';
@@ -88,7 +89,7 @@ const orders: TableDef = {
 };
 
 function orderOf(ctx: PolicyContext, orderId: Json | undefined): Row | undefined {
-  return typeof orderId === 'string' ? ctx.db.find('orders', (order) => order.id === orderId) : undefined;
+  return typeof orderId === 'string' ? rowEqual(ctx.db, 'orders', 'id', orderId) : undefined;
 }
 
 const orderItems: TableDef = {
@@ -126,7 +127,7 @@ const orderItemModifiers: TableDef = {
   primaryKey: ['id'],
   foreignKeys: [{ column: 'order_item_id', table: 'order_items', onDelete: 'cascade' }],
   policy: (row, action, ctx) => {
-    const item = ctx.db.find('order_items', (candidate) => candidate.id === row.order_item_id);
+    const item = rowEqual(ctx.db, 'order_items', 'id', row.order_item_id);
     return action === 'select' && isStoreMember(ctx, orderOf(ctx, item?.order_id)?.merchant_id);
   },
 };
@@ -134,44 +135,68 @@ const orderItemModifiers: TableDef = {
 /** The caller's orders among `p_orders`; another store's order is left out as if it did not exist. */
 function callerOrders(args: Readonly<Record<string, Json>>, ctx: ProcedureContext): Row[] {
   const ids = new Set(Array.isArray(args.p_orders) ? args.p_orders : []);
-  return ctx.db
-    .rows('orders')
-    .filter((order) => ids.has(order.id ?? null) && isStoreMember(ctx.policy, order.merchant_id));
+  return rowsEqualAny(ctx.db, 'orders', 'id', [...ids]).filter((order) =>
+    isStoreMember(ctx.policy, order.merchant_id),
+  );
 }
 
 function firstNameOf(ctx: ProcedureContext, customerId: Json | undefined): string | null {
-  const profile = ctx.db.find('profiles', (row) => row.id === customerId);
+  const profile = rowEqual(ctx.db, 'profiles', 'id', customerId);
   const name = typeof profile?.full_name === 'string' ? profile.full_name.trim() : '';
   return name === '' ? null : (name.split(/\s+/)[0] ?? null);
 }
 
 const preStoreStatuses = new Set(['created', 'pending_payment', 'paid']);
 
+/** By store, then by customer: when each order the customer placed with the store was placed, ascending. */
+type PlacedTimes = Map<Json | undefined, Map<string, number[]>>;
+
+/** The placing times of the store's orders by customer, read once per call of a procedure. */
+function placedTimesOf(ctx: ProcedureContext, known: PlacedTimes, merchantId: Json | undefined) {
+  let byCustomer = known.get(merchantId);
+  if (!byCustomer) {
+    byCustomer = new Map();
+    for (const other of rowsEqual(ctx.db, 'orders', 'merchant_id', merchantId)) {
+      const placed = timeOf(other.created_at);
+      // A time that is no time is never at or before another.
+      if (typeof other.customer_id !== 'string' || preStoreStatuses.has(String(other.status))) continue;
+      if (Number.isNaN(placed)) continue;
+      const times = byCustomer.get(other.customer_id) ?? [];
+      times.push(placed);
+      byCustomer.set(other.customer_id, times);
+    }
+    for (const times of byCustomer.values()) times.sort((a, b) => a - b);
+    known.set(merchantId, byCustomer);
+  }
+  return byCustomer;
+}
+
 /** How many orders the customer has placed with the store up to this one, this one included. */
-function customerOrderNumber(ctx: ProcedureContext, order: Row): number | null {
+function customerOrderNumber(ctx: ProcedureContext, known: PlacedTimes, order: Row): number | null {
   if (typeof order.customer_id !== 'string') return null;
   const placed = timeOf(order.created_at);
-  return ctx.db
-    .rows('orders')
-    .filter(
-      (other) =>
-        other.customer_id === order.customer_id &&
-        other.merchant_id === order.merchant_id &&
-        !preStoreStatuses.has(String(other.status)) &&
-        timeOf(other.created_at) <= placed,
-    ).length;
+  const times = placedTimesOf(ctx, known, order.merchant_id).get(order.customer_id) ?? [];
+  // The count of times at or before `placed` (none when it is no time).
+  let low = 0;
+  let high = Number.isNaN(placed) ? 0 : times.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (times[middle]! <= placed) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function zoneOf(ctx: ProcedureContext, order: Row): Row | undefined {
-  const address = ctx.db.find('customer_addresses', (row) => row.id === order.address_id);
-  return address ? ctx.db.find('zones', (row) => row.id === address.zone_id) : undefined;
+  const address = rowEqual(ctx.db, 'customer_addresses', 'id', order.address_id);
+  return address ? rowEqual(ctx.db, 'zones', 'id', address.zone_id) : undefined;
 }
 
 const arrivalText = (ms: number | undefined): string | null =>
   ms === undefined ? null : formatTimestamp(ms * 1000);
 
 /** The facts of one order that the row does not carry, as `merchant_order_context` answers them. */
-function contextOf(ctx: ProcedureContext, order: Row): Json {
+function contextOf(ctx: ProcedureContext, order: Row, known: PlacedTimes): Json {
   const subtotal = typeof order.subtotal === 'number' ? order.subtotal : 0;
   const pricing = pricingOf(ctx.db, order.id);
   const discountMerchant = typeof pricing?.discount_merchant === 'number' ? pricing.discount_merchant : 0;
@@ -185,7 +210,7 @@ function contextOf(ctx: ProcedureContext, order: Row): Json {
   return {
     order_id: order.id ?? null,
     first_name: firstNameOf(ctx, order.customer_id),
-    customer_order_number: customerOrderNumber(ctx, order),
+    customer_order_number: customerOrderNumber(ctx, known, order),
     zone_name_ar: zone?.name ?? null,
     zone_name_en: zone?.name_en ?? null,
     discount_merchant: discountMerchant,
@@ -239,7 +264,10 @@ export const ordersArea: Area = {
     {
       name: 'merchant_order_context',
       params: { p_orders: 'uuid[]' },
-      run: (args, ctx) => callerOrders(args, ctx).map((order) => contextOf(ctx, order)),
+      run: (args, ctx) => {
+        const known: PlacedTimes = new Map();
+        return callerOrders(args, ctx).map((order) => contextOf(ctx, order, known));
+      },
     },
     {
       name: 'merchant_order_customers',

@@ -2,6 +2,7 @@ import { cloneJson, deepFreeze, type Json, type Row } from '../json';
 import { coerceValue } from './coerce';
 import { PostgrestFailure, unknownTable } from './postgrest-failure';
 import type { ForeignKeyDef, TableDef, TableWriter } from './schema';
+import { TableRows, valueKey } from './table-rows';
 import { currentTimestamp } from './timestamps';
 
 export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
@@ -27,7 +28,7 @@ export interface UpsertOptions {
   readonly ignoreDuplicates?: boolean;
 }
 
-type TableData = Map<string, Row>;
+type TableData = TableRows;
 
 function keyOf(row: Row, columns: readonly string[]): string {
   return JSON.stringify(columns.map((column) => row[column] ?? null));
@@ -38,7 +39,7 @@ function shownKey(row: Row, columns: readonly string[]): string {
 }
 
 function sameValues(a: Row, b: Row, columns: readonly string[]): boolean {
-  return columns.every((column) => JSON.stringify(a[column] ?? null) === JSON.stringify(b[column] ?? null));
+  return columns.every((column) => valueKey(a[column]) === valueKey(b[column]));
 }
 
 /**
@@ -60,7 +61,7 @@ export class Database implements TableWriter {
     for (const table of tables) {
       if (this.defs.has(table.name)) throw new Error(`table ${table.name} is declared twice`);
       this.defs.set(table.name, table);
-      this.data.set(table.name, new Map());
+      this.data.set(table.name, new TableRows(table.primaryKey));
     }
     for (const table of tables) {
       for (const column of [...table.primaryKey, ...(table.unique ?? []).flat()]) {
@@ -106,6 +107,19 @@ export class Database implements TableWriter {
     return undefined;
   }
 
+  /**
+   * The rows whose `column` holds `value`, compared as JSON (`JSON.stringify(value ?? null)`), in the order
+   * `rows` gives them. Answered from an index of the column, so the cost follows the rows found.
+   */
+  rowsWhere(table: string, column: string, value: Json | undefined): readonly Row[] {
+    return this.dataOf(this.requireTable(table)).rowsWhere(column, value);
+  }
+
+  /** The rows whose `column` holds any of `values`, compared as `rowsWhere` does, in the order of `rows`. */
+  rowsWhereAny(table: string, column: string, values: readonly (Json | undefined)[]): readonly Row[] {
+    return this.dataOf(this.requireTable(table)).rowsWhereAny(column, values);
+  }
+
   onChange(listener: (change: ChangeEvent) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -115,7 +129,7 @@ export class Database implements TableWriter {
   reload(lay: () => void): void {
     if (this.depth > 0) throw new Error('reload inside a transaction');
     const before = this.data;
-    this.data = new Map([...this.defs.keys()].map((name) => [name, new Map()]));
+    this.data = new Map([...this.defs.values()].map((def) => [def.name, new TableRows(def.primaryKey)]));
     this.depth++;
     try {
       lay();
@@ -193,7 +207,7 @@ export class Database implements TableWriter {
       const results: { row: Row; inserted: boolean }[] = [];
       for (const input of rows) {
         const candidate = this.buildRow(def, input, undefined);
-        const existing = this.find(def.name, (row) => sameValues(row, candidate, conflict));
+        const existing = this.sameKeyRow(def, candidate, conflict, undefined);
         if (!existing) {
           guard?.('INSERT', candidate, null);
           this.checkRow(def, candidate, undefined);
@@ -293,7 +307,7 @@ export class Database implements TableWriter {
       const clash =
         columns === def.primaryKey
           ? this.samePrimaryKey(def, row, replacing)
-          : this.find(def.name, (other) => other !== replacing && sameValues(other, row, columns));
+          : this.sameKeyRow(def, row, columns, replacing);
       if (clash) {
         throw new PostgrestFailure(
           409,
@@ -312,10 +326,7 @@ export class Database implements TableWriter {
       const byPrimaryKey = target.primaryKey.length === 1 && target.primaryKey[0] === referenced;
       const found = byPrimaryKey
         ? this.dataOf(target).has(keyOf({ [referenced]: value }, target.primaryKey))
-        : this.find(
-            target.name,
-            (other) => JSON.stringify(other[referenced] ?? null) === JSON.stringify(value),
-          );
+        : this.dataOf(target).rowsWhere(referenced, value).length > 0;
       if (!found) {
         throw new PostgrestFailure(
           409,
@@ -325,6 +336,21 @@ export class Database implements TableWriter {
         );
       }
     }
+  }
+
+  /** The first stored row other than `replacing` with the values of `row` in all of `columns`. */
+  private sameKeyRow(
+    def: TableDef,
+    row: Row,
+    columns: readonly string[],
+    replacing: Row | undefined,
+  ): Row | undefined {
+    const [first] = columns;
+    // Looked up by the first column, then checked on all of them, in table order as a scan would.
+    const candidates =
+      first === undefined ? this.dataOf(def).values() : this.dataOf(def).rowsWhere(first, row[first]);
+    for (const other of candidates) if (other !== replacing && sameValues(other, row, columns)) return other;
+    return undefined;
   }
 
   /** The stored row other than `replacing` that has the primary key of `row`. */
@@ -356,10 +382,7 @@ export class Database implements TableWriter {
     const rows = this.dataOf(def);
     if (!this.write(rows, keyOf(row, def.primaryKey), undefined)) return;
     for (const { table, key } of this.referencedBy.get(def.name) ?? []) {
-      const value = JSON.stringify(row[key.references ?? 'id'] ?? null);
-      const children = [...this.dataOf(table).values()].filter(
-        (child) => JSON.stringify(child[key.column] ?? null) === value,
-      );
+      const children = this.dataOf(table).rowsWhere(key.column, row[key.references ?? 'id']);
       if (children.length === 0) continue;
       if (key.onDelete === 'cascade') {
         for (const child of children) this.remove(table, child);

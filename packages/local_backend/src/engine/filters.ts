@@ -338,3 +338,82 @@ export function checkFilterColumns(filter: Filter, table: TableDef): void {
   if (filter.kind === 'column') columnAccess(table, filter.column);
   else for (const child of filter.children) checkFilterColumns(child, table);
 }
+
+/**
+ * Column types whose stored values are cast to one form each and compared as they are, so that `eq` holds
+ * exactly when the stored value and the operand cast to the type have the same JSON. Timestamps (compared
+ * by instant) and jsonb are left out: no read narrows on them, and the argument stays short.
+ */
+const sameFormTypes: ReadonlySet<ColumnType> = new Set([
+  'uuid',
+  'text',
+  'int',
+  'numeric',
+  'bool',
+  'date',
+  'time',
+]);
+
+/**
+ * The value a plain `column=eq.value` filter requires, when the filter holds exactly for the rows whose
+ * column has that value's JSON; undefined for every other filter (negated, any/all, a JSON path, a type
+ * compared otherwise, an operand that does not cast).
+ */
+export function equalityOf(filter: Filter, table: TableDef): { column: string; value: Json } | undefined {
+  if (filter.kind !== 'column' || filter.operator !== 'eq' || filter.negated || filter.modifier)
+    return undefined;
+  if (!Object.hasOwn(table.columns, filter.column) || typeof filter.value !== 'string') return undefined;
+  const definition = table.columns[filter.column]!;
+  if (!sameFormTypes.has(definition.type)) return undefined;
+  let value: Json;
+  try {
+    value = coerceValue(definition.type, filter.value);
+  } catch {
+    return undefined;
+  }
+  return value === null ? undefined : { column: filter.column, value };
+}
+
+const isWords = new Set(['null', 'not_null', 'true', 'false', 'unknown']);
+
+/**
+ * True when evaluating the filter can throw for no row: its columns exist, its operands cast and its
+ * operator takes them. False whenever that is not plain to see.
+ */
+export function cannotFail(filter: Filter, table: TableDef): boolean {
+  if (filter.kind !== 'column') return filter.children.every((child) => cannotFail(child, table));
+  if (filter.modifier) return false;
+  let access: ColumnAccess;
+  try {
+    access = columnAccess(table, filter.column);
+  } catch {
+    return false;
+  }
+  const casts = (text: string) => {
+    try {
+      operandOf(access.type, text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const operand = filter.value;
+  switch (filter.operator) {
+    case 'eq':
+    case 'neq':
+    case 'gt':
+    case 'gte':
+    case 'lt':
+    case 'lte':
+      return typeof operand === 'string' && casts(operand);
+    case 'in':
+      return Array.isArray(operand) && operand.every(casts);
+    case 'like':
+    case 'ilike':
+      return typeof operand === 'string';
+    case 'is':
+      return typeof operand === 'string' && isWords.has(operand.toLowerCase());
+    default:
+      return false;
+  }
+}

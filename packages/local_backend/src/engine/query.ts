@@ -1,10 +1,11 @@
 import type { Json, Row } from '../json';
 import { compareValues, textOf } from './coerce';
-import { type ColumnAccess, columnAccess, type Filter, matchesAll } from './filters';
+import { type ColumnAccess, cannotFail, columnAccess, equalityOf, type Filter, matchesAll } from './filters';
 import { badRequest } from './postgrest-failure';
 import { findRelationship, type Relationship } from './relations';
-import type { PolicyContext, TableDef, TableReader } from './schema';
+import type { IndexedReader, PolicyContext, TableDef } from './schema';
 import type { SelectItem } from './select-parser';
+import { timestampMicros } from './timestamps';
 
 export interface OrderTerm {
   readonly column: string;
@@ -62,7 +63,7 @@ export interface CompiledNode {
 }
 
 export interface ReadEnv {
-  readonly db: TableReader & { table(name: string): TableDef | undefined };
+  readonly db: IndexedReader & { table(name: string): TableDef | undefined };
   /** The caller's policies; undefined reads as the service role, past every policy. */
   readonly policy: PolicyContext | undefined;
   readonly levels: ReadonlyMap<string, LevelOptions>;
@@ -121,18 +122,34 @@ function visible(env: ReadEnv, table: TableDef, row: Row): boolean {
 function sortRows(table: TableDef, rows: Row[], order: readonly OrderTerm[]): Row[] {
   if (order.length === 0) return rows;
   const accesses = order.map((term) => ({ term, access: columnAccess(table, term.column) }));
-  return [...rows].sort((a, b) => {
-    for (const { term, access } of accesses) {
-      const left = access.read(a);
-      const right = access.read(b);
+  // Each row's values are read once and a timestamp's instant is worked out once, where compareValues
+  // would parse it at every comparison; the comparison is the same.
+  const keyed = rows.map((row) => {
+    const values = accesses.map(({ access }) => access.read(row));
+    const instants = values.map((value, index) =>
+      accesses[index]!.access.type === 'timestamptz' && typeof value === 'string'
+        ? (timestampMicros(value) ?? Number.NaN)
+        : Number.NaN,
+    );
+    return { row, values, instants };
+  });
+  keyed.sort((a, b) => {
+    for (let index = 0; index < accesses.length; index++) {
+      const { term, access } = accesses[index]!;
+      const left = a.values[index]!;
+      const right = b.values[index]!;
       if (left === null && right === null) continue;
       if (left === null) return term.nullsFirst ? -1 : 1;
       if (right === null) return term.nullsFirst ? 1 : -1;
-      const compared = compareValues(access.type, left, right);
+      const compared =
+        access.type === 'timestamptz' && typeof left === 'string' && typeof right === 'string'
+          ? a.instants[index]! - b.instants[index]!
+          : compareValues(access.type, left, right);
       if (compared !== 0) return term.ascending ? compared : -compared;
     }
     return 0;
   });
+  return keyed.map((entry) => entry.row);
 }
 
 function windowOf<T>(rows: T[], level: LevelOptions): T[] {
@@ -142,14 +159,14 @@ function windowOf<T>(rows: T[], level: LevelOptions): T[] {
 
 function related(env: ReadEnv, parent: Row, item: Extract<CompiledItem, { kind: 'embed' }>): Row[] {
   const { relationship, node } = item;
-  const value = JSON.stringify(parent[relationship.sourceColumn] ?? null);
-  if (value === 'null') return [];
+  const value = parent[relationship.sourceColumn] ?? null;
+  if (value === null) return [];
   const level = levelOf(env, node.path);
+  // The children whose join column holds the parent's value, in table order, as a scan would find them.
   return env.db
-    .rows(relationship.target.name)
+    .rowsWhere(relationship.target.name, relationship.targetColumn, value)
     .filter(
       (child) =>
-        JSON.stringify(child[relationship.targetColumn] ?? null) === value &&
         visible(env, relationship.target, child) &&
         matchesAll(level.filters, relationship.target, child) &&
         innerEmbedsHold(env, node, child),
@@ -205,10 +222,32 @@ export interface ReadResult {
   readonly offset: number;
 }
 
+/**
+ * The rows a read of the table needs to look at, in table order: every row, or fewer when that cannot
+ * change the answer. A row left out must be one the read would drop without evaluating anything that can
+ * throw: one the policy's scope puts out of sight (the policy runs before any filter), or one that fails a
+ * plain `eq` which only filters that cannot fail precede (filters run in order and stop at the first
+ * that does not hold). The shortest of those lists is taken.
+ */
+function candidatesOf(env: ReadEnv, table: TableDef, filters: readonly Filter[]): readonly Row[] {
+  const lists: (readonly Row[])[] = [];
+  if (env.policy !== undefined && table.selectScope) {
+    const scope = table.selectScope(env.policy);
+    lists.push(env.db.rowsWhereAny(table.name, scope.column, scope.values));
+  }
+  for (const filter of filters) {
+    const equality = equalityOf(filter, table);
+    if (equality) lists.push(env.db.rowsWhere(table.name, equality.column, equality.value));
+    else if (!cannotFail(filter, table)) break;
+  }
+  if (lists.length === 0) return env.db.rows(table.name);
+  return lists.reduce((shortest, list) => (list.length < shortest.length ? list : shortest));
+}
+
 /** A full read of one table: policies, filters, !inner embeddings, order, window and shape. */
 export function readRows(env: ReadEnv, node: CompiledNode, source?: readonly Row[]): ReadResult {
   const level = levelOf(env, '');
-  const matching = (source ?? env.db.rows(node.table.name)).filter(
+  const matching = (source ?? candidatesOf(env, node.table, level.filters)).filter(
     (row) =>
       visible(env, node.table, row) &&
       matchesAll(level.filters, node.table, row) &&

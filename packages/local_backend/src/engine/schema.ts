@@ -54,6 +54,15 @@ export interface TableDef {
   readonly unique?: readonly (readonly string[])[];
   readonly foreignKeys?: readonly ForeignKeyDef[];
   readonly policy: TablePolicy;
+  /**
+   * Where the rows a viewer may select lie, when the policy implies it: every row the policy lets the
+   * viewer select holds one of `values` in `column` (compared as JSON). A read then looks at those rows
+   * only; the policy still decides each of them.
+   */
+  readonly selectScope?: (ctx: PolicyContext) => {
+    readonly column: string;
+    readonly values: readonly Json[];
+  };
   /** A column set to the current time on every update, as a trigger would. */
   readonly touchOnUpdate?: string;
 }
@@ -82,7 +91,18 @@ export interface SeedUser {
 export interface TableReader {
   rows(table: string): readonly Row[];
   find(table: string, predicate: (row: Row) => boolean): Row | undefined;
+  /**
+   * The rows whose `column` holds `value`, compared as JSON (`JSON.stringify(value ?? null)`), in the order
+   * of `rows`. The database answers it from an index; a reader without one may leave it out, and the
+   * lookups of lookup.ts then scan.
+   */
+  rowsWhere?(table: string, column: string, value: Json | undefined): readonly Row[];
+  /** The rows whose `column` holds any of `values`, compared as `rowsWhere` does, in the order of `rows`. */
+  rowsWhereAny?(table: string, column: string, values: readonly (Json | undefined)[]): readonly Row[];
 }
+
+/** A reader that looks rows up by a column's value through an index. */
+export type IndexedReader = TableReader & Required<Pick<TableReader, 'rowsWhere' | 'rowsWhereAny'>>;
 
 /** Write access for procedures, seeds and the control interface; every call may throw a PostgREST failure. */
 export interface TableWriter extends TableReader {
