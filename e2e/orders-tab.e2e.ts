@@ -53,7 +53,7 @@ test('an order moved to preparing and then ready moves to its tab, and the count
   await moveOrder(first, 'preparing');
   await expect(laneTab(page, 'جديدة')).toHaveText('جديدة (1)');
   await expect(laneTab(page, 'قيد التحضير')).toHaveText('قيد التحضير (1)');
-  await expect(orderCard(page, first)).toHaveCount(0);
+  await expect(orderCard(page, first)).toBeHidden();
   await laneTab(page, 'قيد التحضير').click();
   await expect(orderCard(page, first)).toBeVisible();
 
@@ -62,7 +62,7 @@ test('an order moved to preparing and then ready moves to its tab, and the count
   await expect(laneTab(page, 'جاهزة')).toHaveText('جاهزة (1)');
   await laneTab(page, 'جاهزة').click();
   await expect(orderCard(page, first)).toBeVisible();
-  await expect(orderCard(page, second)).toHaveCount(0);
+  await expect(orderCard(page, second)).toBeHidden();
   await expect(laneTab(page, 'السجلّ')).toHaveText('السجلّ');
 });
 

@@ -2,8 +2,8 @@ import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, use
 import { type Listenable, useListenable, ValueNotifier } from '../../../core/state';
 
 // Whether an element is on screen (or about to be), for views that can skip work while out of sight:
-// the rings' per-second writes, the item pictures' size observers. Off-screen cards then cost a tick
-// no layout or paint. One observer serves the whole page.
+// the clock's selections, the rings' per-second writes, the item pictures' size observers. Off-screen
+// cards then cost a tick no work at all. One observer serves the whole page.
 
 type InSightListener = (inSight: boolean) => void;
 
@@ -39,6 +39,20 @@ export function watchInSight(element: Element, listener: InSightListener): () =>
 }
 
 const InSightContext = createContext<Listenable<boolean> | undefined>(undefined);
+const GateContext = createContext<Listenable<boolean> | undefined>(undefined);
+
+/**
+ * Closes the sight of every box inside while `open` is false, such as a list kept on the page while
+ * another is shown; opened again, each box is in sight as it was when it closed, before the page is
+ * next painted, so what the boxes show is current in the first frame.
+ */
+export function SightGate({ open, children }: { readonly open: boolean; readonly children: ReactNode }) {
+  const [gate] = useState(() => new ValueNotifier(open));
+  useLayoutEffect(() => {
+    gate.value = open;
+  }, [gate, open]);
+  return <GateContext.Provider value={gate}>{children}</GateContext.Provider>;
+}
 
 /** Whether the views inside share the sight of an enclosing card, and if so that card's. */
 export function useInSightScope(): Listenable<boolean> | undefined {
@@ -61,17 +75,29 @@ export function InSightBox({
   readonly children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [inSight] = useState(() => new ValueNotifier(true));
+  const gate = useContext(GateContext);
+  const [inSight] = useState(() => new ValueNotifier(gate?.value ?? true));
   useLayoutEffect(() => {
     const node = box.current;
     if (!node) return;
-    const stop = watchInSight(node, (seen) => {
-      inSight.value = seen;
-    });
-    return () => {
-      stop();
+    // What the observer last said while the gate was open: a closed gate hides the box, and the
+    // observer's word on that is not kept.
+    let seen = true;
+    const show = () => {
+      inSight.value = seen && (gate?.value ?? true);
     };
-  }, [inSight]);
+    const stopWatching = watchInSight(node, (nowSeen) => {
+      if (gate !== undefined && !gate.value) return;
+      seen = nowSeen;
+      show();
+    });
+    const stopGate = gate?.subscribe(show);
+    show();
+    return () => {
+      stopWatching();
+      stopGate?.();
+    };
+  }, [inSight, gate]);
   return (
     <InSightContext.Provider value={inSight}>
       <div ref={box} className={className}>

@@ -7,7 +7,7 @@ import {
   textStyle,
   useTarvexBreakpoint,
 } from '@tarvex/design-system';
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
@@ -22,6 +22,7 @@ import {
   unacknowledgedIncomingOrdersProvider,
 } from '../data';
 import { type MerchantOrder, MerchantOrderStage } from '../model';
+import { SightGate } from './in-sight';
 import { OrderCard } from './order-card';
 import { OrderCardList } from './order-card-list';
 import { OrderListEmpty } from './order-list-empty';
@@ -51,6 +52,83 @@ function useUnacknowledgedIds(): ReadonlySet<string> {
   }, [incoming, offers]);
 }
 
+interface OrderLaneProps {
+  readonly stage: MerchantOrderStage;
+  readonly orders: readonly MerchantOrder[];
+  readonly onOpen: (order: MerchantOrder) => void;
+  readonly newIds: ReadonlySet<string>;
+  readonly selectedId: string | undefined;
+  readonly bannerShown: boolean;
+}
+
+/**
+ * One lane's cards in a scroller of its own, or the lane's empty text. A lane stays on the page while
+ * another is shown, hidden and out of sight (its cards follow no clock), keeping its place in the list:
+ * a tap on its tab shows it as it is instead of building a hundred cards again.
+ */
+const OrderLane = memo(function OrderLane({
+  stage,
+  shown,
+  orders,
+  onOpen,
+  newIds,
+  selectedId,
+  bannerShown,
+}: OrderLaneProps & { readonly shown: boolean }) {
+  const l10n = useL10n();
+  const texts = laneEmptyTexts(stage, l10n);
+  return (
+    <div className="orders-tab__lane" data-lane={stage} hidden={!shown}>
+      <SightGate open={shown}>
+        {orders.length === 0 ? (
+          <OrderListEmpty title={texts.title} body={texts.body} scrollable />
+        ) : (
+          <OrderCardList
+            orders={orders}
+            onOpen={onOpen}
+            newIds={newIds}
+            selectedId={selectedId}
+            bannerShown={bannerShown}
+          />
+        )}
+      </SightGate>
+    </div>
+  );
+});
+
+const sameOrders = (a: readonly MerchantOrder[], b: readonly MerchantOrder[]) =>
+  a.length === b.length && a.every((order, index) => order === b[index]);
+
+/** Each lane's list, the one shown before while it holds the same orders, so an unchanged lane does no work. */
+function useSameLanes(lists: readonly (readonly MerchantOrder[])[]): readonly (readonly MerchantOrder[])[] {
+  const shown = useRef(lists);
+  const kept = lists.map((list, index) => {
+    const before = shown.current[index];
+    return before !== undefined && sameOrders(before, list) ? before : list;
+  });
+  useEffect(() => {
+    shown.current = kept;
+  });
+  return kept;
+}
+
+const laneStages = orderTabStages.filter((stage) => stage !== MerchantOrderStage.history);
+
+/**
+ * The lanes on the page: the one shown and every one shown before; once the board has answered, the
+ * others follow in a render that gives way to taps, so that a first visit finds its lane ready too.
+ */
+function useLanesOnPage(shown: MerchantOrderStage, boardAnswered: boolean): ReadonlySet<MerchantOrderStage> {
+  const [onPage, setOnPage] = useState<ReadonlySet<MerchantOrderStage>>(() => new Set([shown]));
+  const missing = !onPage.has(shown) && shown !== MerchantOrderStage.history;
+  if (missing) setOnPage(new Set([...onPage, shown]));
+  useEffect(() => {
+    if (!boardAnswered) return;
+    startTransition(() => setOnPage(new Set(laneStages)));
+  }, [boardAnswered]);
+  return onPage;
+}
+
 function OrderListColumn({
   tab,
   onTab,
@@ -63,8 +141,11 @@ function OrderListColumn({
   const l10n = useL10n();
   const container = useContainer();
   const [state, board] = useLoadState(orderBoardProvider);
-  const orders = loadStateValue(state) ?? noOrders;
-  const lists = useMemo(() => orderTabStages.map((stage) => ordersForTab(stage, orders)), [orders]);
+  const answered = loadStateValue(state);
+  const orders = answered ?? noOrders;
+  const lists = useSameLanes(
+    useMemo(() => orderTabStages.map((stage) => ordersForTab(stage, orders)), [orders]),
+  );
   const newIds = useUnacknowledgedIds();
   const bannerShown = newIds.size > 0;
   const BranchStrip = useProvider(branchStripSlot);
@@ -74,43 +155,26 @@ function OrderListColumn({
   const open = useCallback((order: MerchantOrder) => openOrder(container, order.core.id), [container]);
   const reload = useCallback(() => board.reloadOrderBoard(), [board]);
   const stage = orderTabStages[tab] ?? MerchantOrderStage.incoming;
-  const list = lists[tab] ?? noOrders;
   const labels = orderTabStages.map((each, index) => orderTabLabel(each, lists[index]?.length ?? 0, l10n));
+  const historyShown = stage === MerchantOrderStage.history;
+  const emptyTexts = laneEmptyTexts(historyShown ? MerchantOrderStage.incoming : stage, l10n);
+  const onPage = useLanesOnPage(stage, answered !== undefined);
 
-  let content: ReactNode;
-  if (stage === MerchantOrderStage.history) {
-    content = History ? (
-      <History onOpen={open} selectedOrderId={selectedId} bannerShown={bannerShown} />
-    ) : null;
-  } else {
-    const emptyTexts = laneEmptyTexts(stage, l10n);
-    const empty = <OrderListEmpty title={emptyTexts.title} body={emptyTexts.body} scrollable />;
-    content = (
-      <AsyncSectionView
-        state={state}
-        builder={() =>
-          list.length === 0 ? (
-            empty
-          ) : (
-            <OrderCardList
-              // A tab of its own scroller, so each tab opens at its top.
-              key={stage}
-              orders={list}
-              onOpen={open}
-              newIds={newIds}
-              selectedId={selectedId}
-              bannerShown={bannerShown}
-            />
-          )
-        }
-        loading={<OrderListSkeleton />}
-        empty={empty}
-        errorMessage={(error: AppError) => userMessageOf(error, l10n)}
-        onRetry={() => void reload()}
-        onRefresh={reload}
-      />
+  const lanes = () =>
+    laneStages.map((laneStage) =>
+      onPage.has(laneStage) ? (
+        <OrderLane
+          key={laneStage}
+          stage={laneStage}
+          shown={laneStage === stage}
+          orders={lists[orderTabStages.indexOf(laneStage)] ?? noOrders}
+          onOpen={open}
+          newIds={newIds}
+          selectedId={selectedId}
+          bannerShown={bannerShown}
+        />
+      ) : null,
     );
-  }
 
   return (
     <>
@@ -120,7 +184,20 @@ function OrderListColumn({
         <TarvexSegmented labels={labels} selectedIndex={tab} onSelected={onTab} />
       </div>
       <div className="orders-tab__content" data-lane={stage}>
-        {content}
+        <div className="orders-tab__lanes" hidden={historyShown}>
+          <AsyncSectionView
+            state={state}
+            builder={lanes}
+            loading={<OrderListSkeleton />}
+            empty={<OrderListEmpty title={emptyTexts.title} body={emptyTexts.body} scrollable />}
+            errorMessage={(error: AppError) => userMessageOf(error, l10n)}
+            onRetry={() => void reload()}
+            onRefresh={reload}
+          />
+        </div>
+        {historyShown && History && (
+          <History onOpen={open} selectedOrderId={selectedId} bannerShown={bannerShown} />
+        )}
       </div>
     </>
   );

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 import { valueEquals } from '../../../core/equality';
 import { type Listenable, useProvider } from '../../../core/state';
 import { boardClockProvider } from '../data';
+import { useInSightScope } from './in-sight';
 
 // The board clock ticks every second under up to a hundred cards. Each live view selects from it the
 // one value it shows and re-renders only when that value changes; a tick that changes nothing costs a
-// selection and a comparison per view, nothing more.
+// selection and a comparison per view, nothing more. Inside a card out of sight a view does not follow
+// the clock at all: it keeps what it shows and catches up when the card comes back into sight.
 
 /** The board clock, kept ticking while the calling view is on screen. */
 export function useBoardClock(): Listenable<Date> {
@@ -21,8 +23,31 @@ export function useBoardClockSelect<T>(
   equals: (a: T, b: T) => boolean = valueEquals,
 ): T {
   const clock = useBoardClock();
+  const sight = useInSightScope();
   const shown = useRef<{ value: T } | undefined>(undefined);
-  const subscribe = useCallback((onChange: () => void) => clock.subscribe(() => onChange()), [clock]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (sight === undefined) return clock.subscribe(() => onChange());
+      let stopTicks: (() => void) | undefined;
+      const follow = (inSight: boolean) => {
+        if (inSight && stopTicks === undefined) {
+          stopTicks = clock.subscribe(() => onChange());
+          // Back in sight: what it shows is compared with the time now.
+          onChange();
+        } else if (!inSight && stopTicks !== undefined) {
+          stopTicks();
+          stopTicks = undefined;
+        }
+      };
+      if (sight.value) stopTicks = clock.subscribe(() => onChange());
+      const stopSight = sight.subscribe(follow);
+      return () => {
+        stopSight();
+        stopTicks?.();
+      };
+    },
+    [clock, sight],
+  );
   // Remade when the selection is (its inputs may have changed); an equal result keeps the shown value,
   // so React sees the same snapshot and skips the render.
   const getSnapshot = useMemo(() => {
@@ -32,6 +57,8 @@ export function useBoardClockSelect<T>(
     return (): T => {
       const now = clock.value;
       if (now === memoNow) return memoValue;
+      // Out of sight the value shown stays; React may still ask while it renders the view.
+      if (memoNow !== undefined && sight?.value === false) return memoValue;
       const next = select(now);
       if (memoNow !== undefined) {
         if (!equals(memoValue, next)) memoValue = next;
@@ -42,7 +69,7 @@ export function useBoardClockSelect<T>(
       memoNow = now;
       return memoValue;
     };
-  }, [clock, select, equals]);
+  }, [clock, select, equals, sight]);
   const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   useEffect(() => {
     shown.current = { value };

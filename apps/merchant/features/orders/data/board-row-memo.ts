@@ -62,12 +62,17 @@ export class BoardRowMemo {
     return known?.order === order ? known.enriched : undefined;
   }
 
-  /** Remembers the completed values of the orders, for those whose rows are still the ones remembered. */
+  /**
+   * Remembers the completed values of the orders, for those whose rows are still the ones remembered.
+   * An order the answer did not complete is asked for again by the next read: an answer given without
+   * the session (just after signing in) names no order at all.
+   */
   keepEnriched(bare: Orders, enriched: Orders): void {
     bare.forEach((order, index) => {
       const known = this.last.get(order.core.id);
       const completed = enriched[index];
-      if (known?.order === order && completed?.core.id === order.core.id) known.enriched = completed;
+      if (known?.order !== order || completed === undefined || completed === order) return;
+      if (completed.core.id === order.core.id) known.enriched = completed;
     });
   }
 }

@@ -285,10 +285,24 @@ describe('the board query', () => {
     expect(third.every((order, index) => order === second[index])).toBe(true);
     expect(contextsAsked()).toHaveLength(2);
 
+    // An answer that names no order (one sent without the session names none) is asked again.
+    await backend.fault({
+      method: 'POST',
+      path: '/rest/v1/rpc/merchant_order_context',
+      kind: 'status',
+      status: 200,
+      body: [],
+    });
+    await backend.placeOrders(store.merchantId, 1);
+    const unnamed = await read();
+    expect(unnamed[0]?.context).toBeUndefined();
+    await read();
+    expect(contextsAsked().at(-1)).toEqual([unnamed[0]?.core.id]);
+
     // What a context holds beyond the row may change without it: every context is asked for again.
     now += boardContextRefreshMs;
     await read();
-    expect(new Set(contextsAsked().at(-1))).toEqual(new Set([kept, moved, other]));
+    expect(new Set(contextsAsked().at(-1))).toEqual(new Set([unnamed[0]?.core.id, kept, moved, other]));
   });
 });
 

@@ -9,6 +9,7 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
+import { memo } from 'react';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { IconTextRow, InfoPill, NoteBox, OrderFlagsRow, OrderItemRow } from '../blocks';
@@ -152,8 +153,15 @@ export function IncomingItemsCard({ order }: { readonly order: MerchantOrder }) 
   );
 }
 
-/** One incoming order as a page of the sheet. */
-export function IncomingOrderPage({ order }: { readonly order: MerchantOrder }) {
+/**
+ * One incoming order as a page of the sheet. Every page stands in the sheet at once: a page whose
+ * order is unchanged is not drawn again when another arrives.
+ */
+export const IncomingOrderPage = memo(function IncomingOrderPage({
+  order,
+}: {
+  readonly order: MerchantOrder;
+}) {
   const l10n = useL10n();
   const note = order.core.notes?.trim() ?? '';
   return (
@@ -172,4 +180,4 @@ export function IncomingOrderPage({ order }: { readonly order: MerchantOrder }) 
       </SheetContentWidth>
     </div>
   );
-}
+});
