@@ -5,7 +5,7 @@
 // npm run bench -- desk: the order desk's figures instead (see bench-desk.mjs); -- incoming: the incoming
 // road's (bench-incoming.mjs); -- printing: receipt printing's (bench-printing.mjs); -- menu: the menu tab's
 // search and availability switch (bench-menu.mjs); -- rush: an evening's rush with its faults replayed
-// (bench-rush.mjs); printing, menu and rush exit non-zero when one of their targets fails; -- all: every
+// (bench-rush.mjs); desk, printing, menu and rush exit non-zero when one of their targets fails; -- all: every
 // one.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -95,7 +95,8 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     const url = server?.resolvedUrls?.local[0];
     if (runsFirstScreen) await benchFirstScreen(browser, url, outDir);
-    if (runsDesk) await benchDesk({ browser, url, controlUrl: backend.controlUrl });
+    if (runsDesk && !(await benchDesk({ browser, url, controlUrl: backend.controlUrl })))
+      process.exitCode = 1;
     if (runsIncoming) await benchIncoming({ browser, url, controlUrl: backend.controlUrl });
     if (runsPrinting && !(await benchPrinting({ browser }))) process.exitCode = 1;
     if (runsMenu && !(await benchMenu({ browser, url, controlUrl: backend.controlUrl })))
@@ -126,7 +127,13 @@ async function startApp() {
       root: appRoot,
       configFile: join(appRoot, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      // Names kept for a readable breakdown of where the desk's time goes.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        minify: process.env.BENCH_DESK_BREAKDOWN !== '1',
+      },
     });
     server = await preview({
       root: appRoot,

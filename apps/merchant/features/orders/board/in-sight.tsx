@@ -38,7 +38,13 @@ export function watchInSight(element: Element, listener: InSightListener): () =>
   };
 }
 
-const InSightContext = createContext<Listenable<boolean> | undefined>(undefined);
+/** A card's sight: `live` while it is on screen and its gate open, `onScreen` as it last was on screen. */
+interface Sight {
+  readonly live: Listenable<boolean>;
+  readonly onScreen: Listenable<boolean>;
+}
+
+const InSightContext = createContext<Sight | undefined>(undefined);
 const GateContext = createContext<Listenable<boolean> | undefined>(undefined);
 
 /**
@@ -54,16 +60,19 @@ export function SightGate({ open, children }: { readonly open: boolean; readonly
   return <GateContext.Provider value={gate}>{children}</GateContext.Provider>;
 }
 
-/** Whether the views inside share the sight of an enclosing card, and if so that card's. */
+/** Whether the views inside share the sight of an enclosing card, and if so that card's: live work. */
 export function useInSightScope(): Listenable<boolean> | undefined {
-  return useContext(InSightContext);
+  return useContext(InSightContext)?.live;
 }
 
 const alwaysInSight: Listenable<boolean> = { value: true, subscribe: () => () => {} };
 
-/** Whether the enclosing card is in sight; true outside of one. */
+/**
+ * Whether the enclosing card is on screen, or was when its gate closed; true outside of one. What it
+ * holds (pictures) stays while a closed gate hides it, to be there at once when it opens.
+ */
 export function useInSight(): boolean {
-  return useListenable(useContext(InSightContext) ?? alwaysInSight);
+  return useListenable(useContext(InSightContext)?.onScreen ?? alwaysInSight);
 }
 
 /** A box whose sight the views inside it share, so that a card is watched once, not once per view. */
@@ -76,19 +85,21 @@ export function InSightBox({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const gate = useContext(GateContext);
-  const [inSight] = useState(() => new ValueNotifier(gate?.value ?? true));
+  const [sight] = useState(() => ({
+    live: new ValueNotifier(gate?.value ?? true),
+    onScreen: new ValueNotifier(true),
+  }));
   useLayoutEffect(() => {
     const node = box.current;
     if (!node) return;
-    // What the observer last said while the gate was open: a closed gate hides the box, and the
-    // observer's word on that is not kept.
-    let seen = true;
     const show = () => {
-      inSight.value = seen && (gate?.value ?? true);
+      sight.live.value = sight.onScreen.value && (gate?.value ?? true);
     };
-    const stopWatching = watchInSight(node, (nowSeen) => {
+    // What the observer said while the gate was open: a closed gate hides the box, and the observer's
+    // word on that is not kept.
+    const stopWatching = watchInSight(node, (seen) => {
       if (gate !== undefined && !gate.value) return;
-      seen = nowSeen;
+      sight.onScreen.value = seen;
       show();
     });
     const stopGate = gate?.subscribe(show);
@@ -97,9 +108,9 @@ export function InSightBox({
       stopWatching();
       stopGate?.();
     };
-  }, [inSight, gate]);
+  }, [sight, gate]);
   return (
-    <InSightContext.Provider value={inSight}>
+    <InSightContext.Provider value={sight}>
       <div ref={box} className={className}>
         {children}
       </div>

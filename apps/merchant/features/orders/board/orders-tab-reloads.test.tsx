@@ -56,7 +56,7 @@ function showTab(answers: { current: readonly MerchantOrder[] }) {
 /** The codes of the cards the shown lane lists, in its order. */
 const shownCodes = () =>
   [...document.querySelectorAll<HTMLElement>('[data-lane] [data-order-code]')]
-    .filter((card) => card.closest('[hidden], [style*="display: none"]') === null)
+    .filter((card) => card.closest('[data-shown="false"]') === null)
     .map((card) => card.dataset.orderCode);
 const tabButton = (label: RegExp) => screen.getByRole('button', { name: label });
 
@@ -118,8 +118,6 @@ describe('the orders tab on a reload', () => {
     answers.current = [order(4), order(3), ...preparing];
     await act(() => reloadOrderBoard(view.providers));
     await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    console.log('before click', drawn.join());
     drawn.length = 0;
     fireEvent.click(tabButton(/^قيد التحضير/));
     await settle();

@@ -78,7 +78,9 @@ const OrderLane = memo(function OrderLane({
   const l10n = useL10n();
   const texts = laneEmptyTexts(stage, l10n);
   return (
-    <div className="orders-tab__lane" data-lane={stage} hidden={!shown}>
+    // Hidden, a lane's rendering is kept as it was laid out, so showing it again costs no style or
+    // layout of its cards; it is out of the focus order and read by nobody meanwhile.
+    <div className="orders-tab__lane" data-lane={stage} data-shown={shown} aria-hidden={!shown || undefined}>
       <SightGate open={shown}>
         {orders.length === 0 ? (
           <OrderListEmpty title={texts.title} body={texts.body} scrollable />
@@ -160,21 +162,24 @@ function OrderListColumn({
   const emptyTexts = laneEmptyTexts(historyShown ? MerchantOrderStage.incoming : stage, l10n);
   const onPage = useLanesOnPage(stage, answered !== undefined);
 
-  const lanes = () =>
-    laneStages.map((laneStage) =>
-      onPage.has(laneStage) ? (
-        <OrderLane
-          key={laneStage}
-          stage={laneStage}
-          shown={laneStage === stage}
-          orders={lists[orderTabStages.indexOf(laneStage)] ?? noOrders}
-          onOpen={open}
-          newIds={newIds}
-          selectedId={selectedId}
-          bannerShown={bannerShown}
-        />
-      ) : null,
-    );
+  const lanes = () => (
+    <div className="orders-tab__lane-stack">
+      {laneStages.map((laneStage) =>
+        onPage.has(laneStage) ? (
+          <OrderLane
+            key={laneStage}
+            stage={laneStage}
+            shown={laneStage === stage}
+            orders={lists[orderTabStages.indexOf(laneStage)] ?? noOrders}
+            onOpen={open}
+            newIds={newIds}
+            selectedId={selectedId}
+            bannerShown={bannerShown}
+          />
+        ) : null,
+      )}
+    </div>
+  );
 
   return (
     <>
