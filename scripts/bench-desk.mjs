@@ -22,6 +22,7 @@ const pollOrders = env('BENCH_DESK_POLL_ORDERS', 12);
 const tickSamples = env('BENCH_DESK_TICKS', 30);
 const laneTaps = env('BENCH_DESK_TAPS', 21);
 const shiftOrders = env('BENCH_DESK_SHIFT', 480);
+const orderGapMs = env('BENCH_DESK_GAP_MS', 150);
 const breakdown = process.env.BENCH_DESK_BREAKDOWN === '1';
 const targets = { cardP95Ms: 100, moveP95Ms: 100, tickMedianMs: 1.5, tapP95Ms: 100, heapGrowth: 0.1 };
 
@@ -187,12 +188,15 @@ async function showLane(page, lane) {
 /** Runs `act` for each item in turn and measures each one's way to its card in `lane`. */
 async function timeToCard(page, lane, items, act, gapMs, limitMs) {
   const pending = [];
+  const acting = [];
   for (const item of items) {
     const startedAt = Date.now();
     const code = await act(item);
+    acting.push(Date.now() - startedAt);
     pending.push({ code, startedAt });
     await sleep(gapMs);
   }
+  if (breakdown) console.log(`     the control call itself answered in median ${ms(median(acting))}`);
   const latencies = [];
   for (const { code, startedAt } of pending) {
     const handle = await page.waitForFunction((key) => window.tarvexDeskBench.get(key), `${lane} ${code}`, {
@@ -317,7 +321,7 @@ async function benchBoard({ browser, url, controlUrl }) {
   try {
     const place = async () => (await control(controlUrl, '/orders', { merchant_id: store.merchant_id })).code;
     const placeAll = () =>
-      timeToCard(desk.page, 'incoming', Array.from({ length: placedOrders }), place, 150, 10_000);
+      timeToCard(desk.page, 'incoming', Array.from({ length: placedOrders }), place, orderGapMs, 10_000);
     let placed;
     if (breakdown) {
       const split = await mainThreadBreakdown(desk.page, controlUrl, async () => {

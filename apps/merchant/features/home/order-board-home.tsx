@@ -7,7 +7,7 @@ import {
 import { useContainer, useProvider } from '../../core/state';
 import { WelcomeAudience, WelcomeLaunchHost } from '../../core/welcome';
 import { ToolsGrid } from '../account/tools/tools-grid';
-import { unacknowledgedIncomingOrdersProvider } from '../orders';
+import { incomingOrdersWaitingProvider } from '../orders';
 import { MissedWarningsCard } from '../orders/missed/missed-warnings-banner';
 import { HomeBranchesSection } from './home-branches-section';
 import { HomeDeviceHints } from './home-device-hints';
@@ -25,7 +25,7 @@ import './home.css';
 export function OrderBoardHome() {
   const container = useContainer();
   // The incoming-orders banner then floats over the bottom of the list.
-  const bannerShown = useProvider(unacknowledgedIncomingOrdersProvider).length > 0;
+  const bannerShown = useProvider(incomingOrdersWaitingProvider);
   const StoreHeaderRow = useProvider(storeHeaderRowSlot) ?? StoreNameHeader;
   const LatestReviewsStrip = useProvider(latestReviewsStripSlot);
   return (

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
 import { reviewsReloadSlot, reviewsSummaryCardSlot } from '../../home/home-slots';
-import { merchantPerformanceProvider, unacknowledgedIncomingOrdersProvider } from '../../orders';
+import { incomingOrdersWaitingProvider, merchantPerformanceProvider } from '../../orders';
 import { PerformanceCard } from './performance-card';
 import { ReportPeriod, reportPeriodLabel, reportPeriods, salesReportProvider } from './sales-report-data';
 import { SalesReportPanel } from './sales-report-panel';
@@ -39,7 +39,7 @@ export function PerformancePage() {
   const container = useContainer();
   const back = useRouteBack();
   const [period, setPeriod] = useState<ReportPeriod>(ReportPeriod.today);
-  const bannerShown = useProvider(unacknowledgedIncomingOrdersProvider).length > 0;
+  const bannerShown = useProvider(incomingOrdersWaitingProvider);
   const ReviewsSummaryCard = useProvider(reviewsSummaryCardSlot);
   return (
     <main className="performance-page" style={{ background: tarvexColor('pageBackground') }}>

@@ -23,7 +23,7 @@ import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
-import { unacknowledgedIncomingOrdersProvider } from '../../orders';
+import { incomingOrdersWaitingProvider } from '../../orders';
 import type { Menu, Product } from '../data/menu-model';
 import { menuProvider } from '../state/menu-notifier';
 import { showCatalogRequestKindSheet } from './catalog-request-kind-sheet';
@@ -251,7 +251,7 @@ export function MenuScreen() {
   const chooseLayout = useChooseMenuLayout();
   const canChooseLayout = useProvider(abilityProvider(MerchantAbility.editStoreDetails));
   const canRequest = useProvider(abilityProvider(MerchantAbility.requestCatalogItems));
-  const hasIncomingOrders = useProvider(unacknowledgedIncomingOrdersProvider).length > 0;
+  const hasIncomingOrders = useProvider(incomingOrdersWaitingProvider);
   const [unavailableOnly, setUnavailableOnly] = useState(false);
   const [query, setQuery] = useState('');
 

@@ -91,6 +91,7 @@ export {
 export { type OrdersOperationHost, runOrdersOperation } from './run-orders-operation';
 export { selectedOrderIdProvider } from './selected-order';
 export {
+  incomingOrdersWaitingProvider,
   unacknowledgedDeliveryOffersProvider,
   unacknowledgedIncomingOrdersProvider,
 } from './unacknowledged-orders';

@@ -20,6 +20,12 @@ export const unacknowledgedIncomingOrdersProvider = provider<readonly MerchantOr
   { name: 'unacknowledgedIncomingOrders', equals: valueEquals },
 );
 
+/** Whether any incoming order waits unacknowledged: views that only float the banner's room follow this. */
+export const incomingOrdersWaitingProvider = provider<boolean>(
+  (ref) => ref.watch(unacknowledgedIncomingOrdersProvider).length > 0,
+  { name: 'incomingOrdersWaiting' },
+);
+
 /** The store-delivery offers with an answer-by time that nobody has acknowledged yet, soonest first. */
 export const unacknowledgedDeliveryOffersProvider = provider<readonly MerchantOrder[]>(
   (ref) => {
