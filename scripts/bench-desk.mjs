@@ -6,7 +6,7 @@
 //   3. the main-thread time of one board clock tick at that size: the tick's script (the clock, the
 //      views' selections and the renders they cause) and the style and layout of what it changed;
 //   4. the JS heap after a sped-up shift (480 orders fed, accepted, readied and handed over as they
-//      come) against the heap at its start, both after a forced garbage collection;
+//      come, then delivered) against the heap at its start, both after a forced garbage collection;
 //   5. a tap on a lane's tab → the first frame that shows the lane, 100 orders in it;
 //   and, unmeasured against a target, the same placed → card with realtime paused (the 25 s poll).
 // Exits non-zero (through its answer) when a target fails. BENCH_DESK_BREAKDOWN=1 adds where the main
@@ -464,27 +464,31 @@ async function benchShift({ browser, url, controlUrl }) {
     const fed = [];
     const step = async (n) => {
       fed.push(await control(controlUrl, '/orders', { merchant_id: store.merchant_id, kind: 'platform' }));
+      // Handed to its courier, then delivered by him a little later, as on a real evening.
       const moves = [
         [fed[n - 4], 'preparing'],
         [fed[n - 8], 'ready'],
         [fed[n - 12], 'picked_up'],
+        [fed[n - 16], 'delivered'],
       ];
       for (const [order, status] of moves) if (order) await moveOrder(controlUrl, order, status);
       await sleep(250);
     };
-    const warmUp = 24;
+    // Past the first orders of the feed, so that the board, the sheet and the caches hold what they
+    // hold all evening.
+    const warmUp = 40;
     for (let n = 0; n < warmUp; n++) await step(n);
-    await sleep(2000);
+    await sleep(3000);
     const before = await heapAfterCollection(session);
     const startedAt = Date.now();
     for (let n = warmUp; n < warmUp + shiftOrders; n++) await step(n);
     await sleep(3000);
     const after = await heapAfterCollection(session);
     const growth = (after - before) / before;
-    const ok = growth <= targets.heapGrowth;
+    const ok = Math.abs(growth) <= targets.heapGrowth;
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log(
-      `  4. JS heap after a shift of ${shiftOrders} orders (fed in ${((Date.now() - startedAt) / 60_000).toFixed(1)} min, each accepted, readied, handed over): ${mb(before)} → ${mb(after)}, ${(growth * 100).toFixed(1)} % (target ≤ ${targets.heapGrowth * 100} %: ${verdict(ok)})`,
+      `  4. JS heap after a shift of ${shiftOrders} orders (fed in ${((Date.now() - startedAt) / 60_000).toFixed(1)} min, each accepted, readied, handed over, delivered): ${mb(before)} → ${mb(after)}, ${(growth * 100).toFixed(1)} % (target within ${targets.heapGrowth * 100} %: ${verdict(ok)})`,
     );
     return ok;
   } finally {
