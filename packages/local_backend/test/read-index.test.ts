@@ -3,6 +3,7 @@
 // than the full scan did: other rows, another order, a count or an error that differs.
 import { describe, expect, it } from 'vitest';
 import { areas } from '../src/areas';
+import { seededRandom } from '../src/areas/menu-seed';
 import { placeCustomerOrder } from '../src/areas/order-maker';
 import { demoMerchantId, demoUserIds, otherMerchantId } from '../src/areas/stores';
 import { Database } from '../src/engine/database';
@@ -20,18 +21,6 @@ import { parseSelect } from '../src/engine/select-parser';
 import { parseLevels } from '../src/engine/url-query';
 import { policyContext, serviceViewer, type Viewer } from '../src/engine/viewer';
 import type { Json, Row } from '../src/json';
-
-/** A small seeded generator, so that a failing sequence of writes comes back the same. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const key = (value: Json | undefined) => JSON.stringify(value ?? null);
 
@@ -211,7 +200,7 @@ describe('the index of a column', () => {
   });
 
   it('agrees with a scan after every step of a long run of random writes', () => {
-    const random = randomFrom(20_240_611);
+    const random = seededRandom(20_240_611);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
     const db = new Database([things]);
     const shelves = ['top', 'low', 'mid', null];
@@ -455,7 +444,7 @@ describe('a read narrowed by an index', () => {
   ];
 
   it('answers every read as the full scan did, through a long run of writes', () => {
-    const random = randomFrom(7_151);
+    const random = seededRandom(7_151);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
     const db = new Database(deskTables);
     db.insert(

@@ -3,6 +3,7 @@ import { businessError } from '../engine/postgrest-failure';
 import type { TableReader, TableWriter } from '../engine/schema';
 import { formatTimestamp } from '../engine/timestamps';
 import type { Row } from '../json';
+import { seededRandom } from './menu-seed';
 import { historyOf } from './order-history';
 import { type EventInput, eventRow } from './order-records';
 import { customers } from './stores';
@@ -220,18 +221,6 @@ export interface PlaceOrderOptions {
   readonly deadlineSeconds?: number;
 }
 
-/** A small seeded generator, so that an order's contents follow from its number. */
-function randomOf(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const modifierPools: Readonly<Record<string, readonly ModifierInput[]>> = {
   'Chicken shawarma': [
     { nameAr: 'ثوم إضافي', nameEn: 'Extra garlic', priceDelta: 2000 },
@@ -337,7 +326,8 @@ export function placeCustomerOrder(db: TableWriter, options: PlaceOrderOptions):
   const { merchantId } = options;
   const code = nextCode(db);
   const serial = Number(code.slice(3));
-  const random = randomOf(serial * 7919 + merchantId.charCodeAt(0));
+  // Seeded, so that an order's contents follow from its number.
+  const random = seededRandom(serial * 7919 + merchantId.charCodeAt(0));
   const products = productsOf(db, merchantId);
   if (products.length === 0) throw businessError('store_has_no_products');
   const branch = db.find('branches', (row) => row.merchant_id === merchantId);

@@ -3,8 +3,19 @@
 import { act, render } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { type Container, ContainerScope, createContainer, type Override } from '../../../core/state';
+import { success } from '../../../core/operations/operation-result';
+import {
+  type Container,
+  ContainerScope,
+  createContainer,
+  type Override,
+  overrideWith,
+} from '../../../core/state';
 import { TarvexL10nAr } from '../../../l10n';
+import { currentStoreIdProvider } from '../../account';
+import { captainDispatchEnabledProvider, type OrdersRepository, ordersRepositoryProvider } from '../data';
+import { publicStorageUrlProvider } from '../delivery';
+import type { MerchantOrder } from '../model';
 
 export const ar = new TarvexL10nAr();
 
@@ -75,4 +86,22 @@ export async function settle(): Promise<void> {
 /** `seconds` after (or, negative, before) the instant. */
 export function secondsFrom(instant: Date, seconds: number): Date {
   return new Date(instant.getTime() + seconds * 1000);
+}
+
+/** A board of one store, without a backend, whose every read answers what `answer` gives then. */
+export function boardAnswering(answer: () => readonly MerchantOrder[]): Override[] {
+  const repository = {
+    client: { subscribeOrderChanges: () => () => {} },
+    fetchBoardOrders: () => Promise.resolve(success(answer())),
+    fetchOpenSignature: () => Promise.resolve(success('signature')),
+  } as unknown as OrdersRepository;
+  return [
+    overrideWith(ordersRepositoryProvider, repository),
+    overrideWith(currentStoreIdProvider, 'merchant-1'),
+    overrideWith(captainDispatchEnabledProvider, Promise.resolve(false)),
+    overrideWith(
+      publicStorageUrlProvider,
+      (bucket: string, path: string) => `https://cdn.test/${bucket}/${path}`,
+    ),
+  ];
 }

@@ -1,19 +1,10 @@
 // Guards against a busy orders tab that redraws every card for each change of one order, builds a lane's cards anew at each tab switch, or shows in a lane anything else than the board's last answer.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type OperationResult, success } from '../../../core/operations/operation-result';
-import { overrideWith } from '../../../core/state';
-import { currentStoreIdProvider } from '../../account';
-import {
-  captainDispatchEnabledProvider,
-  type OrdersRepository,
-  ordersRepositoryProvider,
-  reloadOrderBoard,
-} from '../data';
-import { publicStorageUrlProvider } from '../delivery';
+import { reloadOrderBoard } from '../data';
 import type { MerchantOrder } from '../model';
 import { sampleOrder } from '../model/order-row.fixture';
-import { fakeBoardClockFrom, renderInContainer, settle } from './board-test-kit.fixture';
+import { boardAnswering, fakeBoardClockFrom, renderInContainer, settle } from './board-test-kit.fixture';
 import { OrdersTab } from './orders-tab';
 
 // Each card drawn, by its order's code, in the order drawn.
@@ -36,21 +27,10 @@ const order = (n: number, status = 'merchant_pending') =>
 
 /** A board whose next read answers `answers.current`. */
 function showTab(answers: { current: readonly MerchantOrder[] }) {
-  const repository = {
-    client: { subscribeOrderChanges: () => () => {} },
-    fetchBoardOrders: (): Promise<OperationResult<readonly MerchantOrder[]>> =>
-      Promise.resolve(success(answers.current)),
-    fetchOpenSignature: () => Promise.resolve(success('signature')),
-  } as unknown as OrdersRepository;
-  return renderInContainer(<OrdersTab />, [
-    overrideWith(ordersRepositoryProvider, repository),
-    overrideWith(currentStoreIdProvider, 'merchant-1'),
-    overrideWith(captainDispatchEnabledProvider, Promise.resolve(false)),
-    overrideWith(
-      publicStorageUrlProvider,
-      (bucket: string, path: string) => `https://cdn.test/${bucket}/${path}`,
-    ),
-  ]);
+  return renderInContainer(
+    <OrdersTab />,
+    boardAnswering(() => answers.current),
+  );
 }
 
 /** The codes of the cards the shown lane lists, in its order. */

@@ -3,21 +3,11 @@
 import { floatingNavClearanceCss } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { success } from '../../../core/operations/operation-result';
-import { type Container, overrideWith } from '../../../core/state';
-import { currentStoreIdProvider } from '../../account';
-import {
-  acknowledgeOrderAlert,
-  captainDispatchEnabledProvider,
-  deliveryOfferAlertKey,
-  type OrdersRepository,
-  ordersRepositoryProvider,
-  selectedOrderIdProvider,
-} from '../data';
-import { publicStorageUrlProvider } from '../delivery';
+import type { Container } from '../../../core/state';
+import { acknowledgeOrderAlert, deliveryOfferAlertKey, selectedOrderIdProvider } from '../data';
 import type { MerchantOrder } from '../model';
 import { sampleOrder } from '../model/order-row.fixture';
-import { ar, fakeBoardClockFrom, renderInContainer, settle } from './board-test-kit.fixture';
+import { ar, boardAnswering, fakeBoardClockFrom, renderInContainer, settle } from './board-test-kit.fixture';
 import { OrdersTab } from './orders-tab';
 import { type OrderDetailPaneProps, orderDetailPaneSlot } from './slots';
 
@@ -29,26 +19,12 @@ function setWidth(width: number): void {
   });
 }
 
-/** A board that answers with these orders, for one store, without a backend. */
-function boardOf(orders: readonly MerchantOrder[]) {
-  const repository = {
-    client: { subscribeOrderChanges: () => () => {} },
-    fetchBoardOrders: () => Promise.resolve(success(orders)),
-    fetchOpenSignature: () => Promise.resolve(success('signature')),
-  } as unknown as OrdersRepository;
-  return [
-    overrideWith(ordersRepositoryProvider, repository),
-    overrideWith(currentStoreIdProvider, 'merchant-1'),
-    overrideWith(captainDispatchEnabledProvider, Promise.resolve(false)),
-    overrideWith(
-      publicStorageUrlProvider,
-      (bucket: string, path: string) => `https://cdn.test/${bucket}/${path}`,
-    ),
-  ];
-}
-
 async function showTab(orders: readonly MerchantOrder[], prepare?: (providers: Container) => void) {
-  const view = renderInContainer(<OrdersTab />, boardOf(orders), prepare);
+  const view = renderInContainer(
+    <OrdersTab />,
+    boardAnswering(() => orders),
+    prepare,
+  );
   await settle();
   return view;
 }

@@ -1,35 +1,23 @@
 // Guards against a busy board's reloads that redo what did not change (a new value for every order, a context asked for all of them) or, to save that work, show something else than what the server answered: an order it dropped, an old reading of one it changed, its own order of them.
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBackendClient } from '../../../core/backend/create-backend-client';
-import { startTestBackend, testBackendUrl, testSettings } from '../../../core/backend/test-backend.fixture';
+import { startTestBackend, testBackendUrl } from '../../../core/backend/test-backend.fixture';
 import type { JsonRow } from '../../../core/data';
-import { AppLogger } from '../../../core/logging/app-logger';
-import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { createContainer, overrideWith } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
 import type { MerchantOrder } from '../model';
 import { sampleContextRow, sampleOrderRow } from '../model/order-row.fixture';
 import { orderBoardProvider, orderBoardStateProvider } from './order-board';
-import { OrdersClient, type StopSubscription } from './orders-client';
 import {
   BackendOrdersRepository,
   boardContextRefreshMs,
   type OrdersRepository,
   ordersRepositoryProvider,
 } from './orders-repository';
+import { quietDeskClient } from './quiet-channel.fixture';
 
 const { server } = startTestBackend();
-
-/** The realtime channel stands still; the test tells the board of a change itself. */
-class QuietChannelClient extends OrdersClient {
-  change: () => void = () => {};
-  override subscribeOrderChanges(_merchantId: string, onChange: () => void): StopSubscription {
-    this.change = onChange;
-    return () => {};
-  }
-}
 
 const placedAt = (minute: number) => new Date(Date.UTC(2025, 5, 1, 16, minute)).toISOString();
 const row = (id: string, minute: number, status = 'merchant_pending'): JsonRow =>
@@ -57,12 +45,7 @@ function serverOf(rows: { current: JsonRow[] }) {
 }
 
 function desk() {
-  const logger = new AppLogger({ sinks: [] });
-  const backend = createBackendClient(testSettings('prod'), {
-    logger,
-    sessionStore: new MemoryKeyValueStore(),
-  });
-  const client = new QuietChannelClient(backend);
+  const { client, logger } = quietDeskClient();
   const clock = { now: new Date(2025, 5, 1, 19, 0) };
   const container = createContainer([
     overrideWith(

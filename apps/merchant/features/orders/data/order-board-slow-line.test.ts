@@ -1,34 +1,22 @@
 // Guards against a desk made blind by a slow but working line: with every request taking 4.5 s, a read and its context together passed the 8 s limit, so a new order never showed nor rang and the board turned offline.
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBackendClient } from '../../../core/backend/create-backend-client';
-import { startTestBackend, testBackendUrl, testSettings } from '../../../core/backend/test-backend.fixture';
-import { AppLogger } from '../../../core/logging/app-logger';
-import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
+import { startTestBackend, testBackendUrl } from '../../../core/backend/test-backend.fixture';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { createContainer, overrideWith } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
 import { sampleContextRow, sampleOrderRow } from '../model/order-row.fixture';
 import { orderBoardProvider, orderBoardStateProvider } from './order-board';
-import { OrdersClient, type StopSubscription } from './orders-client';
 import {
   BackendOrdersRepository,
   type OrdersRepository,
   ordersRepositoryProvider,
 } from './orders-repository';
+import { quietDeskClient } from './quiet-channel.fixture';
 import { unacknowledgedIncomingOrdersProvider } from './unacknowledged-orders';
 
 const { server } = startTestBackend();
 const lineDelayMs = 4500;
-
-/** The realtime channel stands still; the test tells the board of a change itself. */
-class QuietChannelClient extends OrdersClient {
-  change: () => void = () => {};
-  override subscribeOrderChanges(_merchantId: string, onChange: () => void): StopSubscription {
-    this.change = onChange;
-    return () => {};
-  }
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -55,12 +43,7 @@ function slowLine(placed: string[]) {
 }
 
 function desk() {
-  const logger = new AppLogger({ sinks: [] });
-  const backend = createBackendClient(testSettings('prod'), {
-    logger,
-    sessionStore: new MemoryKeyValueStore(),
-  });
-  const client = new QuietChannelClient(backend);
+  const { client, logger } = quietDeskClient();
   const container = createContainer([
     overrideWith(ordersRepositoryProvider, new BackendOrdersRepository(client, logger) as OrdersRepository),
     overrideWith(currentStoreIdProvider, 'm1'),
