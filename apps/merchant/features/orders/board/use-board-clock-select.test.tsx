@@ -10,6 +10,7 @@ import {
   secondsFrom,
   tick,
 } from './board-test-kit.fixture';
+import { InSightBox, SightGate } from './in-sight';
 import { useBoardClockSelect } from './use-board-clock-select';
 
 const start = new Date(2025, 5, 1, 9, 0, 0);
@@ -79,5 +80,35 @@ describe('useBoardClockSelect', () => {
     // The container lets a watcher leave and come back within the same turn before disposing.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a view inside a card behind a sight gate', () => {
+  it('follows no tick while the gate is closed, and shows the time now as soon as it opens', () => {
+    const renders: Renders = { count: 0 };
+    const inLane = (open: boolean) => (
+      <SightGate open={open}>
+        <InSightBox>
+          <CountRenders renders={renders}>
+            <WholeMinutes since={start} />
+          </CountRenders>
+        </InSightBox>
+      </SightGate>
+    );
+    const view = renderInContainer(inLane(true));
+    tick(60);
+    expect(screen.getByTestId('minutes').textContent).toBe('1');
+
+    view.rerender(inLane(false));
+    const closed = renders.count;
+    tick(120);
+    expect(renders.count).toBe(closed);
+    expect(screen.getByTestId('minutes').textContent).toBe('1');
+
+    // Opened, it is current before the next tick.
+    view.rerender(inLane(true));
+    expect(screen.getByTestId('minutes').textContent).toBe('3');
+    tick(60);
+    expect(screen.getByTestId('minutes').textContent).toBe('4');
   });
 });
