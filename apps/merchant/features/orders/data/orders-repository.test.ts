@@ -4,6 +4,7 @@ import { dateOnly, startOfNextDay } from '../../../core/format/date-time-format'
 import type { OperationResult } from '../../../core/operations/operation-result';
 import type { Clock } from '../../../core/session/clock-provider';
 import type { MerchantOrder } from '../model';
+import { bareOrderOf } from './enrich-orders';
 import { type FreshStore, localOrdersBackend, type SignedInDesk } from './local-orders.fixture';
 import { orderColumns } from './order-columns';
 import { boardSignatureOf } from './order-signature';
@@ -270,9 +271,11 @@ describe('the board query', () => {
     );
     const second = await read();
 
-    // Exactly the server's answer, as a repository that never read the board before reads it.
+    // Exactly the server's rows, as a repository that never read the board before reads them. (The
+    // contexts kept may lag: moving an order's day renumbers its customer's other orders.)
     const fresh = await backend.signedIn(store);
-    expect(await fresh.repository.fetchBoardOrders(store.merchantId, dayStart).then(okValue)).toEqual(second);
+    const freshRead = await fresh.repository.fetchBoardOrders(store.merchantId, dayStart).then(okValue);
+    expect(freshRead.map(bareOrderOf)).toEqual(second.map(bareOrderOf));
     expect(idsOf(second)).toEqual([other, moved, kept]);
     const secondById = byId(second);
     for (const id of [kept, other]) expect(secondById.get(id)).toBe(first.get(id));
