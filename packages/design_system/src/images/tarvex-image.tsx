@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useContext } from 'react';
 import { TarvexIconView } from '../icons/tarvex-icon-view';
 import { motionDurationCss } from '../motion/motion-preference';
 import { useElementSize } from '../support/use-element-size';
 import { tarvexColor } from '../tokens/color-vars';
+import { ImageBoxWidthContext } from './image-box-width';
 import { imageDecodeSize } from './image-decode-size';
 import { TarvexImagePlaceholder } from './tarvex-image-placeholder';
 import { useNetworkImage } from './use-network-image';
@@ -41,15 +42,17 @@ export function TarvexImage({
   className,
   style,
 }: TarvexImageProps) {
-  const [ref, box] = useElementSize<HTMLSpanElement>();
+  const fixedWidth = useContext(ImageBoxWidthContext);
+  const [measure, box] = useElementSize<HTMLSpanElement>();
+  const width = fixedWidth ?? box.width;
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const decode = box.width > 0 ? imageDecodeSize(box.width, box.width / aspectRatio, ratio) : {};
+  const decode = width > 0 ? imageDecodeSize(width, width / aspectRatio, ratio) : {};
   const image = useNetworkImage(address === undefined ? undefined : { url: address, ...decode });
   const fade = (name: string) =>
     image.instant ? undefined : `${name} ${motionDurationCss(240)} ease-in-out both`;
   return (
     <span
-      ref={ref}
+      ref={fixedWidth === undefined ? measure : undefined}
       {...(semanticLabel !== undefined
         ? { role: 'img', 'aria-label': semanticLabel }
         : { 'aria-hidden': true })}

@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
 import { tarvexColor } from '../tokens/color-vars';
+import { ImageBoxWidthContext } from './image-box-width';
+
+/** The border and padding on each side of the frame. */
+const frameInset = 1 + 3;
 
 /** The inner radius of a frame of radius r with a 3-wide padding: r − 3, kept within 0..r. */
 export function thumbnailInnerRadius(radius: number): number {
@@ -27,7 +31,13 @@ export function TarvexThumbnail({ image, radius = 14, size }: TarvexThumbnailPro
       }}
     >
       <span className="tarvex-thumbnail__inner" style={{ borderRadius: thumbnailInnerRadius(radius) }}>
-        {image}
+        {size === undefined ? (
+          image
+        ) : (
+          <ImageBoxWidthContext.Provider value={Math.max(0, size - 2 * frameInset)}>
+            {image}
+          </ImageBoxWidthContext.Provider>
+        )}
       </span>
     </span>
   );
