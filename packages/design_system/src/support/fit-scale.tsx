@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * Shows its content at its natural width and scales it down uniformly, never up, when the space offered
@@ -31,9 +32,14 @@ export function FitScale({
         Math.abs(old.scale - scale) < 0.001 && old.natural === natural ? old : { scale, natural },
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the page is laid out and before it is painted: measured
+    // there, and drawn at once, a price on a new card costs no layout of its own. Measured as it was
+    // attached, each one forced a layout of the whole page.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();
