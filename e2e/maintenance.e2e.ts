@@ -87,7 +87,7 @@ test('on a desk left in front, the cover lifts by itself soon after maintenance 
     // No tap, no return to the foreground.
     await expect(page.getByRole('heading', { name: maintenanceTitle })).toBeHidden({ timeout: 20_000 });
     expect(Date.now() - ended).toBeLessThan(20_000);
-    const sheet = page.getByRole('region', { name: 'طلب جديد!' });
+    const sheet = page.getByRole('region', { name: 'طلب جديد!', exact: true });
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await expect(sheet.locator(`[data-order-code="${order.code}"]`)).toHaveCount(1);
   } finally {

@@ -51,7 +51,7 @@ test('an order that arrives while the launch banner shows comes on top, and its 
   await expect(page.getByRole('dialog').getByText('اطبع إيصالاتك بلمسة')).toBeVisible();
 
   const order = await placeOrder(store);
-  const incoming = page.getByRole('region', { name: 'طلب جديد!' });
+  const incoming = page.getByRole('region', { name: 'طلب جديد!', exact: true });
   await expect(incoming).toBeVisible();
   // The banner steps aside rather than lying over the order.
   await expect(page.getByRole('dialog')).toHaveCount(0);

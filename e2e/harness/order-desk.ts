@@ -46,7 +46,7 @@ const incomingTexts = {
 
 /** The full-screen sheet a new, unopened order raises over every tab. */
 export const incomingSheet = (page: Page, lang: DeskLanguage = 'ar') =>
-  page.getByRole('region', { name: incomingTexts[lang].sheet });
+  page.getByRole('region', { name: incomingTexts[lang].sheet, exact: true });
 
 /**
  * Waits for the sheet a new order raises (it always does) and puts it away with "Later", as a
