@@ -45,6 +45,8 @@ export const englishDesignTexts: TarvexDesignTexts = {
   minusPrefix: 'minus ',
   cachedDataNotice: 'Showing the last saved version',
   itemPriceDelta: ({ price }) => `+${price}`,
+  statTrendUp: ({ value }) => `up ${value}`,
+  statTrendDown: ({ value }) => `down ${value}`,
 
   leaveConfirmTitle: 'Leave before finishing?',
   leaveConfirmBody: "What you entered on this page won't be saved.",

@@ -44,11 +44,11 @@ export function FiguresSection({ say }: { say: Say }) {
             </span>
           }
         />
-        <TarvexProgressRing value={0.7} size="medium" tone="danger" />
+        <TarvexProgressRing value={0.7} label="70%" size="medium" tone="danger" />
         <span
           style={{ background: tarvexColor('primary'), borderRadius: 14, padding: 8, display: 'inline-flex' }}
         >
-          <TarvexProgressRing value={0.35} tone="onPrimary" />
+          <TarvexProgressRing value={0.35} label="35%" tone="onPrimary" />
         </span>
         <TarvexButton
           label={say('غيّر القيمة', 'Change value')}

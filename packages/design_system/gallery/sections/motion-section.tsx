@@ -25,7 +25,11 @@ export function MotionSection({ say }: { say: Say }) {
           <TarvexProgressBar value={0.4} label={say('التحضير', 'Preparing')} />
           <TarvexProgressBar value={1.7} label={say('أكثر من الهدف', 'Past the goal')} tone="danger" />
           <TarvexProgressBar accessibilityLabel={say('جارٍ التحميل', 'Loading')} />
-          <TarvexProgressBar value={0.65} thin />
+          <TarvexProgressBar
+            value={0.65}
+            accessibilityLabel={say('رفع الصورة', 'Uploading the picture')}
+            thin
+          />
         </div>
         <div className="gallery-stack gallery-center">
           <TarvexPulseRings color={tarvexColor('primary')}>

@@ -1,6 +1,7 @@
 // Guards against a loading button that drops focus or still acts, a disabled one that acts, and lost accessible names or reasons.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import userEvent from '@testing-library/user-event';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TarvexBellButton } from './tarvex-bell-button';
 import { TarvexButton } from './tarvex-button';
@@ -37,6 +38,7 @@ describe('TarvexButton', () => {
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(button.disabled).toBe(false);
     expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
     expect(document.activeElement).toBe(button);
     fireEvent.click(button);
     expect(onSave).toHaveBeenCalledTimes(1);
@@ -120,5 +122,97 @@ describe('TarvexBellButton', () => {
     render(<TarvexBellButton count={count} label="الإشعارات" onTap={() => {}} />);
     const button = screen.getByRole('button', { name });
     expect(button.querySelector('.tarvex-bell__bubble')?.textContent).toBe(bubble);
+  });
+});
+
+describe('a button whose action runs', () => {
+  // Guards against focus dropping to the page when a button pressed from the keyboard goes busy or
+  // loses its action while the action runs, and against a second press landing in the meantime.
+  type Make = (onPressed: (() => void) | undefined, loading: boolean) => ReactNode;
+  const buttons: [string, Make][] = [
+    [
+      'TarvexButton',
+      (onPressed, loading) => <TarvexButton label="احفظ" onPressed={onPressed} loading={loading} />,
+    ],
+    [
+      'TarvexIconButton',
+      (onPressed, loading) => (
+        <TarvexIconButton icon="retry" semanticLabel="احفظ" onPressed={onPressed} loading={loading} />
+      ),
+    ],
+  ];
+  const ways = ['loading', 'action taken away', 'both'] as const;
+
+  function Running({
+    make,
+    way,
+    onPressed,
+  }: {
+    make: Make;
+    way: (typeof ways)[number];
+    onPressed: () => void;
+  }) {
+    const [running, setRunning] = useState(false);
+    const press = () => {
+      onPressed();
+      setRunning(true);
+    };
+    const keepsAction = !running || way === 'loading';
+    return (
+      <>
+        {make(keepsAction ? press : undefined, running && way !== 'action taken away')}
+        <button type="button" onClick={() => setRunning(false)}>
+          done
+        </button>
+      </>
+    );
+  }
+
+  it.each(buttons.flatMap(([kind, make]) => ways.map((way) => [kind, way, make] as const)))(
+    'a %s made inactive by %s keeps focus, ignores presses and answers again once done',
+    async (_kind, way, make) => {
+      const user = userEvent.setup();
+      const onPressed = vi.fn();
+      render(<Running make={make} way={way} onPressed={onPressed} />);
+      const button = screen.getByRole<HTMLButtonElement>('button', { name: 'احفظ' });
+      act(() => button.focus());
+      await user.keyboard('{Enter}');
+      expect(onPressed).toHaveBeenCalledTimes(1);
+      expect(document.activeElement).toBe(button);
+      expect(button.disabled).toBe(false);
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      await user.keyboard('{Enter}');
+      await user.keyboard(' ');
+      expect(onPressed).toHaveBeenCalledTimes(1);
+
+      fireEvent.click(screen.getByRole('button', { name: 'done' }));
+      expect(button.getAttribute('aria-disabled')).toBeNull();
+      await user.keyboard(' ');
+      expect(onPressed).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('as a submit button that holds focus without its action, does not send its form', async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
+    function Form() {
+      const [sent, setSent] = useState(false);
+      return (
+        <form onSubmit={onSubmit}>
+          <input aria-label="الاسم" />
+          <TarvexButton label="أرسل" type="submit" onPressed={sent ? undefined : () => setSent(true)} />
+        </form>
+      );
+    }
+    render(<Form />);
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'أرسل' });
+    act(() => button.focus());
+    await user.keyboard('{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(button);
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByLabelText('الاسم'));
+    await user.keyboard('{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

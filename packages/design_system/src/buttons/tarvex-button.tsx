@@ -16,6 +16,7 @@ import {
   buttonTextStyle,
   type TarvexButtonSize,
 } from './button-sizes';
+import { useFocusKeepingDisabled } from './use-focus-keeping-disabled';
 
 export interface TarvexButtonProps {
   label: string;
@@ -60,6 +61,7 @@ export function TarvexButton({
   const reasonId = useId();
   const disabled = onPressed === undefined;
   const interactive = !disabled && !loading;
+  const inactive = useFocusKeepingDisabled(disabled, loading);
   const isPressed = interactive && pressed;
   const colors = buttonColorsFor(variant, disabled, isPressed);
   const foreground = tarvexColor(colors.foreground);
@@ -123,7 +125,7 @@ export function TarvexButton({
         .filter(Boolean)
         .join(' ')}
       style={boxStyle}
-      disabled={disabled}
+      {...inactive}
       aria-busy={loading || undefined}
       aria-label={accessibleName}
       aria-describedby={showReason ? reasonId : undefined}
@@ -134,6 +136,7 @@ export function TarvexButton({
       onPointerCancel={interactive ? () => setPressed(false) : undefined}
       onPointerLeave={interactive ? () => setPressed(false) : undefined}
       onClick={(event) => {
+        // Also keeps a submit button that is not interactive from sending its form.
         if (!interactive) {
           event.preventDefault();
           return;

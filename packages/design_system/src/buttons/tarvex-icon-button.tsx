@@ -9,6 +9,7 @@ import { pressScaleStyle } from '../motion/press-scale';
 import { TarvexSpinner } from '../motion/tarvex-spinner';
 import { tarvexColor, tarvexColorAlpha } from '../tokens/color-vars';
 import type { TarvexColorToken } from '../tokens/tarvex-colors';
+import { useFocusKeepingDisabled } from './use-focus-keeping-disabled';
 
 export type TarvexIconButtonSize = 'compact' | 'small' | 'medium';
 export type TarvexIconButtonSurface = 'none' | 'surface' | 'surfaceAlt' | 'veil' | 'glass' | 'onImage';
@@ -66,6 +67,7 @@ export function TarvexIconButton({
   const [pressed, setPressed] = useState(false);
   const disabled = onPressed === undefined;
   const interactive = !disabled && !loading;
+  const inactive = useFocusKeepingDisabled(disabled, loading);
   const isPressed = interactive && pressed;
   const computed = tarvexColor(iconToken(surface, disabled, isPressed));
   const iconColor = !disabled && colorOverride ? colorOverride : computed;
@@ -111,7 +113,7 @@ export function TarvexIconButton({
     <button
       type="button"
       className="tarvex-icon-button tarvex-tap-target"
-      disabled={disabled}
+      {...inactive}
       aria-busy={loading || undefined}
       aria-label={semanticLabel}
       data-surface={surface}

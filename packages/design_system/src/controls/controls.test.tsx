@@ -1,5 +1,7 @@
 // Guards against a chooser shown in the wrong frame for the width, a pick reported before the chooser closes or reported on dismissal, and controls that act without an action.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTarvexMotion } from '../motion/motion-preference';
 import { closeAllTarvexOverlays, handleTarvexBack, topModal } from '../overlays/overlay-store';
@@ -118,4 +120,83 @@ describe('controls without an action', () => {
       expect(checkboxColorsFor(interactive, checked)).toMatchObject({ fill, border });
     },
   );
+});
+
+describe('a control that turns busy while it has focus', () => {
+  // Guards against focus dropping to the page when a control pressed from the keyboard goes inactive
+  // while its change saves, and against a second press landing in the meantime.
+  type Make = (onChanged: (() => void) | undefined, enabled: boolean) => ReactNode;
+  const cases: [string, Make][] = [
+    [
+      'switch',
+      (onChanged, enabled) => (
+        <TarvexSwitch value onChanged={onChanged} enabled={enabled} semanticLabel="متوفر" />
+      ),
+    ],
+    [
+      'checkbox',
+      (onChanged, enabled) => <TarvexCheckbox value onChanged={onChanged} enabled={enabled} label="متوفر" />,
+    ],
+    [
+      'radio',
+      (onChanged, enabled) => (
+        <TarvexRadio value={1} groupValue={2} onChanged={onChanged} enabled={enabled} semanticLabel="متوفر" />
+      ),
+    ],
+  ];
+
+  /** Saving either switches the control off (`enabled` false) or takes its action away. */
+  function Saving({ make, by, onChanged }: { make: Make; by: 'enabled' | 'action'; onChanged: () => void }) {
+    const [saving, setSaving] = useState(false);
+    const change = () => {
+      onChanged();
+      setSaving(true);
+    };
+    return (
+      <>
+        {by === 'enabled' ? make(change, !saving) : make(saving ? undefined : change, true)}
+        <button type="button" onClick={() => setSaving(false)}>
+          saved
+        </button>
+      </>
+    );
+  }
+
+  it.each(
+    cases.flatMap(([role, make]) => (['enabled', 'action'] as const).map((by) => [role, by, make] as const)),
+  )(
+    'a %s made inactive through %s keeps focus, ignores presses and answers again once saved',
+    async (role, by, make) => {
+      const user = userEvent.setup();
+      const onChanged = vi.fn();
+      render(<Saving make={make} by={by} onChanged={onChanged} />);
+      const control = screen.getByRole(role, { name: 'متوفر' }) as HTMLButtonElement;
+      act(() => control.focus());
+      await user.keyboard(' ');
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(document.activeElement).toBe(control);
+      expect(control.disabled).toBe(false);
+      expect(control.getAttribute('aria-disabled')).toBe('true');
+      await user.keyboard(' ');
+      await user.keyboard('{Enter}');
+      expect(onChanged).toHaveBeenCalledTimes(1);
+
+      fireEvent.click(screen.getByRole('button', { name: 'saved' }));
+      expect(control.getAttribute('aria-disabled')).toBeNull();
+      await user.keyboard(' ');
+      expect(onChanged).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('leaves the Tab order once focus has moved on while it is still inactive', async () => {
+    const user = userEvent.setup();
+    render(<Saving make={cases[0]![1]} by="enabled" onChanged={() => {}} />);
+    const control = screen.getByRole('switch', { name: 'متوفر' }) as HTMLButtonElement;
+    act(() => control.focus());
+    await user.keyboard(' ');
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'saved' }));
+    expect(control.disabled).toBe(true);
+    expect(control.getAttribute('aria-disabled')).toBe('true');
+  });
 });

@@ -1,3 +1,4 @@
+import { useFocusKeepingDisabled } from '../buttons/use-focus-keeping-disabled';
 import { TarvexIconView } from '../icons/tarvex-icon-view';
 import { curveCss } from '../motion/curves';
 import { motionDurationCss } from '../motion/motion-preference';
@@ -23,6 +24,7 @@ export function TarvexCheckbox({
   semanticLabel,
 }: TarvexCheckboxProps) {
   const interactive = onChanged !== undefined && enabled;
+  const inactive = useFocusKeepingDisabled(!interactive);
   const colors = checkboxColorsFor(interactive, value);
   const ease = `${motionDurationCss(240)} ${curveCss('emphasisedDeceleration')}`;
   return (
@@ -33,7 +35,7 @@ export function TarvexCheckbox({
       className="tarvex-checkbox tarvex-tap-target"
       aria-checked={value}
       aria-label={semanticLabel ?? label}
-      disabled={!interactive}
+      {...inactive}
       onClick={interactive ? () => onChanged(!value) : undefined}
     >
       <span className="tarvex-checkbox__target">

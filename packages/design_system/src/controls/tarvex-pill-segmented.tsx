@@ -54,7 +54,7 @@ export function TarvexPillSegmented({
               onClick={() => onSelected(index)}
             >
               <span
-                className="tarvex-line-1"
+                className="tarvex-text-wrap"
                 style={{ ...textStyle(12, 600, tarvexColor(color)), transition: colorEase }}
               >
                 {label}

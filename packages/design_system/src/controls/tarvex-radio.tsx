@@ -1,3 +1,4 @@
+import { useFocusKeepingDisabled } from '../buttons/use-focus-keeping-disabled';
 import { curveCss } from '../motion/curves';
 import { motionDurationCss } from '../motion/motion-preference';
 import { tarvexColor } from '../tokens/color-vars';
@@ -20,6 +21,7 @@ export function TarvexRadio<T>({
 }: TarvexRadioProps<T>) {
   const selected = Object.is(value, groupValue);
   const interactive = onChanged !== undefined && enabled;
+  const inactive = useFocusKeepingDisabled(!interactive);
   const ring = interactive
     ? selected
       ? 'controlBorder'
@@ -36,7 +38,7 @@ export function TarvexRadio<T>({
       className="tarvex-radio tarvex-tap-target"
       aria-checked={selected}
       aria-label={semanticLabel}
-      disabled={!interactive}
+      {...inactive}
       onClick={interactive ? () => onChanged(value) : undefined}
     >
       <span

@@ -47,7 +47,7 @@ export function TarvexSegmented({ labels, selectedIndex, onSelected }: TarvexSeg
             >
               <span className="tarvex-segmented__column">
                 <span
-                  className="tarvex-line-1"
+                  className="tarvex-text-wrap"
                   style={{
                     ...textStyle(12, 600, tarvexColor(selected ? 'primary' : 'textSecondary')),
                     transition: colorEase,

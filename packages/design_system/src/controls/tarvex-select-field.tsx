@@ -71,7 +71,7 @@ export function TarvexSelectField<T>({
       >
         <span
           id={valueId}
-          className="tarvex-line-1 tarvex-select__text"
+          className="tarvex-text-wrap tarvex-select__text"
           style={textStyle(16, 400, tarvexColor(textColor))}
         >
           {text}

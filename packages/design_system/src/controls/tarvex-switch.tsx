@@ -1,3 +1,4 @@
+import { useFocusKeepingDisabled } from '../buttons/use-focus-keeping-disabled';
 import { curveCss } from '../motion/curves';
 import { motionDurationCss } from '../motion/motion-preference';
 import { springCurveCss } from '../motion/spring-curve-css';
@@ -17,6 +18,7 @@ export interface TarvexSwitchProps {
 /** An on/off switch; its thumb stands at the end side when on (the left in right-to-left layouts). */
 export function TarvexSwitch({ value, onChanged, enabled = true, semanticLabel }: TarvexSwitchProps) {
   const interactive = onChanged !== undefined && enabled;
+  const inactive = useFocusKeepingDisabled(!interactive);
   const track = !interactive ? 'border' : value ? 'primary' : 'switchTrackOff';
   return (
     <button
@@ -25,7 +27,7 @@ export function TarvexSwitch({ value, onChanged, enabled = true, semanticLabel }
       className="tarvex-switch tarvex-tap-target"
       aria-checked={value}
       aria-label={semanticLabel}
-      disabled={!interactive}
+      {...inactive}
       onClick={interactive ? () => onChanged(!value) : undefined}
     >
       <span

@@ -1,5 +1,5 @@
-// Guards against fields that keep foreign digits, clear in the wrong order, show help text over an error, or
-// underline and "correct" numbers and codes as misspelt words.
+// Guards against fields that keep foreign digits, clear in the wrong order, show help text over an error,
+// underline and "correct" numbers and codes as misspelt words, or a search box that shows no focus.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -64,6 +64,24 @@ describe('TarvexSearchField', () => {
     });
     expect(calls).toEqual(['changed:شاي', 'clear:', 'changed:']);
     expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+  });
+
+  it('draws the focused border while focus is anywhere in its box, and drops it when focus leaves', () => {
+    render(
+      <>
+        <TarvexSearchField hint="ابحث" controller={new TarvexTextController('شاي')} />
+        <button type="button">بعده</button>
+      </>,
+    );
+    const box = document.querySelector<HTMLElement>('.tarvex-search__box');
+    const focusedLook = () => [box?.dataset.focused, box?.style.boxShadow.includes('2px')];
+    expect(focusedLook()).toEqual([undefined, false]);
+    act(() => screen.getByRole('searchbox', { name: 'ابحث' }).focus());
+    expect(focusedLook()).toEqual(['true', true]);
+    act(() => screen.getByRole('button', { name: 'مسح البحث' }).focus());
+    expect(focusedLook()).toEqual(['true', true]);
+    act(() => screen.getByRole('button', { name: 'بعده' }).focus());
+    expect(focusedLook()).toEqual([undefined, false]);
   });
 });
 

@@ -1,5 +1,7 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { TarvexIconView } from '../icons/tarvex-icon-view';
+import { curveCss } from '../motion/curves';
+import { motionDurationCss } from '../motion/motion-preference';
 import { TarvexPressable } from '../motion/tarvex-pressable';
 import { useL10nOrArabic } from '../texts/tarvex-texts-provider';
 import { tarvexColor } from '../tokens/color-vars';
@@ -10,6 +12,7 @@ import {
   useControllerText,
   useTarvexTextController,
 } from './tarvex-text-controller';
+import { fieldBorder } from './tarvex-text-field';
 
 export interface TarvexSearchFieldProps {
   hint: string;
@@ -33,6 +36,9 @@ export function TarvexSearchField({
   const controller = given ?? own;
   const text = useControllerText(controller);
   const input = useRef<HTMLInputElement>(null);
+  // Focus anywhere in the box (the input or its clear button) shows, as a text field's box does.
+  const [focused, setFocused] = useState(false);
+  const border = fieldBorder(false, focused, true);
   const height = compact ? 40 : 52;
   const fontSize = compact ? 14 : 16;
   const clear = () => {
@@ -46,13 +52,19 @@ export function TarvexSearchField({
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the box only moves focus to its input */}
       <div
         className="tarvex-search__box"
+        data-focused={focused || undefined}
         onClick={() => input.current?.focus()}
+        onFocus={() => setFocused(true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+        }}
         style={{
-          blockSize: height,
+          minBlockSize: height,
           paddingInlineStart: compact ? 12 : 16,
           paddingInlineEnd: 16,
           background: tarvexColor('surface'),
-          boxShadow: `inset 0 0 0 1px ${tarvexColor('borderStrong')}`,
+          boxShadow: `inset 0 0 0 ${border.width}px ${tarvexColor(border.color)}`,
+          transition: `box-shadow ${motionDurationCss(240)} ${curveCss('emphasisedDeceleration')}`,
         }}
       >
         <TarvexIconView icon="search" size={compact ? 16 : 20} color={tarvexColor('textSecondary')} />

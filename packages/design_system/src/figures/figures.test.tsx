@@ -36,10 +36,10 @@ describe('TarvexProgressRing', () => {
     setTarvexMotion('full');
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const shown = () => Number(document.querySelector('[data-shown]')?.getAttribute('data-shown'));
-    const { rerender } = render(<TarvexProgressRing value={0.2} />);
+    const { rerender } = render(<TarvexProgressRing value={0.2} label="20%" />);
     act(() => vi.advanceTimersByTime(500));
     expect(shown()).toBeCloseTo(0.2);
-    rerender(<TarvexProgressRing value={0.8} />);
+    rerender(<TarvexProgressRing value={0.8} label="80%" />);
     act(() => vi.advanceTimersByTime(20));
     expect(shown()).toBeGreaterThan(0.2);
     expect(shown()).toBeLessThan(0.8);

@@ -18,8 +18,8 @@ import {
 export interface TarvexProgressRingProps {
   /** 0..1. */
   value: number;
-  /** Announced as both the label and the value, for example a percentage. */
-  label?: string;
+  /** Announced as both the label and the value, for example a percentage; required, so no ring goes unnamed. */
+  label: string;
   size?: TarvexProgressRingSize;
   tone?: TarvexProgressRingTone;
   /** Stands centred in the ring, for example the percentage text. */
@@ -72,7 +72,6 @@ export function TarvexProgressRing({
       className="tarvex-progress-ring"
       role="img"
       aria-label={label}
-      aria-hidden={label === undefined || undefined}
       data-value={value}
       data-shown={shown}
       style={{ inlineSize: side, blockSize: side }}

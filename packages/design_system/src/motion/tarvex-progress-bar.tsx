@@ -7,14 +7,19 @@ import { progressPercentText } from './progress-fill';
 
 export type TarvexProgressBarTone = 'primary' | 'danger';
 
-export interface TarvexProgressBarProps {
+interface ProgressBarOptions {
   /** 0..1; absent for an indeterminate bar. */
   value?: number;
-  label?: string;
-  accessibilityLabel?: string;
   tone?: TarvexProgressBarTone;
   thin?: boolean;
 }
+
+/**
+ * A bar is always named: by its visible label, or by an accessibility label when it shows none (or
+ * when the spoken name should say more than the label).
+ */
+export type TarvexProgressBarProps = ProgressBarOptions &
+  ({ label: string; accessibilityLabel?: string } | { label?: string; accessibilityLabel: string });
 
 export function TarvexProgressBar({
   value,
@@ -29,6 +34,8 @@ export function TarvexProgressBar({
   const fill = tarvexColor(tone === 'danger' ? 'error' : 'primary');
   const percent = value === undefined ? undefined : progressPercentText(value);
   const determinate = value !== undefined;
+  // The spoken value stays within the bar's range even when the value runs past it.
+  const now = determinate ? Math.min(100, Math.max(0, Math.round(value * 100))) : undefined;
   // The fill is at least as wide as the bar is high, so a tiny value still shows a round dot.
   const width = determinate
     ? value <= 0
@@ -39,10 +46,10 @@ export function TarvexProgressBar({
     <div
       className="tarvex-progress"
       role="progressbar"
-      aria-label={accessibilityLabel ?? label}
+      aria-label={accessibilityLabel || label}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
-      aria-valuenow={determinate ? Math.round(value * 100) : undefined}
+      aria-valuenow={now}
       aria-valuetext={percent ?? texts.loading}
     >
       {label !== undefined && (

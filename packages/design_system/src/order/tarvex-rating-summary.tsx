@@ -1,7 +1,8 @@
+import { progressPercentText } from '../motion/progress-fill';
 import { useL10nOrArabic } from '../texts/tarvex-texts-provider';
 import { tarvexColor } from '../tokens/color-vars';
 import { tabularFiguresStyle, textStyle } from '../type/text-styles';
-import { ratingAverageText, ratingColor, ratingSharePercent } from './rating-color';
+import { ratingAverageText, ratingColor } from './rating-color';
 import { TarvexRating } from './tarvex-rating';
 
 export interface TarvexRatingSummaryProps {
@@ -35,11 +36,12 @@ export function TarvexRatingSummary({ average, countText, breakdown = {} }: Tarv
         <div className="tarvex-rating-summary__rows">
           {([5, 4, 3, 2, 1] as const).map((stars) => {
             const share = breakdown[stars] ?? 0;
-            const percent = ratingSharePercent(share);
+            // The app's one way of writing a percentage, "85%", as every other figure reads.
+            const percent = progressPercentText(share);
             const color = tarvexColor(ratingColor(stars));
             return (
               <div key={stars} className="tarvex-rating-summary__row">
-                <span className="tarvex-visually-hidden">{`${texts.reviewsStars({ count: stars })} · ${percent} %`}</span>
+                <span className="tarvex-visually-hidden">{`${texts.reviewsStars({ count: stars })} · ${percent}`}</span>
                 <span aria-hidden className="tarvex-rating-summary__row-stars">
                   <TarvexRating rating={stars} starSize={16} color={color} />
                 </span>
@@ -59,7 +61,7 @@ export function TarvexRatingSummary({ average, countText, breakdown = {} }: Tarv
                   className="tarvex-rating-summary__percent"
                   style={tabularFiguresStyle(textStyle(11, 400, tarvexColor('textPrimary')))}
                 >
-                  {`${percent} %`}
+                  {percent}
                 </span>
               </div>
             );

@@ -53,3 +53,43 @@ export function initialFocusTarget(container: HTMLElement): HTMLElement {
   if (inBody) return inBody;
   return container.querySelector<HTMLElement>('[role="dialog"]') ?? container;
 }
+
+function outOfReach(el: Element): boolean {
+  return el.closest('[inert], [hidden], [aria-hidden="true"]') !== null;
+}
+
+/**
+ * Where focus goes when nothing better is left on the page: its main heading, else its main landmark,
+ * leaving out what lies inside `outside` (the overlays themselves) or out of reach.
+ */
+export function pageFocusTarget(outside?: Element): HTMLElement | undefined {
+  for (const selector of ['h1, [role="heading"][aria-level="1"]', 'main, [role="main"]']) {
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!outside?.contains(el) && !outOfReach(el)) return el;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Hands focus back after an overlay closed: to the element it came from while that can still take it,
+ * else into the overlay left on top, else to the page's main heading, so it never drops to nowhere.
+ */
+export function restoreFocus(
+  target: Element | null,
+  under: HTMLElement | undefined,
+  outside: Element | undefined,
+): void {
+  if (target instanceof HTMLElement && target.isConnected && target !== document.body) {
+    target.focus();
+    if (document.activeElement === target) return;
+  }
+  if (under) {
+    initialFocusTarget(under).focus();
+    return;
+  }
+  const page = pageFocusTarget(outside);
+  if (!page) return;
+  if (!page.matches(focusableSelector) && !page.hasAttribute('tabindex')) page.tabIndex = -1;
+  page.focus({ preventScroll: true });
+}

@@ -121,19 +121,19 @@ export function closeModal(id: number, value?: unknown): void {
       wait,
     );
   }
-  pendingFocus = entry.returnFocus;
+  pendingFocus = { target: entry.returnFocus };
 }
 
-let pendingFocus: Element | null = null;
+let pendingFocus: { readonly target: Element | null } | undefined;
 
 /**
- * Gives the host the element to refocus after a close. The host focuses it once the page is no longer
- * inert, which happens only after the re-render.
+ * Gives the host, once after a close, the element to refocus (null or gone: the host finds another).
+ * The host focuses it once the page is no longer inert, which happens only after the re-render.
  */
-export function takePendingFocus(): HTMLElement | undefined {
-  const target = pendingFocus;
-  pendingFocus = null;
-  return target instanceof HTMLElement && target.isConnected ? target : undefined;
+export function takePendingFocus(): { readonly target: Element | null } | undefined {
+  const pending = pendingFocus;
+  pendingFocus = undefined;
+  return pending;
 }
 
 export function topModal(): ModalEntry | undefined {
@@ -154,7 +154,8 @@ export function handleTarvexBack(): boolean {
 
 /** Dismisses every open sheet and dialog, clears the toast and the banner. */
 export function closeAllTarvexOverlays(): void {
-  for (const modal of overlayStore.get().modals) closeModal(modal.id, undefined);
+  // Top first, so focus goes back to where the lowest one was opened from.
+  for (const modal of [...overlayStore.get().modals].reverse()) closeModal(modal.id, undefined);
   update((state) => ({ modals: state.modals, suspended: state.suspended }));
 }
 

@@ -74,10 +74,19 @@ export interface ActionSheetChoice<T> {
   value: T;
 }
 
+export interface ActionSheetOptions {
+  /** The question the sheet asks, announced as its name; without it the confirm choice's label names it. */
+  question?: string;
+}
+
 /** Two buttons side by side, a secondary one and a danger one; resolves with the tapped choice's value. */
-export function showActionSheet<T>(cancel: ActionSheetChoice<T>, confirm: ActionSheetChoice<T>) {
+export function showActionSheet<T>(
+  cancel: ActionSheetChoice<T>,
+  confirm: ActionSheetChoice<T>,
+  { question }: ActionSheetOptions = {},
+) {
   return openModal<T>('actionSheet', (close) => (
-    <TarvexSheet showHandle={false} bodyPadding={16}>
+    <TarvexSheet showHandle={false} bodyPadding={16} semanticLabel={question ?? confirm.label}>
       <div className="tarvex-action-sheet__row">
         <TarvexButton
           label={cancel.label}

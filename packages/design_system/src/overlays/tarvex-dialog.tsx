@@ -45,8 +45,9 @@ export function TarvexDialog({
     <div
       role="dialog"
       aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
+      // Without a title the message is what the dialog asks.
+      aria-labelledby={title ? titleId : messageId}
+      aria-describedby={title ? messageId : undefined}
       className="tarvex-dialog"
       tabIndex={-1}
       style={{

@@ -2,6 +2,7 @@
 // let toasts and banners pile up, vanish early or cover an open sheet's actions, or stay in reach over a
 // full-screen cover of the app.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTarvexMotion } from '../motion/motion-preference';
 import {
@@ -327,5 +328,229 @@ describe('toasts and banners', () => {
     fireEvent.click(screen.getByRole('button', { name: 'عرض' }));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('طلب جديد')).toBeNull();
+  });
+});
+
+describe('the name of a sheet', () => {
+  // Guards against a sheet without a title announced by its close handle ("إغلاق") instead of what it
+  // shows or asks, and against a name that does not follow content shown later.
+  const cases: [string, string, () => Promise<unknown>][] = [
+    ['a title', 'اختر الفرع', () => showTarvexSheet({ title: 'اختر الفرع', body: <h3>فرع المزة</h3> })],
+    [
+      'a heading in its body',
+      'أهلًا بك في تارفكس',
+      () =>
+        showTarvexSheet({
+          body: (
+            <div>
+              <p>قبل العنوان</p>
+              <h2>أهلًا بك في تارفكس</h2>
+              <button type="button">حسنًا</button>
+            </div>
+          ),
+        }),
+    ],
+    [
+      'only a question',
+      'هل تريد إزالة سامر من الفريق؟',
+      () =>
+        showTarvexSheet({
+          body: (
+            <div>
+              <button type="button">
+                <p>داخل الزر</p>
+              </button>
+              <p>هل تريد إزالة سامر من الفريق؟</p>
+            </div>
+          ),
+        }),
+    ],
+    [
+      'an action sheet',
+      'اخرج',
+      () => showActionSheet({ label: 'ابقَ', value: false }, { label: 'اخرج', value: true }),
+    ],
+    [
+      'an action sheet with a question',
+      'تخرج؟',
+      () =>
+        showActionSheet(
+          { label: 'ابقَ', value: false },
+          { label: 'اخرج', value: true },
+          { question: 'تخرج؟' },
+        ),
+    ],
+    [
+      'a dialog',
+      'متأكد؟',
+      () => showTarvexDialog({ title: 'متأكد؟', message: 'لا رجعة', confirmLabel: 'نعم' }),
+    ],
+  ];
+
+  it.each(cases)('given %s is named %s', async (_case, name, open) => {
+    render(<Page />);
+    await act(async () => {
+      void open();
+    });
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it('follows the heading its content shows later, never sharing an id', async () => {
+    let show: (step: number) => void = () => {};
+    function Steps() {
+      const [step, setStep] = useState(0);
+      show = setStep;
+      return (
+        <div>
+          {step === 1 && <h2>الخطوة الأولى</h2>}
+          {step === 2 && <h2>الخطوة الثانية</h2>}
+          <h3>تفاصيل</h3>
+        </div>
+      );
+    }
+    render(<Page />);
+    await act(async () => {
+      void showTarvexSheet({ body: <Steps /> });
+    });
+    const names: string[] = [];
+    for (const step of [0, 1, 2]) {
+      await act(async () => show(step));
+      const dialog = screen.getByRole('dialog');
+      names.push(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ?? '');
+      const ids = [...dialog.querySelectorAll('[id]')].map((el) => el.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+    expect(names).toEqual(['تفاصيل', 'الخطوة الأولى', 'الخطوة الثانية']);
+  });
+});
+
+describe('a sheet body that scrolls', () => {
+  // Guards against a scrolling sheet body that keyboard users cannot reach to scroll, and against a
+  // needless Tab stop on one they can scroll from its controls or that does not scroll at all.
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A sheet body stands 300 high and its content as high as given. */
+  function bodyHeights(content: number) {
+    const isBody = (el: Element) => el.classList.contains('tarvex-sheet__body');
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+      return isBody(this) ? content : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isBody(this) ? 300 : 0;
+    });
+  }
+
+  const terms = (
+    <div>
+      <p>الشروط</p>
+    </div>
+  );
+  const withButton = (
+    <div>
+      <p>الشروط</p>
+      <button type="button">موافق</button>
+    </div>
+  );
+
+  it.each<[string, number, boolean, ReactNode]>([
+    ['overflowing text', 900, true, terms],
+    ['overflowing text with a control', 900, false, withButton],
+    ['text that fits', 300, false, terms],
+  ])('with %s (content %i high in 300) is a Tab stop: %s', async (_case, content, reachable, body) => {
+    bodyHeights(content);
+    render(<Page />);
+    await act(async () => {
+      void showTarvexSheet({ title: 'الشروط والأحكام', body });
+    });
+    const region = screen.queryByRole('region', { name: 'الشروط والأحكام' });
+    expect(region !== null).toBe(reachable);
+    if (!region) return;
+    expect(region.classList.contains('tarvex-sheet__body')).toBe(true);
+    // The body is the last stop of the sheet: Tab goes round from it to the handle and back.
+    const handle = screen.getByRole('button', { name: 'إغلاق' });
+    act(() => handle.focus());
+    press('Tab', true);
+    expect(document.activeElement).toBe(region);
+    press('Tab');
+    expect(document.activeElement).toBe(handle);
+  });
+});
+
+describe('focus after a sheet closes', () => {
+  // Guards against focus lost to nowhere when the element that opened a sheet is gone by the time it
+  // closes, when nothing had focus as it opened, or when stacked overlays all close at once.
+  function Screen({ opener = true, children }: { opener?: boolean; children?: ReactNode }) {
+    return (
+      <main>
+        <h1>الفريق</h1>
+        {opener && <button type="button">opener</button>}
+        {children}
+        <TarvexOverlayHost />
+      </main>
+    );
+  }
+
+  it('goes to the main heading of the page when the opener is gone', async () => {
+    const { rerender } = render(<Screen />);
+    act(() => screen.getByRole('button', { name: 'opener' }).focus());
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showTarvexSheet({ title: 'اختر', body: sheetBody });
+    });
+    rerender(<Screen opener={false} />);
+    press('Escape');
+    await result;
+    const heading = screen.getByRole('heading', { level: 1, name: 'الفريق' });
+    expect(document.activeElement).toBe(heading);
+    expect(heading.tabIndex).toBe(-1);
+  });
+
+  it('goes to the main heading when the sheet was shown with nothing focused', async () => {
+    render(<Screen />);
+    await act(async () => {
+      void showTarvexSheet({ body: <h2>أهلًا</h2> });
+    });
+    press('Escape');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
+  });
+
+  it('goes into the sheet left underneath when its opener there is gone', async () => {
+    render(<Screen />);
+    act(() => screen.getByRole('button', { name: 'opener' }).focus());
+    let hide: () => void = () => {};
+    function Lower() {
+      const [shown, setShown] = useState(true);
+      hide = () => setShown(false);
+      return (
+        <div>
+          <button type="button">ثابت</button>
+          {shown && <button type="button">يفتح</button>}
+        </div>
+      );
+    }
+    await act(async () => {
+      void showTarvexSheet({ title: 'الأولى', body: <Lower /> });
+    });
+    act(() => screen.getByRole('button', { name: 'يفتح' }).focus());
+    await act(async () => {
+      void showTarvexSheet({ title: 'الثانية', body: sheetBody });
+    });
+    await act(async () => hide());
+    press('Escape');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ثابت' }));
+  });
+
+  it('goes back to the first opener when every overlay is closed at once', async () => {
+    render(<Screen />);
+    const opener = screen.getByRole('button', { name: 'opener' });
+    act(() => opener.focus());
+    await act(async () => {
+      void showTarvexSheet({ title: 'الأولى', body: sheetBody });
+    });
+    await act(async () => {
+      void showTarvexDialog({ title: 'متأكد؟', message: 'لا رجعة', confirmLabel: 'نعم' });
+    });
+    act(() => closeAllTarvexOverlays());
+    expect(document.activeElement).toBe(opener);
   });
 });

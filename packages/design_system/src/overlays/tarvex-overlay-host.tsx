@@ -15,7 +15,7 @@ import { curveCss } from '../motion/curves';
 import { motionDuration, motionDurationCss } from '../motion/motion-preference';
 import { ToastHost } from '../motion/toast-host';
 import { TarvexOverlayFrame } from '../page/tarvex-overlay-frame';
-import { initialFocusTarget, trapTab } from './focus-trap';
+import { initialFocusTarget, restoreFocus, trapTab } from './focus-trap';
 import { OverlayCloseContext } from './overlay-close-context';
 import {
   type BannerEntry,
@@ -214,12 +214,13 @@ export function TarvexOverlayHost({ closeOnPopState = true }: TarvexOverlayHostP
   }, [container, suspended]);
   useEffect(() => {
     // Runs after the inert cleanup above, so the element can take focus again.
-    if (topId === undefined || !nodes.current.get(topId)?.contains(document.activeElement)) {
-      takePendingFocus()?.focus();
-    } else {
-      takePendingFocus();
-    }
-  }, [topId]);
+    const pending = takePendingFocus();
+    if (!pending) return;
+    const top = topId === undefined ? undefined : nodes.current.get(topId);
+    // An overlay opened in the closed one's place already holds focus.
+    if (top?.contains(document.activeElement)) return;
+    restoreFocus(pending.target, top, container);
+  }, [topId, container]);
 
   useEffect(() => {
     if (topId === undefined) return;

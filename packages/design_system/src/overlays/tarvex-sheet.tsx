@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactNode, useContext, useId } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useId, useRef } from 'react';
 import { TarvexOverlayFrame } from '../page/tarvex-overlay-frame';
 import { useL10nOrArabic } from '../texts/tarvex-texts-provider';
 import { tarvexColor } from '../tokens/color-vars';
 import { TarvexRadius } from '../type/radii';
 import { textStyle } from '../type/text-styles';
 import { OverlayCloseContext } from './overlay-close-context';
+import { useSheetSemantics } from './use-sheet-semantics';
 
 export interface TarvexSheetProps {
   title?: string;
@@ -15,6 +16,11 @@ export interface TarvexSheetProps {
   footer?: ReactNode;
   showHandle?: boolean;
   bodyPadding?: CSSProperties['padding'];
+  /**
+   * Names the sheet when it shows no title. Without either, its first heading names it, else its
+   * first paragraph.
+   */
+  semanticLabel?: string;
 }
 
 /** The frame of every bottom sheet: handle, title, scrolling body and an optional footer. */
@@ -25,16 +31,28 @@ export function TarvexSheet({
   footer,
   showHandle = true,
   bodyPadding = '0 16px',
+  semanticLabel,
 }: TarvexSheetProps) {
   const texts = useL10nOrArabic();
   const close = useContext(OverlayCloseContext);
   const titleId = useId();
+  const spareId = useId();
+  const panelRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const given =
+    title !== undefined
+      ? { id: titleId }
+      : semanticLabel !== undefined
+        ? { label: semanticLabel }
+        : undefined;
+  useSheetSemantics({ panel: panelRef, body: bodyRef, given, spareId });
   const panel = (
     <div
+      ref={panelRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={title !== undefined ? titleId : undefined}
-      aria-label={title === undefined ? texts.close : undefined}
+      aria-label={title === undefined ? semanticLabel : undefined}
       className="tarvex-sheet"
       tabIndex={-1}
       style={{
@@ -68,7 +86,7 @@ export function TarvexSheet({
           {title}
         </h2>
       )}
-      <div className="tarvex-sheet__body" style={{ padding: bodyPadding }}>
+      <div ref={bodyRef} className="tarvex-sheet__body" style={{ padding: bodyPadding }}>
         {children}
       </div>
       <div style={{ blockSize: 16, flex: 'none' }} />

@@ -1,11 +1,13 @@
-// Guards against tile grids with too many or too few columns, link groups that drop a repeated section header, quick actions that overflow, and stat tiles or option tiles that announce or colour themselves wrongly.
+// Guards against tile grids with too many or too few columns, link groups that drop a repeated section header, quick actions that overflow, and stat tiles or option tiles that announce or colour themselves wrongly (a trend told only by its arrow and colour among them).
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { arabicDesignTexts, type TarvexDesignTexts } from '../texts/tarvex-design-texts';
+import { TarvexTextsProvider } from '../texts/tarvex-texts-provider';
 import { linkGroupEntries } from './link-group-entries';
 import { optionTileFill } from './option-tile-colors';
 import { quickActionsLayout } from './quick-actions-layout';
 import { TarvexDivider } from './tarvex-divider';
-import { statTileLabel } from './tarvex-stat-tile';
+import { statTileLabel, TarvexStatTile, type TarvexStatTrend } from './tarvex-stat-tile';
 import { TarvexTileGroups } from './tarvex-tile-groups';
 import { tileGridColumns } from './tile-grid-columns';
 
@@ -51,17 +53,51 @@ describe('quickActionsLayout', () => {
   });
 });
 
+// The English texts as the app's catalog words them.
+const englishTexts: TarvexDesignTexts = {
+  ...arabicDesignTexts,
+  localeName: 'en',
+  statTrendUp: ({ value }) => `up ${value}`,
+  statTrendDown: ({ value }) => `down ${value}`,
+};
+
 describe('statTileLabel', () => {
   it.each([
     [
       'a trend wins over a caption',
       { trend: { text: '+12%', up: true }, caption: 'month' },
-      'Sales · 1,200 · +12%',
+      'Sales · 1,200 · up +12%',
     ],
     ['a caption without a trend', { caption: 'month' }, 'Sales · 1,200 · month'],
     ['label and value alone', {}, 'Sales · 1,200'],
   ])('%s', (_, extra, spoken) => {
-    expect(statTileLabel({ label: 'Sales', value: '1,200', ...extra })).toBe(spoken);
+    expect(statTileLabel({ label: 'Sales', value: '1,200', ...extra }, englishTexts)).toBe(spoken);
+  });
+});
+
+describe('TarvexStatTile', () => {
+  const fall: TarvexStatTrend = { text: '100%', up: false };
+  const rise: TarvexStatTrend = { text: '12%', up: true };
+  const fresh: TarvexStatTrend = { text: 'New', up: true };
+  it.each<[string, TarvexDesignTexts | undefined, string, TarvexStatTrend, string]>([
+    ['a fall in Arabic', undefined, 'المبيعات', fall, 'المبيعات · 0 ل.س · انخفاض 100%'],
+    ['a rise in Arabic', undefined, 'المبيعات', rise, 'المبيعات · 0 ل.س · ارتفاع 12%'],
+    ['a fall in English', englishTexts, 'Sales', fall, 'Sales · 0 ل.س · down 100%'],
+    ['a rise in English', englishTexts, 'Sales', rise, 'Sales · 0 ل.س · up 12%'],
+    ['a trend that is a word', englishTexts, 'Sales', fresh, 'Sales · 0 ل.س · New'],
+  ])('speaks the direction of %s, tappable or not', (_case, texts, label, trend, spoken) => {
+    const tile = (onTap?: () => void) => (
+      <TarvexStatTile label={label} value="0 ل.س" trend={trend} onTap={onTap} />
+    );
+    const ui = (
+      <>
+        {tile(() => {})}
+        {tile()}
+      </>
+    );
+    render(texts ? <TarvexTextsProvider texts={texts}>{ui}</TarvexTextsProvider> : ui);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(spoken);
+    expect(document.querySelector('div.tarvex-stat-tile .tarvex-visually-hidden')?.textContent).toBe(spoken);
   });
 });
 

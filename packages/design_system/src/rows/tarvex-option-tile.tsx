@@ -46,18 +46,21 @@ export function TarvexOptionTile({
   const content = (
     <>
       <span className="tarvex-option-tile__texts">
-        <span className="tarvex-line-1" style={textStyle(12, 400, main)}>
+        <span className="tarvex-text-wrap" style={textStyle(12, 400, main)}>
           {title}
         </span>
         {subtitle !== undefined && (
-          <span className="tarvex-line-2" style={{ ...textStyle(11, 400, secondary), marginBlockStart: 2 }}>
+          <span
+            className="tarvex-text-wrap"
+            style={{ ...textStyle(11, 400, secondary), marginBlockStart: 2 }}
+          >
             {subtitle}
           </span>
         )}
       </span>
       {trailingText !== undefined && (
         <span
-          className="tarvex-line-1 tarvex-option-tile__trailing-text"
+          className="tarvex-text-wrap tarvex-option-tile__trailing-text"
           style={textStyle(11, 400, secondary)}
         >
           {trailingText}

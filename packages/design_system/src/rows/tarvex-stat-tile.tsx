@@ -1,5 +1,7 @@
 import { TarvexIconView } from '../icons/tarvex-icon-view';
 import { FitScale } from '../support/fit-scale';
+import type { TarvexDesignTexts } from '../texts/tarvex-design-texts';
+import { useL10nOrArabic } from '../texts/tarvex-texts-provider';
 import { tarvexColor } from '../tokens/color-vars';
 import { tabularFiguresStyle, textStyle } from '../type/text-styles';
 
@@ -20,9 +22,24 @@ export interface TarvexStatTileProps {
   onTap?: () => void;
 }
 
-/** What the tile announces: label, value and the trend text (or the caption), joined with " · ". */
-export function statTileLabel({ label, value, trend, caption }: TarvexStatTileProps): string {
-  const third = trend ? trend.text : caption;
+/**
+ * The trend as a listener hears it. The arrow and the colour do not reach them, so a figure gets its
+ * direction in words ("down 100%"); a trend that is a word ("New") already says what it means.
+ */
+function spokenTrend(
+  trend: TarvexStatTrend,
+  texts: Pick<TarvexDesignTexts, 'statTrendUp' | 'statTrendDown'>,
+): string {
+  if (!/\d/.test(trend.text)) return trend.text;
+  return (trend.up ? texts.statTrendUp : texts.statTrendDown)({ value: trend.text });
+}
+
+/** What the tile announces: label, value and the trend (or the caption), joined with " · ". */
+export function statTileLabel(
+  { label, value, trend, caption }: TarvexStatTileProps,
+  texts: Pick<TarvexDesignTexts, 'statTrendUp' | 'statTrendDown'>,
+): string {
+  const third = trend ? spokenTrend(trend, texts) : caption;
   return [label, value, third]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' · ');
@@ -31,10 +48,11 @@ export function statTileLabel({ label, value, trend, caption }: TarvexStatTilePr
 /** A figure of a dashboard: a small label, the value in tabular figures and a trend or a caption. */
 export function TarvexStatTile(props: TarvexStatTileProps) {
   const { label, value, trend, caption, colorOverride, onTap } = props;
+  const spoken = statTileLabel(props, useL10nOrArabic());
   const trendColor = tarvexColor(trend?.up ? 'success' : 'error');
   const content = (
     <span aria-hidden className="tarvex-stat-tile__content">
-      <span className="tarvex-line-1" style={textStyle(10, 400, tarvexColor('textSecondary'))}>
+      <span className="tarvex-text-wrap" style={textStyle(10, 400, tarvexColor('textSecondary'))}>
         {label}
       </span>
       <FitScale align="start" style={{ marginBlockStart: 4, inlineSize: '100%' }}>
@@ -58,7 +76,7 @@ export function TarvexStatTile(props: TarvexStatTileProps) {
       ) : (
         caption !== undefined && (
           <span
-            className="tarvex-line-1"
+            className="tarvex-text-wrap"
             style={{ ...textStyle(10, 400, tarvexColor('textSecondary')), marginBlockStart: 4 }}
           >
             {caption}
@@ -71,7 +89,7 @@ export function TarvexStatTile(props: TarvexStatTileProps) {
   if (!onTap) {
     return (
       <div className="tarvex-stat-tile" style={style}>
-        <span className="tarvex-visually-hidden">{statTileLabel(props)}</span>
+        <span className="tarvex-visually-hidden">{spoken}</span>
         {content}
       </div>
     );
@@ -80,7 +98,7 @@ export function TarvexStatTile(props: TarvexStatTileProps) {
     <button
       type="button"
       className="tarvex-stat-tile tarvex-stat-tile--tappable"
-      aria-label={statTileLabel(props)}
+      aria-label={spoken}
       onClick={onTap}
       style={style}
     >

@@ -21,6 +21,9 @@ export interface TarvexDesignTexts {
   readonly minusPrefix: string;
   readonly cachedDataNotice: string;
   readonly itemPriceDelta: (values: { readonly price: string }) => string;
+  /** A stat tile's trend as spoken: the direction, then the trend's own text (for example "12%"). */
+  readonly statTrendUp: (values: { readonly value: string }) => string;
+  readonly statTrendDown: (values: { readonly value: string }) => string;
 
   readonly leaveConfirmTitle: string;
   readonly leaveConfirmBody: string;
@@ -90,6 +93,8 @@ export const arabicDesignTexts: TarvexDesignTexts = {
   minusPrefix: 'ناقص ',
   cachedDataNotice: 'تعرض آخر نسخة محفوظة',
   itemPriceDelta: ({ price }) => `+${price}`,
+  statTrendUp: ({ value }) => `ارتفاع ${value}`,
+  statTrendDown: ({ value }) => `انخفاض ${value}`,
 
   leaveConfirmTitle: 'تغادر قبل الإكمال؟',
   leaveConfirmBody: 'ما أدخلته في هذه الصفحة لن يُحفظ.',

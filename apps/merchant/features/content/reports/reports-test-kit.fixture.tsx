@@ -1,12 +1,18 @@
 // What the report views' tests share: a container whose board shows a list, whose merchant-tools
 // procedure answers each period's report as the test sets it, whose performance is scripted, and the
 // English or Arabic texts.
-import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
+import {
+  closeAllTarvexOverlays,
+  setTarvexMotion,
+  TarvexOverlayHost,
+  TarvexTextsProvider,
+} from '@tarvex/design-system';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { Loader } from '../../../core/load';
 import { type OperationResult, success } from '../../../core/operations/operation-result';
+import { designTextsOf } from '../../../core/shell/design-texts-of';
 import { type Container, ContainerScope, createContainer, overrideWith, type Ref } from '../../../core/state';
 import { TarvexL10nEn } from '../../../l10n';
 import { l10nProvider } from '../../../l10n/l10n-provider';
@@ -165,8 +171,11 @@ export function reportsHarness(options: ReportsHarnessOptions = {}): ReportsHarn
 export function renderWith(harness: ReportsHarness, ui: ReactNode) {
   return render(
     <ContainerScope container={harness.container}>
-      <TarvexOverlayHost />
-      {ui}
+      {/* The design system's own texts in the harness's language, as the app root gives them. */}
+      <TarvexTextsProvider texts={designTextsOf(harness.container.read(l10nProvider))}>
+        <TarvexOverlayHost />
+        {ui}
+      </TarvexTextsProvider>
     </ContainerScope>,
   );
 }

@@ -118,7 +118,7 @@ describe('SalesReportPanel', () => {
     expect(tileTexts()).toEqual(
       expect.arrayContaining([
         'Sales · 150,000 SYP · New',
-        'Orders · 9 · 25%',
+        'Orders · 9 · down 25%',
         'Average order · 12,500 SYP · New',
         'Net after commission · 130,000 SYP',
         'Response · 90%',

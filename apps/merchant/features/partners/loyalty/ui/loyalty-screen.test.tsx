@@ -242,6 +242,9 @@ describe('the balance card', () => {
     expect(screen.queryByRole('img', { name: /tier badge/ })).toBeNull();
     expect(progressOf()).toBe(25);
     expect(screen.getByText(en.loyaltyToNext({ points: 150, tier: 'silver' }))).toBeTruthy();
+    // A bar a listener cannot name says nothing: it is named by the way to the next tier.
+    const bar = screen.getByRole('progressbar', { name: en.loyaltyToNext({ points: 150, tier: 'silver' }) });
+    expect(bar.getAttribute('aria-valuetext')).toBe('25%');
   });
 
   it('at the top tier shows the pill, the badge and a full bar', () => {
@@ -253,6 +256,7 @@ describe('the balance card', () => {
     expect(screen.getByRole('img', { name: en.loyaltyTierBadge({ tier: 'VIP' }) })).toBeTruthy();
     expect(progressOf()).toBe(100);
     expect(screen.getByText(en.loyaltyTopTier)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: en.loyaltyTopTier })).toBeTruthy();
   });
 
   it.each<[string, Date | undefined, boolean]>([

@@ -2,6 +2,7 @@ import {
   AsyncSectionPage,
   designAssetUrl,
   elevationBoxShadow,
+  progressPercentText,
   TarvexCard,
   TarvexEmptyState,
   TarvexIconView,
@@ -13,7 +14,7 @@ import {
   tarvexLoyaltyPaths,
   textStyle,
 } from '@tarvex/design-system';
-import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useId, useRef } from 'react';
 import type { AppError } from '../../../../core/errors/app-error';
 import { userMessageOf } from '../../../../core/errors/user-message';
 import { useLoadState } from '../../../../core/load';
@@ -77,6 +78,7 @@ export function LoyaltyBalanceCard({ summary }: LoyaltyBalanceCardProps) {
   const { tier, next } = summary;
   const progress = loyaltyTierProgress(summary);
   const faint = (opacity: number) => tarvexColorAlpha('onPrimary', opacity);
+  const nextId = useId();
   return (
     <section className="loyalty-balance" style={{ background: tarvexColor('primaryDeep'), color: onPrimary }}>
       <div className="loyalty-balance__head">
@@ -105,9 +107,11 @@ export function LoyaltyBalanceCard({ summary }: LoyaltyBalanceCardProps) {
       <div
         className="loyalty-balance__track"
         role="progressbar"
+        aria-labelledby={nextId}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
+        aria-valuetext={progressPercentText(progress)}
         style={{ background: faint(0.18) }}
       >
         <span
@@ -115,7 +119,7 @@ export function LoyaltyBalanceCard({ summary }: LoyaltyBalanceCardProps) {
           style={{ inlineSize: `${progress * 100}%`, background: onPrimary }}
         />
       </div>
-      <span className="loyalty-balance__next" style={textStyle(12, 400, onPrimary)}>
+      <span id={nextId} className="loyalty-balance__next" style={textStyle(12, 400, onPrimary)}>
         {next === undefined
           ? l10n.loyaltyTopTier
           : l10n.loyaltyToNext({
