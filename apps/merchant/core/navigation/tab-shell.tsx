@@ -22,7 +22,7 @@ import { alertHostProvider } from './alert-host-slot';
 import { appNavigationProvider } from './app-navigation';
 import { type BackDecision, BackLayer } from './back-dispatcher';
 import { ordersBadgeCountProvider } from './orders-badge-provider';
-import { PushedPage } from './pushed-page';
+import { PushedPage, usePageFocus } from './pushed-page';
 import { ReadingSlideTransition, readingSlideMs } from './reading-slide-transition';
 import { RootNavigator } from './root-navigator';
 import { ShellBackPolicy } from './shell-back-policy';
@@ -78,6 +78,21 @@ function TabBranch({
           </PushedPage>
         ))}
       </TabNavigatorContext.Provider>
+    </div>
+  );
+}
+
+/** "/order/<id>" or "/performance" above the shell and its bar. */
+function PushedRoute({ pushedOver, children }: { pushedOver: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePageFocus(ref, true, false, pushedOver);
+  return (
+    <div ref={ref} className="tab-shell__pushed">
+      <ReadingSlideTransition>
+        <div className="tarvex-navigator-page__surface">
+          <TarvexPageFrame>{children}</TarvexPageFrame>
+        </div>
+      </ReadingSlideTransition>
     </div>
   );
 }
@@ -205,24 +220,23 @@ export function TabShell(): ReactNode {
                 );
               })}
             </div>
-            <TarvexFloatingNav
-              items={items}
-              selectedIndex={branch}
-              onSelected={selectTab}
-              glassContext="overImage"
-            />
-            {Overlay && <Overlay />}
+            <div className="tab-shell__floats">
+              <TarvexFloatingNav
+                items={items}
+                selectedIndex={branch}
+                onSelected={selectTab}
+                glassContext="overImage"
+              />
+              {Overlay && <Overlay />}
+            </div>
           </TarvexPageFrame>
         </AlertHost>
       </div>
       {!onTab && (
-        <div className="tab-shell__pushed">
-          <ReadingSlideTransition key={location.pathname}>
-            <div className="tarvex-navigator-page__surface">
-              <TarvexPageFrame>{outlet}</TarvexPageFrame>
-            </div>
-          </ReadingSlideTransition>
-        </div>
+        // Pushed over a tab, unless the app opened on it (no tab built yet).
+        <PushedRoute key={location.pathname} pushedOver={roots.current.length > 0}>
+          {outlet}
+        </PushedRoute>
       )}
     </div>
   );
