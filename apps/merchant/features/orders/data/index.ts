@@ -88,6 +88,13 @@ export {
   searchOrderLimit,
   signatureRowLimit,
 } from './orders-repository';
+export {
+  PutOffOrdersNotifier,
+  putOffOrders,
+  putOffOrdersNotifierProvider,
+  putOffOrdersProvider,
+  waitingIncomingOrdersProvider,
+} from './put-off-orders';
 export { type OrdersOperationHost, runOrdersOperation } from './run-orders-operation';
 export { selectedOrderIdProvider } from './selected-order';
 export {

@@ -10,8 +10,10 @@ import {
 } from './acknowledged-alerts';
 import { type BoardHarness, boardHarness, boardOf, flush } from './board.fixture';
 import { openOrder } from './open-order';
+import { putOffOrders } from './put-off-orders';
 import { selectedOrderIdProvider } from './selected-order';
 import {
+  incomingOrdersWaitingProvider,
   unacknowledgedDeliveryOffersProvider,
   unacknowledgedIncomingOrdersProvider,
 } from './unacknowledged-orders';
@@ -75,6 +77,26 @@ describe('the unacknowledged lists', () => {
     await boardOf(harness).reloadOrderBoard();
     expect(heard).toHaveBeenCalledTimes(1);
     stop();
+  });
+});
+
+describe('whether the banner is up', () => {
+  // Views keep room for the banner by this flag: an order put off with "Later" still has its banner.
+  it.each<[string, (c: BoardHarness['container']) => void, boolean]>([
+    ['orders wait unacknowledged', () => {}, true],
+    ['every order is acknowledged', (c) => acknowledgeOrderAlerts(c, ['late', 'early']), false],
+    [
+      'the acknowledged orders were put off with "Later"',
+      (c) => {
+        acknowledgeOrderAlerts(c, ['late', 'early']);
+        putOffOrders(c, ['late']);
+      },
+      true,
+    ],
+  ])('when %s', async (_case, act, up) => {
+    await loaded();
+    act(harness.container);
+    expect(harness.container.read(incomingOrdersWaitingProvider)).toBe(up);
   });
 });
 

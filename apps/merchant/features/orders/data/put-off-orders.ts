@@ -2,8 +2,9 @@ import { valueEquals } from '../../../core/equality';
 import { listenableValueProvider } from '../../../core/session/listenable-value-provider';
 import { provider, type Ref, ValueNotifier } from '../../../core/state';
 import { currentStoreIdProvider } from '../../account';
-import { acknowledgedAlertsProvider, boardOrdersProvider } from '../data';
 import { type MerchantOrder, MerchantOrderStage, ordersInStage } from '../model';
+import { acknowledgedAlertsProvider } from './acknowledged-alerts';
+import { boardOrdersProvider } from './order-board';
 
 // "Later" silences an order's alert, but the order still waits for an answer: the banner keeps
 // reminding of it until it leaves the incoming lane.

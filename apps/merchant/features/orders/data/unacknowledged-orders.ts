@@ -3,6 +3,7 @@ import { provider } from '../../../core/state';
 import { deliveryOfferDeadline, type MerchantOrder, MerchantOrderStage, ordersInStage } from '../model';
 import { acknowledgedAlertsProvider, deliveryOfferAlertKey } from './acknowledged-alerts';
 import { boardOrdersProvider } from './order-board';
+import { waitingIncomingOrdersProvider } from './put-off-orders';
 
 // What makes the app ring and raises the incoming sheet. Both lists stay the same object while the
 // board reloads the same orders, so a reload that changes nothing rings and redraws nothing.
@@ -20,9 +21,12 @@ export const unacknowledgedIncomingOrdersProvider = provider<readonly MerchantOr
   { name: 'unacknowledgedIncomingOrders', equals: valueEquals },
 );
 
-/** Whether any incoming order waits unacknowledged: views that only float the banner's room follow this. */
+/**
+ * Whether the banner is up (an incoming order unacknowledged or put off with "Later"): views that only
+ * float the banner's room follow this, so nothing they show stays under it.
+ */
 export const incomingOrdersWaitingProvider = provider<boolean>(
-  (ref) => ref.watch(unacknowledgedIncomingOrdersProvider).length > 0,
+  (ref) => ref.watch(waitingIncomingOrdersProvider).length > 0,
   { name: 'incomingOrdersWaiting' },
 );
 

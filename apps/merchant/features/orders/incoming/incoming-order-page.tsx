@@ -43,9 +43,20 @@ export function hasCustomerFacts(order: MerchantOrder): boolean {
   return incomingCustomerName(order) !== undefined || order.context !== undefined || hasFlags(order);
 }
 
+/** The id of an order's title on its page: where focus lands when the order comes to the front. */
+export function incomingTitleId(orderId: string): string {
+  return `incoming-order-title-${orderId}`;
+}
+
+/** The id of an order's code on its page. */
+export function incomingCodeId(orderId: string): string {
+  return `incoming-order-code-${orderId}`;
+}
+
 /** The primary-coloured head: the answer deadline (or a bell), the title, the code and the times. */
 export function IncomingOrderHeader({ order }: { readonly order: MerchantOrder }) {
   const l10n = useL10n();
+  const codeId = incomingCodeId(order.core.id);
   const onPrimary = tarvexColor('onPrimary');
   const deadline = order.merchantDeadline;
   return (
@@ -59,10 +70,18 @@ export function IncomingOrderHeader({ order }: { readonly order: MerchantOrder }
           </span>
         )}
       </TarvexPulseRings>
-      <h2 className="incoming-header__title" style={textStyle(20, 700, onPrimary)}>
+      {/* Focused by the sheet, never by Tab; the code is read out with it. */}
+      <h2
+        id={incomingTitleId(order.core.id)}
+        className="incoming-header__title"
+        tabIndex={-1}
+        aria-describedby={codeId}
+        style={textStyle(20, 700, onPrimary)}
+      >
         {l10n.merchantAppNewOrder}
       </h2>
       <p
+        id={codeId}
         className="incoming-header__code"
         dir="ltr"
         style={tabularFiguresStyle({ ...textStyle(28, 700, onPrimary), fontSize: 'min(28px, 8vw)' })}

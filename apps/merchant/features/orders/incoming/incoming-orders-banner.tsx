@@ -10,7 +10,7 @@ import { provider, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
 import { openOrder } from '../data';
-import { waitingIncomingOrdersProvider } from './put-off-orders';
+import { waitingIncomingOrdersProvider } from '../data/put-off-orders';
 import './incoming.css';
 
 /** How long the banner takes to slide in or out; nothing under reduced motion. */

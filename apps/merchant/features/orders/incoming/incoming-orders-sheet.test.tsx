@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadData, loadOffline } from '../../../core/load';
 import { success } from '../../../core/operations/operation-result';
 import { acknowledgeOrderAlert } from '../data';
+import { putOffOrdersProvider } from '../data/put-off-orders';
 import {
   ar,
   type DetailHarness,
@@ -17,7 +18,6 @@ import { type MerchantOrder, OrderStatus } from '../model';
 import { sampleOrder } from '../model/order-row.fixture';
 import { IncomingOrdersSheet } from './incoming-orders-sheet';
 import { IncomingPageController } from './incoming-page-controller';
-import { putOffOrdersProvider } from './put-off-orders';
 
 setUpDetailTests();
 

@@ -11,14 +11,16 @@ import {
   orderBoardStateProvider,
   unacknowledgedIncomingOrdersProvider,
 } from '../data';
+import { putOffOrders } from '../data/put-off-orders';
 import type { MerchantOrder } from '../model';
 import { IncomingActionBar } from './incoming-action-bar';
-import { IncomingOrderPage } from './incoming-order-page';
+import { incomingArrivalAnnouncerProvider } from './incoming-arrival-region';
+import { IncomingOrderPage, incomingCodeId, incomingTitleId } from './incoming-order-page';
 import { IncomingPageController } from './incoming-page-controller';
 import { IncomingPager } from './incoming-pager';
 import { IncomingPagerBar } from './incoming-pager-bar';
-import { clampPage, joinScope, sheetOrders } from './incoming-sheet-orders';
-import { putOffOrders } from './put-off-orders';
+import { clampPage, joinScope, type SheetScope, sheetOrders, widenScope } from './incoming-sheet-orders';
+import { focusWhenReachable, isFocusLost, type Wait, whenReachable } from './reachable-focus';
 import './incoming.css';
 
 const nothingHandled: ReadonlySet<string> = Object.freeze(new Set<string>());
@@ -31,7 +33,8 @@ export interface IncomingOrdersSheetProps {
 /**
  * The full-screen sheet that pages through the incoming orders nobody had answered when it opened,
  * and those that arrive while it is open. An order leaves once it is answered here or leaves the
- * board's incoming lane; the sheet closes itself when none is left.
+ * board's incoming lane; the sheet closes itself when none is left. Each arrival is read out once, and
+ * focus follows the order in front: onto its title when the sheet opens and whenever that order goes.
  */
 export function IncomingOrdersSheet({ onClose }: IncomingOrdersSheetProps) {
   const container = useContainer();
@@ -39,9 +42,9 @@ export function IncomingOrdersSheet({ onClose }: IncomingOrdersSheetProps) {
   const rtl = textDirectionOf(useProvider(localeProvider)) === 'rtl';
 
   // Read once; later arrivals come through the listener.
-  const [scope, setScope] = useState<ReadonlySet<string>>(() =>
-    joinScope(new Set(), container.read(unacknowledgedIncomingOrdersProvider)),
-  );
+  const [scope, setScope] = useState<SheetScope>(() => ({
+    ids: joinScope(new Set(), container.read(unacknowledgedIncomingOrdersProvider)),
+  }));
   const [handled, setHandled] = useState<ReadonlySet<string>>(nothingHandled);
   const [pageIndex, setPageIndex] = useState(0);
   const [controller] = useState(() => new IncomingPageController({ onSwipe: setPageIndex }));
@@ -49,7 +52,7 @@ export function IncomingOrdersSheet({ onClose }: IncomingOrdersSheetProps) {
     () =>
       container.listen(
         unacknowledgedIncomingOrdersProvider,
-        (list) => setScope((previous) => joinScope(previous, list)),
+        (list) => setScope((previous) => widenScope(previous, list)),
         {
           fireImmediately: true,
         },
@@ -60,7 +63,7 @@ export function IncomingOrdersSheet({ onClose }: IncomingOrdersSheetProps) {
 
   const board = useProvider(boardOrdersProvider);
   const offline = useProvider(orderBoardStateProvider).kind === 'offline';
-  const kept = useMemo(() => sheetOrders(board, scope, handled), [board, scope, handled]);
+  const kept = useMemo(() => sheetOrders(board, scope.ids, handled), [board, scope.ids, handled]);
   // An emptied list keeps showing its last pages while the sheet slides away.
   const lastShown = useRef<readonly MerchantOrder[]>([]);
   if (kept.length > 0) lastShown.current = kept;
@@ -101,12 +104,82 @@ export function IncomingOrdersSheet({ onClose }: IncomingOrdersSheetProps) {
   const handle = (orderId: string) => setHandled((before) => new Set([...before, orderId]));
 
   const pages = useMemo(
-    () => shown.map((each) => ({ key: each.core.id, page: <IncomingOrderPage order={each} /> })),
+    () =>
+      shown.map((each) => ({
+        key: each.core.id,
+        page: <IncomingOrderPage order={each} />,
+        labelledBy: `${incomingTitleId(each.core.id)} ${incomingCodeId(each.core.id)}`,
+      })),
     [shown],
   );
 
+  // Read out once the sheet can be reached (its page may still be inert, or a dialog lie above it),
+  // with the count and the language as they stand then. A newer arrival replaces one still waiting.
+  const sheet = useRef<HTMLElement>(null);
+  const announcer = container.read(incomingArrivalAnnouncerProvider);
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const waitingAnnouncement = useRef<Wait | undefined>(undefined);
+  const announce = useCallback(
+    (arrival: MerchantOrder, then?: () => void) => {
+      waitingAnnouncement.current?.stop();
+      waitingAnnouncement.current = whenReachable(
+        () => sheet.current ?? undefined,
+        () => {
+          const count = lastShown.current.length;
+          announcer.announce(texts.current.merchantIncomingArrival({ code: arrival.core.code, count }));
+          then?.();
+        },
+      );
+    },
+    [announcer],
+  );
+  const announcedOpening = useRef(false);
+  const opened = order !== undefined;
+  useEffect(() => {
+    if (!opened || announcedOpening.current) return;
+    const newest = lastShown.current.at(-1);
+    if (newest === undefined) return;
+    announce(newest, () => {
+      announcedOpening.current = true;
+    });
+  }, [opened, announce]);
+  // Only a wider scope is an arrival: a board reload with the same orders says nothing.
+  useEffect(() => {
+    if (scope.newest === undefined || closing.current) return;
+    announce(scope.newest);
+  }, [scope, announce]);
+  useEffect(
+    () => () => {
+      waitingAnnouncement.current?.stop();
+      announcer.clear();
+      // Mounted again at once (a development double run): the opening is read out again.
+      announcedOpening.current = false;
+    },
+    [announcer],
+  );
+
+  // Paging leaves focus on the pager's button. When the order in front went away instead (answered,
+  // or gone from the board), or focus went with its page, focus moves to the new front order's title.
+  const frontId = order?.core.id;
+  const focusedFront = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (frontId === undefined || focusedFront.current === frontId) return;
+    const previous = focusedFront.current;
+    focusedFront.current = frontId;
+    const stillShown = previous !== undefined && lastShown.current.some((each) => each.core.id === previous);
+    if (stillShown && !isFocusLost()) return;
+    const wait = focusWhenReachable(() => document.getElementById(incomingTitleId(frontId)) ?? undefined);
+    return () => {
+      if (!wait.pending()) return;
+      wait.stop();
+      focusedFront.current = previous;
+    };
+  }, [frontId]);
+
   return (
     <section
+      ref={sheet}
       className="incoming-sheet"
       aria-label={l10n.merchantAppNewOrder}
       style={{ background: tarvexColor('pageBackground') }}

@@ -6,8 +6,8 @@ import './incoming.css';
 export interface IncomingPagerProps {
   readonly controller: IncomingPageController;
   readonly rtl: boolean;
-  /** One page per entry, each with its own key. */
-  readonly pages: readonly { readonly key: string; readonly page: ReactNode }[];
+  /** One page per entry, each with its own key and the ids of the texts that name it. */
+  readonly pages: readonly { readonly key: string; readonly page: ReactNode; readonly labelledBy: string }[];
   /** The page in front, from 0. */
   readonly current: number;
 }
@@ -37,10 +37,17 @@ export function IncomingPager({ controller, rtl, pages, current }: IncomingPager
           transition: durationMs > 0 ? `transform ${durationMs}ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
         }}
       >
-        {pages.map(({ key, page: content }, index) => (
+        {pages.map(({ key, page: content, labelledBy }, index) => (
+          // Each page scrolls by itself: a named stop in the Tab order lets the keyboard scroll it. A
+          // group inside the sheet's region, not a landmark of its own.
+          // biome-ignore lint/a11y/useSemanticElements: an order's page, not a set of form fields
           <div
             key={key}
             className="incoming-pager__page"
+            role="group"
+            aria-labelledby={labelledBy}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
+            tabIndex={0}
             aria-hidden={index !== page || undefined}
             inert={index !== page}
           >

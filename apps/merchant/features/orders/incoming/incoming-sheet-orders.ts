@@ -10,6 +10,21 @@ export function joinScope(
   return new Set([...scope, ...fresh.map((order) => order.core.id)]);
 }
 
+/** The ids of the orders that belong to the sheet, and the newest order that joined them last. */
+export interface SheetScope {
+  readonly ids: ReadonlySet<string>;
+  /** None for the orders the sheet opened with. */
+  readonly newest?: MerchantOrder;
+}
+
+/** The scope with the listed orders added; the same scope when none of them is new. */
+export function widenScope(scope: SheetScope, list: readonly MerchantOrder[]): SheetScope {
+  const ids = joinScope(scope.ids, list);
+  if (ids === scope.ids) return scope;
+  // The list runs oldest first: the newest arrival is found from its end.
+  return { ids, newest: list.findLast((order) => !scope.ids.has(order.core.id)) };
+}
+
 /**
  * The sheet's pages: the board's incoming orders, oldest first, that belong to the sheet and were not
  * handled in it. The board decides from here on, so an order acknowledged elsewhere stays while it is

@@ -1,4 +1,12 @@
 // The incoming-orders sheet with its pages and bars, the banner over the tabs, and their start.
+
+export {
+  PutOffOrdersNotifier,
+  putOffOrders,
+  putOffOrdersNotifierProvider,
+  putOffOrdersProvider,
+  waitingIncomingOrdersProvider,
+} from '../data';
 export { IncomingActionBar, type IncomingActionBarProps } from './incoming-action-bar';
 export {
   hasCustomerFacts,
@@ -18,13 +26,6 @@ export { IncomingPageController, incomingPageMs } from './incoming-page-controll
 export { IncomingPagerBar, type IncomingPagerBarProps } from './incoming-pager-bar';
 export { watchIncomingOrders } from './incoming-sheet-opener';
 export { IncomingShellLayer } from './incoming-shell-layer';
-export {
-  PutOffOrdersNotifier,
-  putOffOrders,
-  putOffOrdersNotifierProvider,
-  putOffOrdersProvider,
-  waitingIncomingOrdersProvider,
-} from './put-off-orders';
 export { SheetContentWidth } from './sheet-content-width';
 export { showIncomingOrdersSheet } from './show-incoming-orders-sheet';
 export { startIncomingOrders } from './start-incoming-orders';
