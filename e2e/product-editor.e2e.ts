@@ -14,6 +14,8 @@ interface Language {
   readonly open: (context: BrowserContext, page: Page, store: FreshStore) => Promise<void>;
   readonly menuTab: string;
   readonly shakshuka: string;
+  /** What a menu row's open button reads: the name, the price and the state, in words. */
+  readonly rowName: (name: string, price: number) => string;
   readonly itemName: string;
   readonly price: string;
   readonly save: string;
@@ -40,6 +42,7 @@ const languages: readonly Language[] = [
     open: openOrdersAsOwner,
     menuTab: 'القائمة',
     shakshuka: 'شكشوكة صحن',
+    rowName: (name, price) => `${name}، ${price.toLocaleString('en-US')} ل.س، متوفّر`,
     itemName: 'اسم الصنف',
     price: 'السعر',
     save: 'حفظ التغييرات',
@@ -66,6 +69,7 @@ const languages: readonly Language[] = [
     open: openOrdersAsOwnerInEnglish,
     menuTab: 'Menu',
     shakshuka: 'Shakshuka (plate)',
+    rowName: (name, price) => `${name}, ${price.toLocaleString('en-US')} SYP, Available`,
     itemName: 'Item name',
     price: 'Price',
     save: 'Save changes',
@@ -126,7 +130,7 @@ async function openShakshuka(context: BrowserContext, page: Page, lang: Language
   await lang.open(context, page, store);
   await page.getByRole('navigation').getByRole('button', { name: lang.menuTab, exact: true }).click();
   await expect(page).toHaveURL(/\/menu$/);
-  await page.getByRole('button', { name: lang.shakshuka, exact: true }).click();
+  await page.getByRole('button', { name: lang.rowName(lang.shakshuka, product.price), exact: true }).click();
   await expect(topPage(page).getByRole('heading', { level: 1, name: lang.shakshuka })).toBeVisible();
   return { store, product };
 }
@@ -154,10 +158,10 @@ for (const lang of languages) {
         .toEqual({ name_ar: lang.rename.ar, name_en: lang.rename.en, price: newPrice });
 
       await topPage(page).getByRole('button', { name: lang.back, exact: true }).click();
-      const row = page.getByRole('button', { name: lang.rename.typed, exact: true });
+      const row = page.getByRole('button', { name: lang.rowName(lang.rename.typed, newPrice), exact: true });
       await expect(row).toBeVisible();
       await expect(row.locator('.menu-row__price')).toContainText(newPrice.toLocaleString('en-US'));
-      await expect(page.getByRole('button', { name: lang.shakshuka, exact: true })).toHaveCount(0);
+      await expect(page.locator('.menu-row', { hasText: lang.shakshuka })).toHaveCount(0);
     });
 
     test('an option group with two priced options is saved for the item', async ({ context, page }) => {

@@ -1,6 +1,7 @@
 // Guards against a product row whose badge tap also opens the product, whose switch moves while a change runs, or which shows a sold-out product as available.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nestedControls } from '../../../core/navigation/nested-controls.fixture';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { parseProduct } from '../data/menu-model';
@@ -75,19 +76,53 @@ describe('MenuProductRow', () => {
     expect(switchOf(name, l10n).getAttribute('aria-checked')).toBe(String(badge === undefined));
   });
 
-  it('the badge and the switch answer alone; the row opens the product', () => {
-    const { calls } = renderRow({ is_available: false, unavailable_until: '2030-01-01T00:00:00Z' });
-    fireEvent.click(
-      screen.getByRole('button', { name: ar.merchantMenuStateHint({ state: ar.merchantAppSoldOutToday }) }),
-    );
-    expect(calls.badge).toHaveBeenCalledTimes(1);
-    expect(calls.tap).not.toHaveBeenCalled();
-    fireEvent.click(switchOf('كباب', ar));
-    expect(calls.toggle).toHaveBeenCalledWith(true);
-    expect(calls.tap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'كباب' }));
-    expect(calls.tap).toHaveBeenCalledTimes(1);
-  });
+  // Guards against a row whose open button wraps its switch or badge (one control read as another,
+  // a tap on the switch that also opens the product), and a row action named by its name alone.
+  it.each<[string, Record<string, unknown>, TarvexL10n, string, string | undefined]>([
+    ['available', {}, ar, 'كباب، 15,000 ل.س، متوفّر', undefined],
+    [
+      'sold out today',
+      { is_available: false, unavailable_until: '2030-01-01T00:00:00Z' },
+      ar,
+      'كباب، 15,000 ل.س، نفد اليوم',
+      'نفد اليوم — المس لتغييرها',
+    ],
+    [
+      'sold out until brought back, in English',
+      { is_available: false },
+      en,
+      'Kebab, 15,000 SYP, Sold out until I bring it back',
+      'Sold out until I bring it back — tap to change',
+    ],
+  ])(
+    '%s: the open button, the badge and the switch are named siblings, each answering alone',
+    (_case, fields, l10n, openName, badgeName) => {
+      const { calls, root } = renderRow({ price: 15000, ...fields }, { l10n });
+      expect(nestedControls(root)).toEqual([]);
+      const open = screen.getByRole('button', { name: openName });
+      const toggle = switchOf(l10n === ar ? 'كباب' : 'Kebab', l10n);
+      const badge = badgeName === undefined ? undefined : screen.getByRole('button', { name: badgeName });
+      // Tab order follows the document: the row's action first, then its badge, then its switch.
+      expect([...root.querySelectorAll('button')]).toEqual(
+        [open, badge, toggle].filter((one) => one !== undefined),
+      );
+
+      if (badge !== undefined) {
+        fireEvent.click(badge);
+        expect(calls.badge).toHaveBeenCalledTimes(1);
+      }
+      fireEvent.click(toggle);
+      // A sold-out row (the one with a badge) switches on, an available one off.
+      expect(calls.toggle).toHaveBeenCalledWith(badge !== undefined);
+      expect(calls.tap).not.toHaveBeenCalled();
+      fireEvent.click(open);
+      expect(calls.tap).toHaveBeenCalledTimes(1);
+      expect([calls.badge.mock.calls.length, calls.toggle.mock.calls.length]).toEqual([
+        badge === undefined ? 0 : 1,
+        1,
+      ]);
+    },
+  );
 
   it('while busy the switch holds still, the row and the badge still answer', () => {
     const { calls } = renderRow({ is_available: false }, { busy: true });
@@ -99,7 +134,8 @@ describe('MenuProductRow', () => {
       }),
     );
     expect(calls.badge).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'كباب' }));
+    // The row's action is named by the product's name, its price and its state.
+    fireEvent.click(screen.getByRole('button', { name: /^كباب، / }));
     expect(calls.tap).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,8 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
-import { type KeyboardEvent, type MouseEvent, memo } from 'react';
+import { memo } from 'react';
+import { formatMoney } from '../../../core/format/format-amount';
 import { useL10n } from '../../../l10n/use-l10n';
 import {
   type Product,
@@ -39,10 +40,11 @@ function ProductPicture({ url }: { readonly url: string | undefined }) {
   return <img className="menu-row__picture" src={url} alt="" loading="lazy" decoding="async" />;
 }
 
-// Taps on the badge and the switch are theirs alone: they must not also open the product.
-const keepToControl = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
-
-/** One product of a section card: photo, name, price, the state badge when sold out, and the switch. */
+/**
+ * One product of a section card: photo, name, price, the state badge when sold out, and the switch.
+ * The open button, the badge and the switch are siblings; the button's hit area is stretched over the
+ * whole row (menu.css), so a tap anywhere but on the badge or the switch opens the product.
+ */
 export function MenuProductRow({ product, busy, onTap, onAvailabilityTap, onToggle }: MenuProductRowProps) {
   const l10n = useL10n();
   const availability = productAvailabilityOf(product);
@@ -51,52 +53,43 @@ export function MenuProductRow({ product, busy, onTap, onAvailabilityTap, onTogg
   const label = productAvailabilityLabel(availability, l10n);
   const secondary = tarvexColor('textSecondary');
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds a switch and a badge button, which a <button> may not contain.
-    <div
-      className="menu-row"
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      data-available={available}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <div className="menu-row" data-available={available}>
       <span className="menu-row__thumb" style={{ opacity: available ? 1 : 0.38 }}>
         <TarvexThumbnail image={<ProductPicture url={product.imageUrl} />} size={thumbnailSize} radius={10} />
       </span>
       <span className="menu-row__text">
-        <span
-          className="menu-row__name"
-          style={textStyle(14, 600, available ? tarvexColor('textPrimary') : secondary)}
+        <button
+          type="button"
+          className="menu-row__open"
+          aria-label={l10n.merchantMenuProductRowLabel({
+            name,
+            price: formatMoney(product.price, l10n),
+            state: label,
+          })}
+          onClick={onTap}
         >
-          {name}
-        </span>
-        <span className="menu-row__price">
-          <TarvexPrice amount={product.price} size="small" colorOverride={secondary} />
-        </span>
+          <span
+            className="menu-row__name"
+            style={textStyle(14, 600, available ? tarvexColor('textPrimary') : secondary)}
+          >
+            {name}
+          </span>
+          <span className="menu-row__price">
+            <TarvexPrice amount={product.price} size="small" colorOverride={secondary} />
+          </span>
+        </button>
         {!available && (
           <button
             type="button"
             className="menu-row__badge"
             aria-label={l10n.merchantMenuStateHint({ state: label })}
-            onClick={(event) => {
-              keepToControl(event);
-              onAvailabilityTap();
-            }}
-            onKeyDown={keepToControl}
+            onClick={onAvailabilityTap}
           >
             <TarvexBadge label={label} variant="closed" pill={false} />
           </button>
         )}
       </span>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the row's own tap. */}
-      <span className="menu-row__switch" onClick={keepToControl} onKeyDown={keepToControl}>
+      <span className="menu-row__switch">
         <TarvexSwitch
           value={available}
           enabled={!busy}

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigationProvider } from '../../../core/navigation';
+import { nestedControls } from '../../../core/navigation/nested-controls.fixture';
 import { ContainerScope, overrideWith } from '../../../core/state';
 import { TarvexL10nAr } from '../../../l10n';
 import { MerchantRole } from '../../account';
@@ -67,6 +68,13 @@ describe('MenuScreen', () => {
     expect(
       screen.getByRole('switch', { name: ar.merchantMenuAvailableSwitch({ name: 'كباب حلبي' }) }),
     ).toBeTruthy();
+  });
+
+  // Guards against controls nested in the list's rows and cards, such as a row button holding its switch.
+  it('no control of the list holds another; every product keeps its own switch', async () => {
+    await openMenu(MerchantRole.owner, twoSections);
+    expect(nestedControls(document.body)).toEqual([]);
+    expect(screen.getAllByRole('switch')).toHaveLength(3);
   });
 
   it('sections without products show the empty menu, not cards', async () => {

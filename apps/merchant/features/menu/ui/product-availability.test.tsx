@@ -386,6 +386,8 @@ describe('a write whose answer comes after its limit', () => {
 });
 
 describe('AvailabilityChoiceCard', () => {
+  // Also guards against a choice row that wraps its radio in a button of its own: each row holds one
+  // control, the radio, whose hit area covers the row's texts in the browser.
   it.each(Object.values(ProductAvailability))(
     'reports only a different choice, once per tap (current %s)',
     (current) => {
@@ -396,13 +398,12 @@ describe('AvailabilityChoiceCard', () => {
           <AvailabilityChoiceCard current={current} onChange={onChange} />
         </ContainerScope>,
       );
+      expect(screen.queryAllByRole('button')).toEqual([]);
       for (const choice of Object.values(ProductAvailability)) {
-        const label = productAvailabilityLabel(choice, ar);
-        fireEvent.click(screen.getByRole('radio', { name: label }));
-        fireEvent.click(screen.getByText(label));
+        fireEvent.click(screen.getByRole('radio', { name: productAvailabilityLabel(choice, ar) }));
       }
       const others = Object.values(ProductAvailability).filter((choice) => choice !== current);
-      expect(onChange.mock.calls).toEqual(others.flatMap((choice) => [[choice], [choice]]));
+      expect(onChange.mock.calls).toEqual(others.map((choice) => [choice]));
       const checked = screen
         .getAllByRole('radio')
         .filter((radio) => radio.getAttribute('aria-checked') === 'true');

@@ -1,5 +1,6 @@
 import {
   captureBannerTarget,
+  pressScaleStyle,
   showInAppBannerOn,
   showTarvexSheet,
   TarvexCard,
@@ -7,6 +8,7 @@ import {
   TarvexMenuRow,
   TarvexOptionRow,
   TarvexRadio,
+  usePressState,
 } from '@tarvex/design-system';
 import { Fragment, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { isUnansweredWrite, userMessageOf } from '../../../core/errors/user-message';
@@ -22,6 +24,7 @@ import {
   productDisplayName,
 } from '../data/menu-model';
 import { menuProvider } from '../state/menu-notifier';
+import './product-availability.css';
 
 // The busy set of the menu screen: ids of the products whose availability change is in flight. The
 // screen owns it (`useAvailabilityScreen` keeps it and hands it out as `busyProducts`, rows subscribing to their id);
@@ -116,6 +119,35 @@ export interface AvailabilityChoiceCardProps {
   onChange: (choice: ProductAvailability) => void;
 }
 
+interface AvailabilityChoiceRowProps {
+  readonly choice: ProductAvailability;
+  readonly current: ProductAvailability;
+  readonly onPick: (choice: ProductAvailability) => void;
+}
+
+/**
+ * One choice of the card. The radio is the row's only control: its hit area is stretched over the row
+ * (product-availability.css), so a tap on the texts picks too, and no button wraps the radio.
+ */
+function AvailabilityChoiceRow({ choice, current, onPick }: AvailabilityChoiceRowProps) {
+  const l10n = useL10n();
+  const [pressed, pressHandlers] = usePressState(true);
+  const label = productAvailabilityLabel(choice, l10n);
+  return (
+    // Press feedback only: the radio inside takes the tap.
+    <div className="availability-choice" style={pressScaleStyle(pressed)} {...pressHandlers}>
+      <TarvexMenuRow
+        tone="neutral"
+        title={label}
+        subtitle={productAvailabilityNote(choice, l10n)}
+        trailing={
+          <TarvexRadio value={choice} groupValue={current} onChanged={onPick} semanticLabel={label} />
+        }
+      />
+    </div>
+  );
+}
+
 /** The same three choices as a card, for the product editor. */
 export function AvailabilityChoiceCard({ current, onChange }: AvailabilityChoiceCardProps) {
   const l10n = useL10n();
@@ -125,27 +157,12 @@ export function AvailabilityChoiceCard({ current, onChange }: AvailabilityChoice
   return (
     <TarvexCard title={l10n.merchantChangeAvailability}>
       <div role="radiogroup" aria-label={l10n.merchantChangeAvailability}>
-        {productAvailabilityChoices.map((choice, index) => {
-          const label = productAvailabilityLabel(choice, l10n);
-          return (
-            <Fragment key={choice}>
-              {index > 0 && <TarvexDivider />}
-              <TarvexMenuRow
-                tone="neutral"
-                title={label}
-                subtitle={productAvailabilityNote(choice, l10n)}
-                onTap={() => pick(choice)}
-                trailing={
-                  // The row reacts to the same tap; stopping it here keeps one change per tap.
-                  // biome-ignore lint/a11y/noStaticElementInteractions: only stops the radio's own events
-                  <span onClick={(event) => event.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-                    <TarvexRadio value={choice} groupValue={current} onChanged={pick} semanticLabel={label} />
-                  </span>
-                }
-              />
-            </Fragment>
-          );
-        })}
+        {productAvailabilityChoices.map((choice, index) => (
+          <Fragment key={choice}>
+            {index > 0 && <TarvexDivider />}
+            <AvailabilityChoiceRow choice={choice} current={current} onPick={pick} />
+          </Fragment>
+        ))}
       </div>
     </TarvexCard>
   );

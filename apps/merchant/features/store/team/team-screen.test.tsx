@@ -8,6 +8,7 @@ import { type AppError, ServerError, ValidationError } from '../../../core/error
 import { userMessageOf } from '../../../core/errors/user-message';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
+import { nestedControls } from '../../../core/navigation/nested-controls.fixture';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
@@ -156,6 +157,8 @@ describe('what each role sees', () => {
 
     expect(tappableRow('سارة') !== null).toBe(seen.rowActions);
     expect(tappableRow('خالد') !== null).toBe(seen.rowActions);
+    // A member's row and an invite's cancel button stand side by side, never one inside the other.
+    expect(nestedControls(document.body)).toEqual([]);
     expect(screen.queryByText(ar.merchantTeamPending) !== null).toBe(seen.pending);
     // Nobody below manager asks the backend for the invites at all.
     expect(backend.count('merchant_pending_invites') > 0).toBe(seen.pending);

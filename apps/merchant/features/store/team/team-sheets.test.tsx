@@ -7,6 +7,7 @@ import { type AppError, ValidationError } from '../../../core/errors/app-error';
 import { loadData } from '../../../core/load';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
+import { nestedControls } from '../../../core/navigation/nested-controls.fixture';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, TarvexL10nAr } from '../../../l10n';
@@ -193,6 +194,27 @@ describe('the roles an inviter may give', () => {
       expect(offeredRoles()).toEqual(offered.map((one) => roleNames[one]));
     },
   );
+});
+
+describe('the role rows', () => {
+  // Guards against a role row that wraps its radio in a button of its own: the radio is the row's
+  // one control, named by the role, and a tap on it picks once.
+  it.each<[string, () => Promise<Outcome>]>([
+    ['invite', () => openInvite(new TeamBackend(), { role: MerchantRole.owner })],
+    ['role change', () => openRole(new TeamBackend(), { role: MerchantRole.owner }, member())],
+  ])('of the %s sheet hold their radio alone', async (_case, open) => {
+    await open();
+    expect(nestedControls(sheet())).toEqual([]);
+    const group = within(sheet()).getByRole('radiogroup', { name: ar.merchantTeamRole });
+    expect(within(group).queryAllByRole('button')).toEqual([]);
+    await tap(radio(ar.merchantRoleManager));
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .filter((mark) => mark.getAttribute('aria-checked') === 'true')
+        .map((mark) => mark.getAttribute('aria-label')),
+    ).toEqual([ar.merchantRoleManager]);
+  });
 });
 
 describe('the number sent', () => {

@@ -1,5 +1,6 @@
 import {
   captureBannerTarget,
+  pressScaleStyle,
   showInAppBannerOn,
   showTarvexSheet,
   TarvexButton,
@@ -12,6 +13,7 @@ import {
   tarvexColor,
   textStyle,
   useControllerText,
+  usePressState,
   useTarvexOverlayClose,
   useTarvexTextController,
 } from '@tarvex/design-system';
@@ -113,6 +115,41 @@ export interface RoleChooserProps {
   readonly enabled: boolean;
 }
 
+interface RoleChoiceRowProps {
+  readonly role: MerchantRole;
+  readonly selected: MerchantRole | undefined;
+  readonly enabled: boolean;
+  readonly onPick: (role: MerchantRole) => void;
+}
+
+/**
+ * One role of the chooser. The radio is the row's only control: its hit area is stretched over the
+ * row (team.css), so a tap on the role's name or description picks too, and no button wraps the radio.
+ */
+function RoleChoiceRow({ role, selected, enabled, onPick }: RoleChoiceRowProps) {
+  const l10n = useL10n();
+  const [pressed, pressHandlers] = usePressState(enabled);
+  const label = roleLabel(role, l10n);
+  return (
+    // Press feedback only: the radio inside takes the tap.
+    <div className="team-role-choice" style={pressScaleStyle(pressed)} {...pressHandlers}>
+      <TarvexMenuRow
+        title={label}
+        subtitle={roleBody(role, l10n)}
+        trailing={
+          <TarvexRadio
+            value={role}
+            groupValue={selected}
+            onChanged={onPick}
+            enabled={enabled}
+            semanticLabel={label}
+          />
+        }
+      />
+    </div>
+  );
+}
+
 export function RoleChooser({ roles, selected, onChange, enabled }: RoleChooserProps) {
   const l10n = useL10n();
   const pick = (role: MerchantRole) => {
@@ -120,33 +157,12 @@ export function RoleChooser({ roles, selected, onChange, enabled }: RoleChooserP
   };
   return (
     <div role="radiogroup" aria-label={l10n.merchantTeamRole}>
-      {roles.map((role, index) => {
-        const label = roleLabel(role, l10n);
-        return (
-          <Fragment key={role}>
-            {index > 0 && <TarvexDivider spacing={4} />}
-            <TarvexMenuRow
-              title={label}
-              subtitle={roleBody(role, l10n)}
-              enabled={enabled}
-              onTap={enabled ? () => pick(role) : undefined}
-              trailing={
-                // The row takes the same tap; stopping it here keeps one change per tap.
-                // biome-ignore lint/a11y/noStaticElementInteractions: only stops the radio's own events
-                <span onClick={(event) => event.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-                  <TarvexRadio
-                    value={role}
-                    groupValue={selected}
-                    onChanged={pick}
-                    enabled={enabled}
-                    semanticLabel={label}
-                  />
-                </span>
-              }
-            />
-          </Fragment>
-        );
-      })}
+      {roles.map((role, index) => (
+        <Fragment key={role}>
+          {index > 0 && <TarvexDivider spacing={4} />}
+          <RoleChoiceRow role={role} selected={selected} enabled={enabled} onPick={pick} />
+        </Fragment>
+      ))}
     </div>
   );
 }
