@@ -26,13 +26,13 @@ const cases: readonly PluralCase[] = [
   {
     key: 'merchantOfferDays',
     text: (l, days) => l.merchantOfferDays({ days }),
-    ar: ['0 يوماً', 'يوم', 'يومان', '3 أيام', '11 يوماً', '100 يوماً'],
+    ar: ['0 يوم', 'يوم', 'يومان', '3 أيام', '11 يوماً', '100 يوم'],
     en: ['0 days', '1 day', '2 days', '3 days', '11 days', '100 days'],
   },
   {
     key: 'merchantOfferFirstOrders',
     text: (l, count) => l.merchantOfferFirstOrders({ count }),
-    ar: ['لأوّل 0 طلباً', 'لأوّل طلب', 'لأوّل طلبين', 'لأوّل 3 طلبات', 'لأوّل 11 طلباً', 'لأوّل 100 طلباً'],
+    ar: ['لأوّل 0 طلب', 'لأوّل طلب', 'لأوّل طلبين', 'لأوّل 3 طلبات', 'لأوّل 11 طلباً', 'لأوّل 100 طلب'],
     en: [
       'For the first 0 orders',
       'For the first order',

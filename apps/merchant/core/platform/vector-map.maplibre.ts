@@ -22,6 +22,7 @@ import type {
   VectorMapFactory,
   VectorMapOptions,
 } from './vector-map';
+import { maplibreLocaleOf } from './vector-map-locale';
 
 let libraryReady = false;
 
@@ -251,6 +252,7 @@ export const createMaplibreMap: VectorMapFactory = async (element, options, even
     boxZoom: false,
     keyboard: scrollGestures || zoomGestures,
     attributionControl: false,
+    locale: maplibreLocaleOf(options.controlTexts),
   });
   // Zooming with two fingers or the keyboard must not turn the map either.
   map.touchZoomRotate.disableRotation();

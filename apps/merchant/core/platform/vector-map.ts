@@ -15,6 +15,38 @@ export interface MapCamera {
   readonly zoom: number;
 }
 
+/**
+ * The texts the map library shows or announces itself (its controls, the map's own label, scale
+ * units), in the screen's language. Named as the catalog names them, so a catalog serves as it is.
+ */
+export interface MapControlTexts {
+  readonly mapControlMap: string;
+  readonly mapControlMarker: string;
+  readonly mapControlAttribution: string;
+  readonly mapControlFeedback: string;
+  readonly mapControlZoomIn: string;
+  readonly mapControlZoomOut: string;
+  readonly mapControlCompass: string;
+  readonly mapControlFullscreenEnter: string;
+  readonly mapControlFullscreenExit: string;
+  readonly mapControlFindMe: string;
+  readonly mapControlNoLocation: string;
+  readonly mapControlLogo: string;
+  readonly mapControlClosePopup: string;
+  readonly mapControlFeet: string;
+  readonly mapControlMeters: string;
+  readonly mapControlKilometers: string;
+  readonly mapControlMiles: string;
+  readonly mapControlNauticalMiles: string;
+  readonly mapControlGlobeOn: string;
+  readonly mapControlGlobeOff: string;
+  readonly mapControlTerrainOn: string;
+  readonly mapControlTerrainOff: string;
+  readonly mapControlCtrlScroll: string;
+  readonly mapControlCmdScroll: string;
+  readonly mapControlTwoFingers: string;
+}
+
 /** How a map opens: its style, first camera and what the user may do with it. */
 export interface VectorMapOptions {
   readonly styleUrl: string;
@@ -27,6 +59,8 @@ export interface VectorMapOptions {
   readonly hideAttribution: boolean;
   /** The map claims every gesture that starts on it (inside a sheet that would drag otherwise). */
   readonly claimGestures?: boolean;
+  /** The library's own texts; taken when the map is made. */
+  readonly controlTexts: MapControlTexts;
 }
 
 export interface MapLineStyle {

@@ -1,4 +1,4 @@
-// Guards against a setup page that counts or lists differently from the gate (a start button that leads back to the page, or a member left with nothing to act on), drops the merchant's answers, or lets the member leave before everything is done.
+// Guards against a setup page that counts or lists differently from the gate (a start button that leads back to the page, or a member left with nothing to act on), tells the merchant to tap a button its card does not offer, drops the merchant's answers, or lets the member leave before everything is done.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { DataRouter } from 'react-router';
@@ -18,12 +18,12 @@ import { AuthSessionState } from '../../../core/session/auth-session-state';
 import { showOnboardingProvider } from '../../../core/session/session-flags';
 import { ContainerScope, createContainer, overrideWith, ValueNotifier } from '../../../core/state';
 import type { AppLifecycleState } from '../../../core/status/app-lifecycle';
-import { TarvexL10nAr } from '../../../l10n';
+import { TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { appLifecycleSourceProvider } from '../../orders';
 import { alertTestedKey } from '../device/alert-preferences';
 import { startSetupGate } from './setup-gate-feed';
-import { SetupScreen } from './setup-screen';
-import { type DeviceSetupStatus, parseSetupStatus, type SetupItem } from './setup-status';
+import { autostartWhyText, SetupScreen } from './setup-screen';
+import { type DeviceSetupStatus, parseSetupStatus, type SetupItem, SetupState } from './setup-status';
 import { autostartConfirmedKey, type SetupService, setupServiceProvider } from './setup-status-notifier';
 
 const ar = new TarvexL10nAr();
@@ -265,7 +265,20 @@ describe('SetupScreen', () => {
         expectedCard === 'to confirm',
       );
       expect(readyIn(autostart)).toHaveLength(expectedCard === 'confirmed' ? 1 : 0);
+      // Only a card that can offer "I've done it" names it.
+      expect(autostart.textContent?.includes(ar.merchantSetupAutostartDone)).toBe(
+        expectedCard !== 'settings only',
+      );
     }
+  });
+
+  it.each([
+    ['ar', ar],
+    ['en', new TarvexL10nEn()],
+  ] as const)('words the auto-launch card by what it offers in %s', (_language, l10n) => {
+    expect(autostartWhyText(SetupState.unverifiable, l10n)).toContain(l10n.merchantSetupAutostartDone);
+    expect(autostartWhyText(SetupState.missing, l10n)).not.toContain(l10n.merchantSetupAutostartDone);
+    expect(autostartWhyText(SetupState.missing, l10n)).toBe(l10n.merchantSetupAutostartMissingWhy);
   });
 
   it('lists ready and missing items in order, each missing one with its reason and "Allow"', async () => {

@@ -109,6 +109,16 @@ const itemTexts: Readonly<Record<SetupItem, ItemTexts>> = {
   },
 };
 
+/**
+ * The auto-launch card's explanation. Where the host can check the setting itself (reported missing),
+ * the card offers no "I've done it", so its text must not ask for it.
+ */
+export function autostartWhyText(state: SetupState, l10n: TarvexL10n): string {
+  return state === SetupState.missing
+    ? l10n.merchantSetupAutostartMissingWhy
+    : l10n.merchantSetupAutostartWhy;
+}
+
 const ignoreBack = () => {};
 
 type Reader = Pick<Container, 'read'>;
@@ -314,7 +324,7 @@ function SetupPage({ status }: { readonly status: DeviceSetupStatus }) {
             >
               <div className="setup-screen__panel">
                 <p className="setup-screen__text" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
-                  {itemTexts.autostart.why(l10n)}
+                  {autostartWhyText(setupStateOf(status, SetupItem.autostart), l10n)}
                 </p>
                 <TarvexButton
                   label={l10n.merchantAlertsOpenSettings}

@@ -281,11 +281,14 @@ export function OffersScreen() {
       errorMessage={(error) => userMessageOf(error, l10n)}
       onRetry={() => void notifier.reloadController()}
       onRefresh={() => notifier.reloadController()}
-      builder={(promotions) =>
-        promotions.map((promotion) => (
-          <OfferCard key={promotion.id} promotion={promotion} canManage={canManage} />
-        ))
-      }
+      builder={(promotions) => [
+        // One column, so the cards keep the list's gap between them.
+        <div key="offers" className="offers__list">
+          {promotions.map((promotion) => (
+            <OfferCard key={promotion.id} promotion={promotion} canManage={canManage} />
+          ))}
+        </div>,
+      ]}
       bottom={
         <div className="offers__bottom">
           <TarvexButton

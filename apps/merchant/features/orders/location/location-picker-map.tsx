@@ -60,6 +60,7 @@ export function LocationPickerMap({ initial, onChanged }: LocationPickerMapProps
         zoomGestures: true,
         hideAttribution,
         claimGestures: true,
+        controlTexts: l10n,
       },
       {
         onStyleLoaded: () => {

@@ -2,6 +2,7 @@
 // failing layer list or layer update breaking the map instead of leaving the style's own names.
 import { describe, expect, it } from 'vitest';
 import { FakeVectorMap } from '../../../core/platform/vector-map.fake';
+import { TarvexL10nAr } from '../../../l10n';
 import { applyMapLabelLanguage } from './map-label-language';
 import { defaultMapStyleUrl } from './map-style';
 
@@ -14,6 +15,7 @@ function fakeMap(layers: readonly string[]): FakeVectorMap {
       scrollGestures: false,
       zoomGestures: false,
       hideAttribution: true,
+      controlTexts: new TarvexL10nAr(),
     },
     {},
   );

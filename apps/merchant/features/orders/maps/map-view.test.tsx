@@ -1,11 +1,13 @@
 // Guards against overlays drawn out of order or in the wrong colours, redraws without a real change, a
 // camera that undoes the user's panning (or a card map that stops following the courier), a first camera
-// outside the map's range, and a map left alive, or still drawn on, after its view is gone.
+// outside the map's range, a map whose own controls speak another language than the screen, and a map
+// left alive, or still drawn on, after its view is gone.
 import { setTarvexTheme, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { vectorMapFactoryProvider } from '../../../core/platform/vector-map';
 import { type FakeVectorMap, fakeVectorMapFactory } from '../../../core/platform/vector-map.fake';
+import { maplibreLocaleOf } from '../../../core/platform/vector-map-locale';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { type GeoPoint, geoPoint } from './geo-point';
@@ -232,6 +234,19 @@ describe('place names', () => {
     const [update] = map.callsOf('setLayerProperty');
     expect(update?.layerId).toBe('label_city');
     expect((update?.value as unknown[] | undefined)?.[1]).toEqual(['get', first]);
+  });
+});
+
+describe("the library's own texts", () => {
+  it.each<[boolean, string]>([
+    [false, 'خريطة'],
+    [true, 'Map'],
+  ])("are the screen language's (English %s)", async (english, title) => {
+    const { maps } = show({ courier, store }, { english });
+    await settle();
+    const locale = maplibreLocaleOf(maps.last().options.controlTexts);
+    expect(locale['Map.Title']).toBe(title);
+    expect(locale['NavigationControl.ZoomIn']).toBe((english ? en : ar).mapControlZoomIn);
   });
 });
 

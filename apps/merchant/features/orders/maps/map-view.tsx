@@ -5,6 +5,7 @@ import { colorSetOf, type TarvexTheme, useTarvexTheme } from '@tarvex/design-sys
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
   type MapBounds,
+  type MapControlTexts,
   type VectorMapController,
   type VectorMapFactory,
   vectorMapFactoryProvider,
@@ -158,7 +159,12 @@ class MapViewSession {
     private readonly styleUrl: string,
   ) {}
 
-  open(factory: VectorMapFactory, element: HTMLElement, hideAttribution: boolean): void {
+  open(
+    factory: VectorMapFactory,
+    element: HTMLElement,
+    hideAttribution: boolean,
+    controlTexts: MapControlTexts,
+  ): void {
     factory(
       element,
       {
@@ -167,6 +173,7 @@ class MapViewSession {
         scrollGestures: this.overlays.interactive,
         zoomGestures: this.overlays.interactive,
         hideAttribution,
+        controlTexts,
       },
       {
         onStyleLoaded: () => {
@@ -250,7 +257,7 @@ export function MapView({ courier, store, interactive = false, route, onOpenLink
     const { overlays: first, colors: firstColors, localeName } = latest.current;
     const opened = new MapViewSession(first, firstColors, localeName, styleUrl);
     session.current = opened;
-    opened.open(factory, host, hideAttribution);
+    opened.open(factory, host, hideAttribution, l10n);
     return () => {
       opened.close();
       if (session.current === opened) session.current = undefined;

@@ -1,4 +1,4 @@
-// Guards against a branch card whose actions miss their operation, lose the branch's hours when the row comes back, run twice on a double tap, hide the platform's closing behind a generic error, keep showing "End busy" after the busy time ran out, or show notes and rows the setting or the role does not allow.
+// Guards against a branch card whose actions miss their operation, lose the branch's hours when the row comes back, run twice on a double tap, hide the platform's closing behind a generic error, title a branch in the other language than the screen's, keep showing "End busy" after the busy time ran out, or show notes and rows the setting or the role does not allow.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError, ValidationError } from '../../../core/errors/app-error';
@@ -6,7 +6,7 @@ import { failure } from '../../../core/operations/operation-result';
 import { useProvider } from '../../../core/state';
 import { fakeBoardClockFrom } from '../../orders/board/board-test-kit.fixture';
 import type { StoreBranch } from '../hours/branch-model';
-import { BranchStatusCard } from './branch-status-card';
+import { BranchStatusCard, branchCardTitle } from './branch-status-card';
 import { bannerOnScreen, renderWith, settle, setUpViewTests } from './branch-views-test-kit.fixture';
 import { branchListProvider } from './branches-notifier';
 import {
@@ -83,6 +83,24 @@ const text = (value: string) => screen.queryByText(value);
 const scheduled = sampleBranch({
   branch_hours: [{ weekday: 1, opens_at: '09:00:00', closes_at: '23:00:00', is_closed: false }],
   branch_closures: [{ id: 'eid', starts_on: '2025-06-06', ends_on: '2025-06-08', note: null }],
+});
+
+describe('branchCardTitle', () => {
+  const address = 'دمشق، المزة، شارع الفيلات الغربية';
+  it.each<[string, Partial<StoreBranch>, boolean, string]>([
+    ['English with an English name', { name: 'Mezzeh', nameAr: 'فرع المزة', address }, false, 'Mezzeh'],
+    ['English without an English name', { name: ' ', nameAr: 'فرع المزة', address }, false, 'فرع المزة'],
+    ['English with the address only', { address }, false, address],
+    ['Arabic with both names', { name: 'Mezzeh', nameAr: 'فرع المزة', address }, true, 'فرع المزة'],
+    ['Arabic without an Arabic name', { name: 'Mezzeh', address }, true, address],
+    ['Arabic with the English name only', { name: 'Mezzeh' }, true, 'Mezzeh'],
+    ['English with nothing of its own', {}, false, 'Jasmine Kitchen'],
+    ['Arabic with nothing of its own', {}, true, 'مطبخ الياسمين'],
+  ])('%s', (_case, branch, arabic, title) => {
+    expect(
+      branchCardTitle({ address: undefined, ...branch }, 'Jasmine Kitchen', 'مطبخ الياسمين', arabic),
+    ).toBe(title);
+  });
 });
 
 describe('actions', () => {

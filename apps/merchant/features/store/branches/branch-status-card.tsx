@@ -112,8 +112,23 @@ function useStillBusy(busyUntil: Date | undefined): boolean {
   return useBoardClockSelect(select);
 }
 
-function cardTitle(branch: StoreBranch, storeName: string, storeNameAr: string, arabic: boolean) {
-  if (branch.address !== undefined) return branch.address;
+const named = (text: string | undefined) => (text?.trim() ? text.trim() : undefined);
+
+/**
+ * The title of a branch's card: its name in the screen's language, else its other name, else its address
+ * (in English the Arabic name reads better than an Arabic address). A branch with none of them takes the
+ * store's name, again in the screen's language first.
+ */
+export function branchCardTitle(
+  branch: Pick<StoreBranch, 'name' | 'nameAr' | 'address'>,
+  storeName: string,
+  storeNameAr: string,
+  arabic: boolean,
+): string {
+  const own = arabic
+    ? (named(branch.nameAr) ?? named(branch.address) ?? named(branch.name))
+    : (named(branch.name) ?? named(branch.nameAr) ?? named(branch.address));
+  if (own !== undefined) return own;
   // A store without a name in the app's language shows its other one rather than nothing.
   return arabic ? storeNameAr || storeName : storeName || storeNameAr;
 }
@@ -148,7 +163,12 @@ export function BranchStatusCard({ branch, showTitle, compact }: BranchStatusCar
   const secondary = textStyle(11, 400, tarvexColor('textSecondary'));
 
   const title = showTitle
-    ? cardTitle(branch, membership?.storeName ?? '', membership?.storeNameAr ?? '', l10n.localeName === 'ar')
+    ? branchCardTitle(
+        branch,
+        membership?.storeName ?? '',
+        membership?.storeNameAr ?? '',
+        l10n.localeName === 'ar',
+      )
     : undefined;
 
   return (

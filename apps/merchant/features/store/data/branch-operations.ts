@@ -9,7 +9,7 @@ import { runStoreOperation, type StoreRepository, writePolicy } from './store-re
 // The branches of a store with their schedules, and the three actions staff take during service.
 
 export const branchColumns =
-  'id,merchant_id,zone_id,address,lat,lng,status,opens_at,closes_at,avg_prep_minutes,min_order_amount,busy_until';
+  'id,merchant_id,name,name_ar,zone_id,address,lat,lng,status,opens_at,closes_at,avg_prep_minutes,min_order_amount,busy_until';
 export const scheduleColumns =
   'id,branch_hours(weekday,opens_at,closes_at,is_closed),branch_closures(id,starts_on,ends_on,note)';
 

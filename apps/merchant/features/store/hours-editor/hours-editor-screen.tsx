@@ -260,19 +260,13 @@ export function HoursEditorScreen({ branch }: HoursEditorScreenProps) {
   }
 
   const equalTimes = hasEqualTimes(week);
-  const column = (key: string, node: ReactNode) => (
-    <div key={key} className="hours-editor__column">
-      {node}
-    </div>
-  );
-
   return (
     <LeaveGuard isDirty={isDirty}>
       <TarvexPage
         title={l10n.merchantToolHours}
         sections={[
-          column(
-            'week',
+          // One column, so the two cards keep the list's gap between them.
+          <div key="cards" className="hours-editor__column hours-editor__cards">
             <TarvexCard title={shown.address ?? undefined}>
               <div className="hours-editor__week">
                 <SwitchRow
@@ -282,19 +276,17 @@ export function HoursEditorScreen({ branch }: HoursEditorScreenProps) {
                   onChanged={(on) => change((w) => setSameHours(w, on))}
                 />
                 {days}
+                {/* Inside the card, so it stands within the card's padding under the days it is about. */}
+                <p
+                  className="hours-editor__hint"
+                  style={textStyle(11, 400, tarvexColor(equalTimes ? 'danger' : 'textSecondary'))}
+                >
+                  {equalTimes ? l10n.merchantStoreHoursSame : l10n.merchantStoreHoursNote}
+                </p>
               </div>
-            </TarvexCard>,
-          ),
-          column(
-            'hint',
-            <p
-              className="hours-editor__hint"
-              style={textStyle(11, 400, tarvexColor(equalTimes ? 'danger' : 'textSecondary'))}
-            >
-              {equalTimes ? l10n.merchantStoreHoursSame : l10n.merchantStoreHoursNote}
-            </p>,
-          ),
-          column('closures', <ClosuresCard branch={shown} />),
+            </TarvexCard>
+            <ClosuresCard branch={shown} />
+          </div>,
         ]}
         bottom={
           <div className="hours-editor__bottom">

@@ -170,6 +170,8 @@ describe('parseStoreBranch', () => {
   it('reads every column and the embedded schedule', () => {
     const branch = parseStoreBranch(
       branchRow({
+        name: 'Mezzeh branch',
+        name_ar: 'فرع المزة',
         branch_hours: [
           { weekday: 1, opens_at: '08:00', closes_at: '16:00', is_closed: false },
           { weekday: 2, is_closed: true },
@@ -184,6 +186,8 @@ describe('parseStoreBranch', () => {
     expect(branch).toMatchObject({
       id: 'b1',
       merchantId: 'm1',
+      name: 'Mezzeh branch',
+      nameAr: 'فرع المزة',
       zoneId: 'z1',
       address: 'Mezzeh',
       lat: 33.5,

@@ -58,6 +58,9 @@ export interface BranchHours {
 export interface StoreBranch {
   readonly id: string;
   readonly merchantId: string;
+  /** The branch's own names, English and Arabic, where the store gave them. */
+  readonly name?: string | undefined;
+  readonly nameAr?: string | undefined;
   readonly zoneId: string | undefined;
   readonly address: string | undefined;
   readonly lat: number | undefined;
@@ -281,6 +284,8 @@ export function parseBranchHours(row: JsonRow): BranchHours {
 export function parseStoreBranch(row: JsonRow): StoreBranch {
   const id = readString(row, 'id');
   const merchantId = readString(row, 'merchant_id');
+  const name = readOptionalString(row, 'name');
+  const nameAr = readOptionalString(row, 'name_ar');
   const zoneId = readOptionalString(row, 'zone_id');
   const address = readOptionalString(row, 'address');
   const lat = readOptionalNum(row, 'lat');
@@ -295,6 +300,8 @@ export function parseStoreBranch(row: JsonRow): StoreBranch {
   return Object.freeze({
     id,
     merchantId,
+    name,
+    nameAr,
     zoneId,
     address,
     lat,

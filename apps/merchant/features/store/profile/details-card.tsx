@@ -34,6 +34,7 @@ import { useL10n } from '../../../l10n/use-l10n';
 import { branchesStateProvider, branchListOf } from '../branches/branches-notifier';
 import { storeProfileProvider } from './profile-notifier';
 import type { BranchContact, StoreProfile } from './profile-records';
+import { ProfileValue } from './profile-value';
 import './profile-cards.css';
 
 export const maxTagCount = 10;
@@ -317,14 +318,6 @@ async function editDescription(container: Container) {
   await container.read(storeProfileProvider).reloadController();
 }
 
-function TrailingValue({ text }: { readonly text: string }) {
-  return (
-    <span dir="ltr" className="profile-cards__figure" style={textStyle(14, 600, tarvexColor('textPrimary'))}>
-      {text}
-    </span>
-  );
-}
-
 /** The values a manager changes at once: description, search words and each branch's contact values. */
 export function StoreDetailsCard({ profile }: { readonly profile: StoreProfile }) {
   const l10n = useL10n();
@@ -364,21 +357,26 @@ export function StoreDetailsCard({ profile }: { readonly profile: StoreProfile }
           <TarvexMenuRow
             icon="call"
             title={l10n.merchantProfileBranchPhone}
-            trailing={<TrailingValue text={branch.phone ?? '—'} />}
+            trailing={<ProfileValue text={branch.phone ?? '—'} kind="phone" />}
             chevron
             onTap={() => void editBranchPhone(container, stillShown, branch)}
           />
           <TarvexMenuRow
             icon="cart"
             title={l10n.merchantProfileMinOrder}
-            trailing={<TrailingValue text={minOrderText(branch.minOrderAmount, l10n)} />}
+            trailing={<ProfileValue text={minOrderText(branch.minOrderAmount, l10n)} kind="amount" />}
             chevron
             onTap={() => void editMinOrder(container, stillShown, branch)}
           />
           <TarvexMenuRow
             icon="stopwatch"
             title={l10n.merchantAccountPrepTime}
-            trailing={<TrailingValue text={l10n.merchantAppMinutes({ minutes: branch.avgPrepMinutes })} />}
+            trailing={
+              <ProfileValue
+                text={l10n.merchantAppMinutes({ minutes: branch.avgPrepMinutes })}
+                kind="duration"
+              />
+            }
             chevron
             onTap={() => void editPrepTime(container, stillShown, branch)}
           />

@@ -11,7 +11,6 @@ import {
   TarvexImage,
   TarvexMenuRow,
   TarvexSkeletonList,
-  type TarvexTextSize,
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
@@ -40,24 +39,13 @@ import {
   type StoreType,
   storeTypeOf,
 } from './profile-records';
+import { ProfileValue } from './profile-value';
 import './profile-cards.css';
 
 const isArabic = (l10n: TarvexL10n) => l10n.localeName === 'ar';
 
 function typeName(type: StoreType, l10n: TarvexL10n): string {
   return isArabic(l10n) ? type.nameAr : type.nameEn;
-}
-
-function Figure({ text, size = 14 }: { readonly text: string; readonly size?: TarvexTextSize }) {
-  return (
-    <span
-      dir="ltr"
-      className="profile-cards__figure"
-      style={textStyle(size, 600, tarvexColor('textPrimary'))}
-    >
-      {text}
-    </span>
-  );
 }
 
 function Rows({ rows }: { readonly rows: readonly ReactElement[] }) {
@@ -86,7 +74,7 @@ export function StoreInfoCard({ profile }: { readonly profile: StoreProfile }) {
         key="type"
         icon="store"
         title={l10n.merchantProfileStoreType}
-        trailing={<Figure text={typeName(type, l10n)} />}
+        trailing={<ProfileValue text={typeName(type, l10n)} kind="text" />}
       />,
     );
   }
@@ -95,7 +83,9 @@ export function StoreInfoCard({ profile }: { readonly profile: StoreProfile }) {
       key="commission"
       icon="earnings"
       title={l10n.merchantProfileCommission}
-      trailing={<Figure text={l10n.merchantAppPercent({ value: profile.commissionPercent })} />}
+      trailing={
+        <ProfileValue text={l10n.merchantAppPercent({ value: profile.commissionPercent })} kind="percent" />
+      }
     />,
   );
   for (const branch of profile.branches) {
@@ -110,19 +100,21 @@ export function StoreInfoCard({ profile }: { readonly profile: StoreProfile }) {
         key={`${branch.id}-phone`}
         icon="call"
         title={l10n.merchantProfileBranchPhone}
-        trailing={<Figure text={branch.phone ?? '—'} />}
+        trailing={<ProfileValue text={branch.phone ?? '—'} kind="phone" />}
       />,
       <TarvexMenuRow
         key={`${branch.id}-min`}
         icon="cart"
         title={l10n.merchantProfileMinOrder}
-        trailing={<Figure text={minOrderText(branch.minOrderAmount, l10n)} />}
+        trailing={<ProfileValue text={minOrderText(branch.minOrderAmount, l10n)} kind="amount" />}
       />,
       <TarvexMenuRow
         key={`${branch.id}-prep`}
         icon="stopwatch"
         title={l10n.merchantAccountPrepTime}
-        trailing={<Figure text={l10n.merchantAppMinutes({ minutes: branch.avgPrepMinutes })} />}
+        trailing={
+          <ProfileValue text={l10n.merchantAppMinutes({ minutes: branch.avgPrepMinutes })} kind="duration" />
+        }
       />,
     );
   }
@@ -213,7 +205,9 @@ export function CommissionCard({ percent }: { readonly percent: number }) {
       <TarvexMenuRow
         icon="earnings"
         title={l10n.merchantProfileCommission}
-        trailing={<Figure text={l10n.merchantAppPercent({ value: percent })} size={20} />}
+        trailing={
+          <ProfileValue text={l10n.merchantAppPercent({ value: percent })} kind="percent" size={20} />
+        }
       />
       <p style={textStyle(11, 400, tarvexColor('textSecondary'))}>{l10n.merchantProfileCommissionNote}</p>
     </TarvexCard>

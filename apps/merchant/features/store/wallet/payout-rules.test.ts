@@ -1,9 +1,11 @@
-// Guards the payout rules against a wrong reason on the request button and a wallet left stale after an action.
+// Guards the payout rules against a wrong reason on the request button, a wallet left stale after an action,
+// and an automatic-payout note that names the weekday with its article ("كل الخميس") where Arabic has none.
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, ValidationError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { formatMoney } from '../../../core/format';
 import { failure, success } from '../../../core/operations/operation-result';
+import { TarvexL10nAr } from '../../../l10n/catalog/tarvex-l10n-ar';
 import { TarvexL10nEn } from '../../../l10n/catalog/tarvex-l10n-en';
 import {
   defaultPayoutSummary,
@@ -13,8 +15,15 @@ import {
   type PayoutSummary,
   SettlementPeriod,
 } from './payout-records';
-import { mapPayoutError, type PayoutActionHost, payoutRequestHint, runPayoutAction } from './payout-rules';
+import {
+  autoPayoutText,
+  mapPayoutError,
+  type PayoutActionHost,
+  payoutRequestHint,
+  runPayoutAction,
+} from './payout-rules';
 
+const ar = new TarvexL10nAr();
 const en = new TarvexL10nEn();
 
 const open: Payout = {
@@ -163,5 +172,27 @@ describe('runPayoutAction', () => {
       success(undefined),
     );
     expect(reloads).not.toHaveBeenCalled();
+  });
+});
+
+describe('autoPayoutText', () => {
+  const weekly = (weekday: number): PayoutSummary => ({
+    ...ready,
+    auto: true,
+    period: SettlementPeriod.weekly,
+    weekday,
+  });
+
+  it.each([
+    [1, 'يُطلب تحويل رصيدك تلقائياً كل اثنين.', 'Your balance is requested automatically every Monday.'],
+    [2, 'يُطلب تحويل رصيدك تلقائياً كل ثلاثاء.', 'Your balance is requested automatically every Tuesday.'],
+    [3, 'يُطلب تحويل رصيدك تلقائياً كل أربعاء.', 'Your balance is requested automatically every Wednesday.'],
+    [4, 'يُطلب تحويل رصيدك تلقائياً كل خميس.', 'Your balance is requested automatically every Thursday.'],
+    [5, 'يُطلب تحويل رصيدك تلقائياً كل جمعة.', 'Your balance is requested automatically every Friday.'],
+    [6, 'يُطلب تحويل رصيدك تلقائياً كل سبت.', 'Your balance is requested automatically every Saturday.'],
+    [7, 'يُطلب تحويل رصيدك تلقائياً كل أحد.', 'Your balance is requested automatically every Sunday.'],
+  ])('weekly on ISO weekday %i reads "%s"', (weekday, arabic, english) => {
+    expect(autoPayoutText(weekly(weekday), ar)).toBe(arabic);
+    expect(autoPayoutText(weekly(weekday), en)).toBe(english);
   });
 });

@@ -37,6 +37,46 @@ export function settlementWeekdayName(summary: PayoutSummary, l10n: TarvexL10n):
   return weekdayName(isoWeekday(summary.weekday), l10n.localeName);
 }
 
+type EveryWeekdayKey =
+  | 'merchantPayoutEveryMonday'
+  | 'merchantPayoutEveryTuesday'
+  | 'merchantPayoutEveryWednesday'
+  | 'merchantPayoutEveryThursday'
+  | 'merchantPayoutEveryFriday'
+  | 'merchantPayoutEverySaturday'
+  | 'merchantPayoutEverySunday';
+
+// By ISO weekday, Monday first. Arabic drops the article after "كل" ("كل خميس", not "كل الخميس").
+const everyWeekdayKeys: readonly EveryWeekdayKey[] = [
+  'merchantPayoutEveryMonday',
+  'merchantPayoutEveryTuesday',
+  'merchantPayoutEveryWednesday',
+  'merchantPayoutEveryThursday',
+  'merchantPayoutEveryFriday',
+  'merchantPayoutEverySaturday',
+  'merchantPayoutEverySunday',
+];
+
+/** The weekly settlement day as it reads after "every". */
+export function settlementEveryWeekdayName(
+  summary: PayoutSummary,
+  l10n: Pick<TarvexL10n, EveryWeekdayKey>,
+): string {
+  return l10n[everyWeekdayKeys[isoWeekday(summary.weekday) - 1] ?? 'merchantPayoutEverySunday'];
+}
+
+/** The note under an automatic payout: when the balance is asked for by itself. */
+export function autoPayoutText(summary: PayoutSummary, l10n: TarvexL10n): string {
+  switch (summary.period) {
+    case SettlementPeriod.daily:
+      return l10n.merchantPayoutAutoDaily;
+    case SettlementPeriod.monthly:
+      return l10n.merchantPayoutAutoMonthly({ day: String(summary.monthday) });
+    case SettlementPeriod.weekly:
+      return l10n.merchantPayoutAuto({ day: settlementEveryWeekdayName(summary, l10n) });
+  }
+}
+
 export function settlementDueText(summary: PayoutSummary, l10n: TarvexL10n): string {
   if (summary.period === SettlementPeriod.monthly) {
     return l10n.merchantPayoutMonthlyDayReason({ day: String(summary.monthday) });

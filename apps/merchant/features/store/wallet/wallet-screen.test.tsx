@@ -231,9 +231,9 @@ describe('the cards for each summary', () => {
   });
 
   it.each<[string, Row, string]>([
-    ['weekly on a Thursday', {}, ar.merchantPayoutAuto({ day: 'الخميس' })],
-    ['weekly on a weekday 0', { weekday: 0 }, ar.merchantPayoutAuto({ day: 'الأحد' })],
-    ['weekly on a weekday 8', { weekday: 8 }, ar.merchantPayoutAuto({ day: 'الأحد' })],
+    ['weekly on a Thursday', {}, 'يُطلب تحويل رصيدك تلقائياً كل خميس.'],
+    ['weekly on a weekday 0', { weekday: 0 }, 'يُطلب تحويل رصيدك تلقائياً كل أحد.'],
+    ['weekly on a weekday 8', { weekday: 8 }, 'يُطلب تحويل رصيدك تلقائياً كل أحد.'],
     ['monthly on day 15', { period: 'monthly', monthday: 15 }, ar.merchantPayoutAutoMonthly({ day: '15' })],
     ['daily, whatever the weekday', { period: 'daily', weekday: 9 }, ar.merchantPayoutAutoDaily],
   ])('notes automatic payouts %s', async (_case, fields, note) => {

@@ -49,9 +49,8 @@ import {
   PayoutCurrency,
   PayoutStatus,
   type PayoutSummary,
-  SettlementPeriod,
 } from './payout-records';
-import { mapPayoutError, payoutRequestHint, settlementWeekdayName } from './payout-rules';
+import { autoPayoutText, mapPayoutError, payoutRequestHint } from './payout-rules';
 import {
   payoutCancelsProvider,
   payoutSummaryProvider,
@@ -236,17 +235,6 @@ export async function cancelPayoutFromWallet(reader: Reader, payout: Payout, sti
   );
 }
 
-function autoText(summary: PayoutSummary, l10n: TarvexL10n): string {
-  switch (summary.period) {
-    case SettlementPeriod.daily:
-      return l10n.merchantPayoutAutoDaily;
-    case SettlementPeriod.monthly:
-      return l10n.merchantPayoutAutoMonthly({ day: String(summary.monthday) });
-    case SettlementPeriod.weekly:
-      return l10n.merchantPayoutAuto({ day: settlementWeekdayName(summary, l10n) });
-  }
-}
-
 function SecondaryNote({ text }: { readonly text: string }) {
   return (
     <p className="wallet-text" style={textStyle(11, 400, tarvexColor('textSecondary'))}>
@@ -303,7 +291,7 @@ export function WalletBalanceCard({ summary }: { readonly summary: PayoutSummary
             disabledReason={hint}
             showDisabledReason={hint !== undefined}
           />
-          {summary.auto && <SecondaryNote text={autoText(summary, l10n)} />}
+          {summary.auto && <SecondaryNote text={autoPayoutText(summary, l10n)} />}
           {showPicker && (
             <>
               <TarvexDivider spacing={12} />

@@ -31,6 +31,8 @@ export const arCore = {
   semanticsSeparator: '، ',
   currencySyp: 'ل.س',
   itemPriceDelta: withValues({ price: 'text' }, '+{price}'),
+  statTrendUp: withValues({ value: 'text' }, 'ارتفاع {value}'),
+  statTrendDown: withValues({ value: 'text' }, 'انخفاض {value}'),
   exitPressAgain: 'اضغط رجوع مرّة أخرى للخروج',
   leaveConfirmTitle: 'تغادر قبل الإكمال؟',
   leaveConfirmBody: 'ما أدخلته في هذه الصفحة لن يُحفظ.',

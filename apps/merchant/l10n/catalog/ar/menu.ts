@@ -6,6 +6,10 @@ export const arMenu = {
   merchantMenuSearchHint: 'ابحث عن صنف',
   merchantMenuStateHint: withValues({ state: 'text' }, '{state} — المس لتغييرها'),
   merchantMenuAvailableSwitch: withValues({ name: 'text' }, '{name}: متوفّر'),
+  merchantMenuProductRowLabel: withValues(
+    { name: 'text', price: 'text', state: 'text' },
+    '{name}، {price}، {state}',
+  ),
   merchantMenuSoldOutTodayDone: withValues(
     { name: 'text' },
     'نفد «{name}» اليوم، ويعود وحده في بداية يوم العمل التالي.',

@@ -18,7 +18,13 @@ export const arOffers = {
   merchantOfferDaysTitle: 'المدّة',
   merchantOfferDays: withValues(
     { days: 'int' },
-    plural('days', { one: 'يوم', two: 'يومان', few: '{days} أيام', other: '{days} يوماً' }),
+    plural('days', {
+      one: 'يوم',
+      two: 'يومان',
+      few: '{days} أيام',
+      many: '{days} يوماً',
+      other: '{days} يوم',
+    }),
   ),
   merchantOfferFirstTitle: 'لأوّل كم طلب؟',
   merchantOfferFirstOrders: withValues(
@@ -27,7 +33,8 @@ export const arOffers = {
       one: 'لأوّل طلب',
       two: 'لأوّل طلبين',
       few: 'لأوّل {count} طلبات',
-      other: 'لأوّل {count} طلباً',
+      many: 'لأوّل {count} طلباً',
+      other: 'لأوّل {count} طلب',
     }),
   ),
   merchantOfferMinOrder: 'أقلّ قيمة للطلب',

@@ -31,6 +31,7 @@ export const arOrderBoard = {
       one: 'اقبل · دقيقة واحدة',
       two: 'اقبل · دقيقتان',
       few: 'اقبل · {minutes} دقائق',
+      many: 'اقبل · {minutes} دقيقة',
       other: 'اقبل · {minutes} دقيقة',
     }),
   ),
@@ -68,7 +69,13 @@ export const arOrderBoard = {
     { minutes: 'int' },
     plural(
       'minutes',
-      { one: 'دقيقة واحدة', two: 'دقيقتان', few: '{minutes} دقائق', other: '{minutes} دقيقة' },
+      {
+        one: 'دقيقة واحدة',
+        two: 'دقيقتان',
+        few: '{minutes} دقائق',
+        many: '{minutes} دقيقة',
+        other: '{minutes} دقيقة',
+      },
       { before: 'نبحث عن كابتن · بقي ' },
     ),
   ),

@@ -54,6 +54,21 @@ export const arOrderDesk = {
       other: '{count} طلب جديد',
     }),
   ),
+  // Spoken when an order joins the incoming sheet; the count is of all the orders it shows.
+  merchantIncomingArrival: withValues(
+    { code: 'text', count: 'int' },
+    plural(
+      'count',
+      {
+        one: 'طلب واحد بانتظار الردّ',
+        two: 'طلبان بانتظار الردّ',
+        few: '{count} طلبات بانتظار الردّ',
+        many: '{count} طلباً بانتظار الردّ',
+        other: '{count} طلب بانتظار الردّ',
+      },
+      { before: 'طلب جديد {code}، ' },
+    ),
+  ),
 
   etaSpanJoin: withValues({ hours: 'text', minutes: 'text' }, '{hours} و{minutes}'),
   etaSpanMinutes: withValues(

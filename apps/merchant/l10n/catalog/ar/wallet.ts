@@ -48,6 +48,14 @@ export const arWallet = {
   merchantPayoutAccountCharacters:
     'يُكتب رقم المحفظة أو عنوانها بالأرقام والأحرف اللاتينية فقط، مع «+» في أوّله إن لزم، ومسافة أو «-» أو «.» أو «_» بين أجزائه.',
   merchantPayoutAutoDaily: 'يُطلب تحويل رصيدك تلقائياً كل يوم.',
+  // A weekday as it reads after "كل": without its article ("كل خميس").
+  merchantPayoutEveryMonday: 'اثنين',
+  merchantPayoutEveryTuesday: 'ثلاثاء',
+  merchantPayoutEveryWednesday: 'أربعاء',
+  merchantPayoutEveryThursday: 'خميس',
+  merchantPayoutEveryFriday: 'جمعة',
+  merchantPayoutEverySaturday: 'سبت',
+  merchantPayoutEverySunday: 'أحد',
   merchantPayoutAutoMonthly: withValues(
     { day: 'text' },
     'يُطلب تحويل رصيدك تلقائياً في اليوم {day} من كل شهر.',

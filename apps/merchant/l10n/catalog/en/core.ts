@@ -31,6 +31,8 @@ export const enCore = {
   semanticsSeparator: ', ',
   currencySyp: 'SYP',
   itemPriceDelta: '+{price}',
+  statTrendUp: 'up {value}',
+  statTrendDown: 'down {value}',
   exitPressAgain: 'Press back again to exit',
   leaveConfirmTitle: 'Leave before finishing?',
   leaveConfirmBody: "What you entered on this page won't be saved.",

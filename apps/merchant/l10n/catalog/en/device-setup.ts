@@ -39,6 +39,8 @@ export const enDeviceSetup = {
   merchantSetupAutostartWhy:
     "Your phone stops closed apps with a setting we can't check. Open settings, turn on auto-launch for TARVEX Stores and allow it to run in the background, then come back and tap “I've done it”.",
   merchantSetupAutostartDone: "I've done it",
+  merchantSetupAutostartMissingWhy:
+    "Auto-launch is off for TARVEX Stores on your phone, so orders can't reach you once the app is closed. Open settings, turn it on and allow it to run in the background, then come back here to have it checked again.",
 
   merchantSetupWarnSilence:
     "Your phone is on Total silence now, so orders won't ring. Turn it off or choose Priority.",

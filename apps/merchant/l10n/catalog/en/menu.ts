@@ -5,6 +5,7 @@ export const enMenu = {
   merchantMenuSearchHint: 'Search items',
   merchantMenuStateHint: '{state} — tap to change',
   merchantMenuAvailableSwitch: '{name}: available',
+  merchantMenuProductRowLabel: '{name}, {price}, {state}',
   merchantMenuSoldOutTodayDone:
     '“{name}” is sold out today and comes back by itself at the start of the next working day.',
   merchantMenuUntilIRestore: 'Until I restore it',

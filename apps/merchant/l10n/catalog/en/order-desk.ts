@@ -35,6 +35,11 @@ export const enOrderDesk = {
   merchantIncomingPrevious: 'Previous order',
   merchantIncomingPosition: '{index} of {count}',
   merchantIncomingCount: plural('count', { one: '1 new order', other: '{count} new orders' }),
+  merchantIncomingArrival: plural(
+    'count',
+    { one: '1 order waiting for a reply', other: '{count} orders waiting for a reply' },
+    { before: 'New order {code}, ' },
+  ),
 
   etaSpanJoin: '{hours} {minutes}',
   etaSpanMinutes: plural('minutes', { one: '1 minute', other: '{minutes} minutes' }),

@@ -45,6 +45,13 @@ export const enWallet = {
   merchantPayoutAccountCharacters:
     'A wallet number or address holds only digits and Latin letters, with a "+" at its start if needed and a space, "-", "." or "_" between its parts.',
   merchantPayoutAutoDaily: 'Your balance is requested automatically every day.',
+  merchantPayoutEveryMonday: 'Monday',
+  merchantPayoutEveryTuesday: 'Tuesday',
+  merchantPayoutEveryWednesday: 'Wednesday',
+  merchantPayoutEveryThursday: 'Thursday',
+  merchantPayoutEveryFriday: 'Friday',
+  merchantPayoutEverySaturday: 'Saturday',
+  merchantPayoutEverySunday: 'Sunday',
   merchantPayoutAutoMonthly: 'Your balance is requested automatically on day {day} of every month.',
   merchantPayoutMonthlyDayReason:
     'Your settlement is monthly: you can request a payout on day {day} of the month only.',

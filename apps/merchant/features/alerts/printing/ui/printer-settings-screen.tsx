@@ -323,79 +323,92 @@ export function PrinterSettingsScreen() {
     <TarvexPage
       title={l10n.merchantPrinterTitle}
       sections={[
-        <p key="intro" style={muted}>
-          {l10n.merchantPrinterIntro}
-        </p>,
-        <TarvexCard key="link" title={l10n.merchantPrinterLinkTitle}>
-          <div className="printer-settings__card-body">
-            <ChoiceChips
-              choices={linkChoices}
-              current={shownLink}
-              label={(link) =>
-                link === PrinterLink.lan ? l10n.merchantPrinterLan : l10n.merchantPrinterBluetooth
-              }
-              onChoose={chooseLink}
-            />
-            {shownLink === PrinterLink.bluetooth ? (
+        // One column, so the cards keep the list's gap between them.
+        <div key="page" className="printer-settings__sections">
+          {[
+            <p key="intro" className="printer-settings__intro" style={muted}>
+              {l10n.merchantPrinterIntro}
+            </p>,
+            <TarvexCard key="link" title={l10n.merchantPrinterLinkTitle}>
+              <div className="printer-settings__card-body">
+                <ChoiceChips
+                  choices={linkChoices}
+                  current={shownLink}
+                  label={(link) =>
+                    link === PrinterLink.lan ? l10n.merchantPrinterLan : l10n.merchantPrinterBluetooth
+                  }
+                  onChoose={chooseLink}
+                />
+                {shownLink === PrinterLink.bluetooth ? (
+                  // The button keeps its whole label; the printer's name wraps, or the button moves below it.
+                  <div className="printer-settings__chosen">
+                    <span
+                      className="printer-settings__chosen-name"
+                      style={textStyle(12, 400, tarvexColor('textPrimary'))}
+                    >
+                      {chosenPrinterTitle(settings, l10n)}
+                    </span>
+                    <span className="printer-settings__chosen-action">
+                      <TarvexButton
+                        label={l10n.merchantPrinterChoose}
+                        variant="primary"
+                        size="small"
+                        fullWidth={false}
+                        onPressed={pickPrinter}
+                      />
+                    </span>
+                  </div>
+                ) : (
+                  <AddressField controller={address} l10n={l10n} onChanged={changeAddress} />
+                )}
+              </div>
+            </TarvexCard>,
+            <TarvexCard key="paper" title={l10n.merchantPrinterPaperTitle}>
+              <div className="printer-settings__card-body">
+                <ChoiceChips
+                  choices={paperWidths}
+                  current={settings.width}
+                  label={(width) => paperWidthLabel(width, l10n)}
+                  onChoose={(width) => save(notifier, copyPrinterSettings(notifier.value, { width }))}
+                />
+                <p style={muted}>{l10n.merchantPrinterTestHint}</p>
+              </div>
+            </TarvexCard>,
+            <TarvexCard key="switches">
               <TarvexMenuRow
-                title={chosenPrinterTitle(settings, l10n)}
+                title={l10n.merchantPrinterAuto}
                 trailing={
-                  <TarvexButton
-                    label={l10n.merchantPrinterChoose}
-                    variant="primary"
-                    size="small"
-                    fullWidth={false}
-                    onPressed={pickPrinter}
+                  <TarvexSwitch
+                    value={settings.autoPrint}
+                    semanticLabel={l10n.merchantPrinterAuto}
+                    onChanged={(autoPrint) =>
+                      save(notifier, copyPrinterSettings(notifier.value, { autoPrint }))
+                    }
                   />
                 }
               />
-            ) : (
-              <AddressField controller={address} l10n={l10n} onChanged={changeAddress} />
-            )}
-          </div>
-        </TarvexCard>,
-        <TarvexCard key="paper" title={l10n.merchantPrinterPaperTitle}>
-          <div className="printer-settings__card-body">
-            <ChoiceChips
-              choices={paperWidths}
-              current={settings.width}
-              label={(width) => paperWidthLabel(width, l10n)}
-              onChoose={(width) => save(notifier, copyPrinterSettings(notifier.value, { width }))}
-            />
-            <p style={muted}>{l10n.merchantPrinterTestHint}</p>
-          </div>
-        </TarvexCard>,
-        <TarvexCard key="switches">
-          <TarvexMenuRow
-            title={l10n.merchantPrinterAuto}
-            trailing={
-              <TarvexSwitch
-                value={settings.autoPrint}
-                semanticLabel={l10n.merchantPrinterAuto}
-                onChanged={(autoPrint) => save(notifier, copyPrinterSettings(notifier.value, { autoPrint }))}
+              <TarvexDivider spacing={4} />
+              <TarvexMenuRow
+                title={l10n.merchantPrinterCutter}
+                trailing={
+                  <TarvexSwitch
+                    value={settings.cutter}
+                    semanticLabel={l10n.merchantPrinterCutter}
+                    onChanged={(cutter) => save(notifier, copyPrinterSettings(notifier.value, { cutter }))}
+                  />
+                }
               />
-            }
-          />
-          <TarvexDivider spacing={4} />
-          <TarvexMenuRow
-            title={l10n.merchantPrinterCutter}
-            trailing={
-              <TarvexSwitch
-                value={settings.cutter}
-                semanticLabel={l10n.merchantPrinterCutter}
-                onChanged={(cutter) => save(notifier, copyPrinterSettings(notifier.value, { cutter }))}
+            </TarvexCard>,
+            <TarvexCard key="copies" title={l10n.merchantPrinterCopiesTitle}>
+              <ChoiceChips
+                choices={copyChoices}
+                current={settings.copies}
+                label={String}
+                onChoose={(copies) => save(notifier, copyPrinterSettings(notifier.value, { copies }))}
               />
-            }
-          />
-        </TarvexCard>,
-        <TarvexCard key="copies" title={l10n.merchantPrinterCopiesTitle}>
-          <ChoiceChips
-            choices={copyChoices}
-            current={settings.copies}
-            label={String}
-            onChoose={(copies) => save(notifier, copyPrinterSettings(notifier.value, { copies }))}
-          />
-        </TarvexCard>,
+            </TarvexCard>,
+          ]}
+        </div>,
       ]}
       bottom={
         <div className="printer-settings__bottom" style={{ background: tarvexColor('surface') }}>

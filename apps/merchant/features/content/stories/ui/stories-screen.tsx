@@ -174,27 +174,26 @@ export function StoriesScreen() {
       onRetry={() => void refresh()}
       onRefresh={refresh}
       builder={(stories) => [
-        <div
-          key="intro"
-          className="stories-screen__intro"
-          style={textStyle(12, 400, tarvexColor('textSecondary'))}
-        >
-          <p>{storiesIntro}</p>
-          {rules !== undefined && rules.stories_lifetime_hours > 0 && (
-            <p>{l10n.merchantStoriesLifetimeNote({ hours: rules.stories_lifetime_hours })}</p>
-          )}
-          {bitesOn && <p>{bitesIntroText(rules, l10n)}</p>}
+        // One column, so the cards keep the list's gap between them.
+        <div key="stories" className="stories-screen__list">
+          <div className="stories-screen__intro" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
+            <p>{storiesIntro}</p>
+            {rules !== undefined && rules.stories_lifetime_hours > 0 && (
+              <p>{l10n.merchantStoriesLifetimeNote({ hours: rules.stories_lifetime_hours })}</p>
+            )}
+            {bitesOn && <p>{bitesIntroText(rules, l10n)}</p>}
+          </div>
+          {stories.map((story) => (
+            <StoryCard
+              key={story.id}
+              story={story}
+              canManage={canManage}
+              canPin={canPin && !story.isBite}
+              now={now}
+              stats={stats?.get(story.id)}
+            />
+          ))}
         </div>,
-        ...stories.map((story) => (
-          <StoryCard
-            key={story.id}
-            story={story}
-            canManage={canManage}
-            canPin={canPin && !story.isBite}
-            now={now}
-            stats={stats?.get(story.id)}
-          />
-        )),
       ]}
       bottom={
         <div className="stories-screen__bottom">
