@@ -94,6 +94,8 @@ describe('signOutWithConfirm', () => {
     const kit = accountTestKit({ hostToken: 'host-token' });
     const task = signOutWithConfirm(kit.container);
     await screen.findByRole('button', { name: ar.merchantSignOutConfirm });
+    // Announced by what it asks about, not by its close handle or one of its answers.
+    expect(screen.getByRole('dialog', { name: ar.accountSignOut })).toBeTruthy();
     if (typeof answer === 'string') await run(task, answer);
     else {
       await answer();

@@ -27,6 +27,7 @@ export async function signOutWithConfirm(
   const confirmed = await showActionSheet(
     { label: l10n.merchantSignOutStay, value: false },
     { label: l10n.merchantSignOutConfirm, value: true },
+    { question: l10n.accountSignOut },
   );
   if (confirmed !== true || !stillShown()) return;
   const result = await signOutRemovingPushToken(container);

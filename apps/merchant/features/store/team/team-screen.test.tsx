@@ -237,6 +237,8 @@ describe('removing a member', () => {
   async function chooseRemove() {
     fireEvent.click(tappableRow('خالد')!);
     await settle();
+    // The choices are announced by whom they are for, not by one of them.
+    expect(screen.getByRole('dialog', { name: 'خالد' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: ar.merchantTeamRemove }));
     await settle();
   }

@@ -115,6 +115,8 @@ export async function openMemberActions(
   const choice = await showActionSheet<MemberAction>(
     { label: l10n.merchantTeamChangeRole, value: MemberAction.changeRole },
     { label: l10n.merchantTeamRemove, value: MemberAction.remove },
+    // Named by whom its choices are for: "Remove from team" alone would hide "Change role".
+    { question: memberTitle(member, l10n) },
   );
   if (choice === undefined || !stillShown()) return;
   if (choice === MemberAction.remove) await confirmRemoveMember(reader, member, stillShown);
