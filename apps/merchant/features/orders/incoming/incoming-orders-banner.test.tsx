@@ -2,33 +2,19 @@
 import { setTarvexMotion } from '@tarvex/design-system';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadData } from '../../../core/load';
 import { acknowledgeOrderAlert } from '../data';
-import {
-  ar,
-  type DetailHarness,
-  detailHarness,
-  renderWith,
-  setUpDetailTests,
-} from '../detail/detail-test-kit.fixture';
+import { ar, detailHarness, renderWith, setUpDetailTests } from '../detail/detail-test-kit.fixture';
 import type { MerchantOrder } from '../model';
-import { sampleOrder } from '../model/order-row.fixture';
 import { IncomingOrdersBanner, incomingBannerSlideMs } from './incoming-orders-banner';
 import { IncomingOrdersSheet } from './incoming-orders-sheet';
+import { incomingOrder, showBoard } from './incoming-test-kit.fixture';
 
 setUpDetailTests();
 
-function order(id: string, minute: number, status = 'merchant_pending'): MerchantOrder {
-  const at = `2025-06-01T09:${String(minute).padStart(2, '0')}:00+03:00`;
-  return sampleOrder({ id, code: `TX-${id}`, status, created_at: at });
-}
+const order = incomingOrder;
 
 const a = order('a', 0);
 const b = order('b', 5);
-
-function showBoard(harness: DetailHarness, orders: readonly MerchantOrder[]): void {
-  act(() => harness.board.show(loadData(orders)));
-}
 
 const pill = () => document.querySelector('.incoming-banner__pill');
 const pulse = () => pill()?.getAttribute('data-pulse');

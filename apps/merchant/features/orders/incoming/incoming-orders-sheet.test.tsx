@@ -1,7 +1,7 @@
 // Guards against a sheet that shows the wrong orders (drops one acknowledged elsewhere, keeps one answered, misses an arrival), pages to the wrong order after an accept, closes too soon, twice or never, or keeps its pager's element and listeners once it is gone.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadData, loadOffline } from '../../../core/load';
+import { loadOffline } from '../../../core/load';
 import { success } from '../../../core/operations/operation-result';
 import { acknowledgeOrderAlert } from '../data';
 import { putOffOrdersProvider } from '../data/put-off-orders';
@@ -15,25 +15,17 @@ import {
   setUpDetailTests,
 } from '../detail/detail-test-kit.fixture';
 import { type MerchantOrder, OrderStatus } from '../model';
-import { sampleOrder } from '../model/order-row.fixture';
 import { IncomingOrdersSheet } from './incoming-orders-sheet';
 import { IncomingPageController } from './incoming-page-controller';
+import { incomingOrder, showBoard } from './incoming-test-kit.fixture';
 
 setUpDetailTests();
 
-/** Incoming order `id`, placed `minute` minutes after 09:00; another status when given. */
-function order(id: string, minute: number, status = 'merchant_pending'): MerchantOrder {
-  const at = `2025-06-01T09:${String(minute).padStart(2, '0')}:00+03:00`;
-  return sampleOrder({ id, code: `TX-${id}`, status, created_at: at });
-}
+const order = incomingOrder;
 
 const a = order('a', 0);
 const b = order('b', 5);
 const c = order('c', 10);
-
-function showBoard(harness: DetailHarness, orders: readonly MerchantOrder[]): void {
-  act(() => harness.board.show(loadData(orders)));
-}
 
 function openSheet(harness: DetailHarness) {
   const close = vi.fn<(orderId: string | undefined) => void>();

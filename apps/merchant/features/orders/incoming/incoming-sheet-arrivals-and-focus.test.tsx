@@ -1,8 +1,7 @@
 // Guards against a new order that nobody hears of (nothing read out, or read out from a region that came in with its text or sits under an inert page), one read out again on a reload, and focus that drops to the page body when the sheet opens, moves on to another order, or goes away.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadData } from '../../../core/load';
 import type { AppNavigation } from '../../../core/navigation/app-navigation';
 import { success } from '../../../core/operations/operation-result';
 import type { Container } from '../../../core/state';
@@ -16,26 +15,19 @@ import {
   setUpDetailTests,
 } from '../detail/detail-test-kit.fixture';
 import { type MerchantOrder, OrderStatus } from '../model';
-import { sampleOrder } from '../model/order-row.fixture';
 import { IncomingArrivalRegion, incomingArrivalAnnouncerProvider } from './incoming-arrival-region';
 import { incomingTitleId } from './incoming-order-page';
 import { IncomingOrdersSheet } from './incoming-orders-sheet';
+import { incomingOrder, showBoard } from './incoming-test-kit.fixture';
 import { showIncomingOrdersSheet } from './show-incoming-orders-sheet';
 
 setUpDetailTests();
 
-function order(id: string, minute: number, status = 'merchant_pending'): MerchantOrder {
-  const at = `2025-06-01T09:${String(minute).padStart(2, '0')}:00+03:00`;
-  return sampleOrder({ id, code: `TX-${id}`, status, created_at: at });
-}
+const order = incomingOrder;
 
 const a = order('a', 0);
 const b = order('b', 5);
 const c = order('c', 10);
-
-function showBoard(harness: DetailHarness, orders: readonly MerchantOrder[]): void {
-  act(() => harness.board.show(loadData(orders)));
-}
 
 /** The page under the sheet: its heading and the button that had focus, out of reach while covered. */
 function Page({

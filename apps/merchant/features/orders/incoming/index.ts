@@ -1,12 +1,5 @@
 // The incoming-orders sheet with its pages and bars, the banner over the tabs, and their start.
 
-export {
-  PutOffOrdersNotifier,
-  putOffOrders,
-  putOffOrdersNotifierProvider,
-  putOffOrdersProvider,
-  waitingIncomingOrdersProvider,
-} from '../data';
 export { IncomingActionBar, type IncomingActionBarProps } from './incoming-action-bar';
 export {
   hasCustomerFacts,
