@@ -1,6 +1,14 @@
-// Guards against a tab bar that pushes tabs off screen or cuts their labels at 200 % zoom or 200 % text, focused elements left under the floating bar or the "New order!" pill, and pushed pages that neither take focus nor give it back.
+// Guards against a tab bar that pushes tabs off screen or cuts their labels at 200 % zoom or 200 % text, button labels, top bar titles and pill labels cut at 200 % zoom or 200 % text, focused elements left under the floating bar or the "New order!" pill, and pushed pages that neither take focus nor give it back.
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { createStore, incomingSheet, placeOrder } from './harness/order-desk';
+import { openGallery } from './harness/gallery';
+import {
+  createStore,
+  incomingSheet,
+  openOrdersAsOwner,
+  openOrdersAsOwnerInEnglish,
+  orderCard,
+  placeOrder,
+} from './harness/order-desk';
 import {
   enterSmsCode,
   nationalOf,
@@ -150,6 +158,199 @@ test.describe('the tab bar at 200 % text', () => {
       for (const size of sizes) expect(size).toBeGreaterThanOrEqual(grown);
     });
   }
+});
+
+/**
+ * Doubles every text size the app sets on an element, as a web view does at a 200 % system font size:
+ * text grows, boxes given in pixels do not. Kept up as the app draws new elements or restyles them.
+ */
+function doubleTheText() {
+  const doubled = new WeakMap<Element, string>();
+  const grow = (element: Element) => {
+    const style = (element as HTMLElement).style;
+    const size = style?.getPropertyValue('font-size') ?? '';
+    if (!size.endsWith('px') || doubled.get(element) === size) return;
+    const twice = `${Number.parseFloat(size) * 2}px`;
+    doubled.set(element, twice);
+    style.setProperty('font-size', twice);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') grow(record.target as Element);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        grow(node);
+        for (const element of node.querySelectorAll('[style]')) grow(element);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+}
+
+/**
+ * The button labels, top bar titles, live pill labels, the store's name and order cards' titles drawn on
+ * the page, and those among them that are cut: clipped by their own or an enclosing box of the component,
+ * ended with an ellipsis, spilling out of the component's box, or with a word broken over two lines.
+ */
+function labelsOnPage(page: Page) {
+  return page.evaluate(() => {
+    const kinds = [
+      { label: '.tarvex-button__label, .tarvex-button__split-label', box: '.tarvex-button' },
+      { label: '.tarvex-top-bar__title', box: '.tarvex-top-bar__row' },
+      { label: '.tarvex-live-pill__label', box: '.tarvex-live-pill' },
+      { label: '.store-header__line, .store-header__main-name', box: '.store-header__texts' },
+      { label: '.order-card__titles p', box: '.order-card' },
+    ];
+    /** Whether a word of the label is split over two lines (a label squeezed below its longest word). */
+    const breaksAWord = (element: HTMLElement) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          // Runs of one line can sit a pixel or two apart (a digit in another face): a new line is lower by
+          // about a line.
+          const tops = [...range.getClientRects()].map((rect) => rect.top);
+          const size = Number.parseFloat(getComputedStyle(element).fontSize);
+          if (Math.max(...tops) - Math.min(...tops) > size / 2) return true;
+        }
+      }
+      return false;
+    };
+    const seen: string[] = [];
+    const cut: string[] = [];
+    let largest = 0;
+    for (const { label, box } of kinds) {
+      for (const element of document.querySelectorAll<HTMLElement>(label)) {
+        const frame = element.closest<HTMLElement>(box);
+        const own = element.getBoundingClientRect();
+        if (!frame || own.width === 0) continue;
+        const text = element.textContent ?? '';
+        seen.push(text);
+        const size = Number.parseFloat(getComputedStyle(element).fontSize);
+        largest = Math.max(largest, size);
+        const outer = frame.getBoundingClientRect();
+        let clipped =
+          own.left < outer.left - 1 ||
+          own.right > outer.right + 1 ||
+          own.top < outer.top - 1 ||
+          own.bottom > outer.bottom + 1;
+        for (let at: HTMLElement | null = element; at && !clipped; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          // The Arabic face's glyphs reach past the line box by about a third of the size: that is not a cut line.
+          clipped =
+            (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth + 1) ||
+            (style.overflowX !== 'visible' && at.scrollWidth > at.clientWidth + 1) ||
+            (style.overflowY !== 'visible' && at.scrollHeight - at.clientHeight > size / 2);
+          if (at === frame) break;
+        }
+        if (clipped) cut.push(text);
+        else if (breaksAWord(element)) cut.push(`${text} (a word broken)`);
+      }
+    }
+    return { seen, cut, largest };
+  });
+}
+
+/** Waits until nothing on the page is cut, then gives what was looked at. */
+async function expectNoLabelCut(page: Page, where: string) {
+  await expect
+    .poll(async () => (await labelsOnPage(page)).cut, { message: `labels cut on ${where}` })
+    .toEqual([]);
+  return labelsOnPage(page);
+}
+
+test.describe('button labels, top bar titles and pill labels at 200 %', () => {
+  const sizes = [
+    // A 390 wide phone zoomed to 200 %: text and boxes grow together.
+    { text: 'zoom', use: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 }, doubled: false },
+    { text: 'text', use: { viewport: { width: 390, height: 844 } }, doubled: true },
+  ];
+  const languages = [
+    {
+      code: 'ar',
+      open: openOrdersAsOwner,
+      tabs: { home: 'الرئيسية', orders: 'الطلبات', tools: 'أدوات' },
+      reject: 'ارفض',
+      orderTitle: (code: string) => `طلب ${code}`,
+    },
+    {
+      code: 'en',
+      open: openOrdersAsOwnerInEnglish,
+      tabs: { home: 'Home', orders: 'Orders', tools: 'Tools' },
+      reject: 'Reject',
+      orderTitle: (code: string) => `Order ${code}`,
+    },
+  ];
+
+  for (const { text, use, doubled } of sizes) {
+    test.describe(`at 200 % ${text}`, () => {
+      test.use(use);
+
+      for (const t of languages) {
+        test(`in ${t.code} shows them whole on the orders board, home, tools and an order with its action bar`, async ({
+          context,
+          page,
+        }) => {
+          if (doubled) await context.addInitScript(doubleTheText);
+          const store = await createStore();
+          const order = await placeOrder(store, 'platform');
+          await t.open(context, page, store, { incoming: true });
+          await expect(page.locator('.tarvex-live-pill__label')).toBeVisible();
+          expect((await expectNoLabelCut(page, 'the orders board')).seen).toContain(t.tabs.orders);
+
+          await tab(page, t.tabs.home).click();
+          await expect(page).toHaveURL(/\/home$/);
+          await expectNoLabelCut(page, 'home');
+
+          await tab(page, t.tabs.tools).click();
+          await expect(page).toHaveURL(/\/tools$/);
+          expect((await expectNoLabelCut(page, 'tools')).seen).toContain(t.tabs.tools);
+
+          await tab(page, t.tabs.orders).click();
+          await orderCard(page, order).click();
+          await expect(page).toHaveURL(new RegExp(`/order/${order.id}$`));
+          const bar = page.getByTestId('order-action-bar');
+          await expect(bar.getByRole('button', { name: t.reject, exact: true })).toBeVisible();
+          const detail = await expectNoLabelCut(page, 'the order');
+          expect(detail.seen).toEqual(expect.arrayContaining([t.reject, t.orderTitle(order.code)]));
+          // The text did grow: the top bar title's 16 became 32.
+          if (doubled) expect(detail.largest).toBeGreaterThanOrEqual(32);
+        });
+      }
+    });
+  }
+});
+
+test('a button with a trailing text keeps both whole at 200 % text, scaled down only while its row cannot fit', async ({
+  context,
+  page,
+}) => {
+  await context.addInitScript(doubleTheText);
+  await page.setViewportSize({ width: 240, height: 844 });
+  await openGallery(page, 'theme=light&dir=ltr&motion=reduced');
+  const button = page.getByRole('button', { name: 'Add to the order · 12,500 ل.س', exact: true });
+  const look = () =>
+    button.evaluate((element) => {
+      const row = element.querySelector<HTMLElement>('.tarvex-button__split');
+      const box = element.getBoundingClientRect();
+      const inside = [...(row?.children ?? [])].every((part) => {
+        const r = part.getBoundingClientRect();
+        return (
+          r.left >= box.left - 1 &&
+          r.right <= box.right + 1 &&
+          r.top >= box.top - 1 &&
+          r.bottom <= box.bottom + 1
+        );
+      });
+      const transform = row?.parentElement ? getComputedStyle(row.parentElement).transform : 'none';
+      return { inside, scaled: transform !== 'none' };
+    });
+  // Its longest word and the price do not fit side by side: the row is scaled down, whole.
+  await expect.poll(look).toMatchObject({ inside: true, scaled: true });
+  // With room, the label wraps at its own size and the row is no longer scaled.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(look).toMatchObject({ inside: true, scaled: false });
 });
 
 test('a pushed page takes focus on its heading and Back gives it to the tile that opened it', async ({

@@ -87,10 +87,17 @@ export function TarvexButton({
       </span>
     );
   } else {
+    // The label wraps as the text grows; the row shrinks only when its longest word and the trailing
+    // text together are wider than the button.
     content = (
-      <FitScale minFill={fullWidth} style={{ inlineSize: '100%' }}>
+      <FitScale minFill={fullWidth} wrap style={{ inlineSize: '100%' }}>
         <span className="tarvex-button__split" style={{ inlineSize: fullWidth ? '100%' : undefined }}>
-          <span style={{ ...buttonTextStyle(size), color: foreground, whiteSpace: 'nowrap' }}>{label}</span>
+          <span
+            className="tarvex-button__split-label"
+            style={{ ...buttonTextStyle(size), color: foreground }}
+          >
+            {label}
+          </span>
           <span
             style={{ ...tabularFiguresStyle(textStyle(12, 600)), color: foreground, whiteSpace: 'nowrap' }}
           >
@@ -103,7 +110,8 @@ export function TarvexButton({
 
   const boxStyle: CSSProperties = {
     ...pressScaleStyle(isPressed),
-    blockSize: buttonHeight(size),
+    // A minimum, so that a label wrapped at a large text size grows the button instead of leaving it.
+    minBlockSize: buttonHeight(size),
     inlineSize: fullWidth ? '100%' : undefined,
     paddingInlineEnd: padding,
     paddingInlineStart: icon ? padding - 2 : padding,

@@ -35,7 +35,7 @@ export function TarvexTopBar({ title, onBack, actions = [] }: TarvexTopBarProps)
         {/* Out of the Tab order, but a pushed page moves focus here when it opens. */}
         <h1
           tabIndex={-1}
-          className="tarvex-line-1 tarvex-top-bar__title"
+          className="tarvex-top-bar__title"
           style={textStyle(16, 700, tarvexColor('textPrimary'))}
         >
           {title}

@@ -21,7 +21,7 @@ export function HistoryDayButton({ day, today, onTap }: HistoryDayButtonProps) {
       content={
         <span className="history-day-button">
           <TarvexIconView icon="calendar" size={16} color={tarvexColor('textPrimary')} />
-          <span className="tarvex-line-1" style={textStyle(12, 600, tarvexColor('textPrimary'))}>
+          <span className="tarvex-text-wrap" style={textStyle(12, 600, tarvexColor('textPrimary'))}>
             {shortDayLabel(day, today, l10n)}
           </span>
         </span>

@@ -165,11 +165,11 @@ export function OrderCard({ order, onOpen, isNew, selected }: OrderCardProps) {
           <div className="order-card__head">
             <CustomerAvatar name={name} isNew={isNew} />
             <div className="order-card__titles">
-              <p className="tarvex-line-1" style={textStyle(14, 700, tarvexColor('textPrimary'))}>
+              <p className="tarvex-text-wrap" style={textStyle(14, 700, tarvexColor('textPrimary'))}>
                 {l10n.merchantAppOrderCode({ code: order.core.code })}
               </p>
               {customerLine !== '' && (
-                <p className="tarvex-line-1" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
+                <p className="tarvex-text-wrap" style={textStyle(12, 400, tarvexColor('textSecondary'))}>
                   {name !== undefined ? markArabic(name, l10n.localeName, customerLine) : customerLine}
                 </p>
               )}
