@@ -5,7 +5,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { cssColorsOf, darkColorSet, lightColorSet } from '../packages/design_system/src/tokens/tarvex-colors';
-import { appUrl, demoAccount, lastSmsCode, pushOrder } from './harness/backend';
+import { appUrl, lastSmsCode } from './harness/backend';
+import { createStore, type FreshStore, placeOrder } from './harness/order-desk';
 import { codeField, internationalOf, nationalOf, skipOnboarding } from './harness/sign-in-page';
 import { topPage } from './harness/test-kit';
 
@@ -21,8 +22,8 @@ interface Texts {
   readonly tools: string;
   readonly orders: string;
   readonly incoming: string;
-  readonly later: string;
   readonly preparing: string;
+  readonly accept: RegExp;
   readonly orderCard: RegExp;
   readonly back: string;
 }
@@ -38,8 +39,8 @@ const texts: Readonly<Record<Language, Texts>> = {
     tools: 'أدوات',
     orders: 'الطلبات',
     incoming: 'طلب جديد!',
-    later: 'لاحقاً',
     preparing: 'قيد التحضير',
+    accept: /^اقبل/,
     orderCard: /^طلب TX-/,
     back: 'رجوع',
   },
@@ -53,8 +54,8 @@ const texts: Readonly<Record<Language, Texts>> = {
     tools: 'Tools',
     orders: 'Orders',
     incoming: 'New order!',
-    later: 'Later',
     preparing: 'Preparing',
+    accept: /^Accept/,
     orderCard: /^Order TX-/,
     back: 'Back',
   },
@@ -135,9 +136,8 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-async function signIn(page: Page, lang: Language): Promise<void> {
+async function signIn(page: Page, lang: Language, owner: FreshStore['owner']): Promise<void> {
   const t = texts[lang];
-  const owner = await demoAccount('owner');
   await page.goto(appUrl());
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: t.signInTitle })).toBeVisible();
@@ -152,40 +152,34 @@ async function signIn(page: Page, lang: Language): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Puts a waiting order's sheet away, if one is up. */
-async function laterIfWaiting(page: Page, lang: Language): Promise<void> {
-  const sheet = page.getByRole('region', { name: texts[lang].incoming, exact: true });
-  if ((await sheet.count()) === 0) return;
-  await sheet.getByRole('button', { name: texts[lang].later, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
 
 // A phone's screen: the desk's narrow layout, where an order's detail is a page of its own.
 test.use({ viewport: { width: 390, height: 844 } });
 
-// Both languages sign the same owner in: one at a time, so that each reads its own SMS code.
-test.describe.configure({ mode: 'serial' });
-
 for (const lang of ['ar', 'en'] as const) {
   test(`the main screens have no serious accessibility fault (${lang})`, async ({ context, page }) => {
-    test.setTimeout(240_000);
+    // Some thirty screens, each read whole by axe.
+    test.setTimeout(360_000);
     const t = texts[lang];
     const findings: string[] = [];
+    // A store of its own: no other test's order raises a sheet over the pages under test.
+    const store = await createStore();
     await skipOnboarding(context, lang);
     await page.goto(appUrl());
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('heading', { name: t.signInTitle })).toBeVisible();
     findings.push(...(await audit(page, 'sign-in')));
 
-    await signIn(page, lang);
-    await pushOrder();
+    await signIn(page, lang, store.owner);
+    await placeOrder(store);
     const sheet = page.getByRole('region', { name: t.incoming, exact: true });
     await expect(sheet).toBeVisible();
     findings.push(...(await audit(page, 'incoming sheet')));
-    await laterIfWaiting(page, lang);
+    // Accepted, it is the order whose detail is read at the end.
+    await sheet.getByRole('button', { name: t.accept }).click();
+    await expect(sheet).toHaveCount(0);
 
     for (const name of t.tabs) {
       await tab(page, name).click();
@@ -208,7 +202,6 @@ for (const lang of ['ar', 'en'] as const) {
       await settle(page);
       await expect(topPage(page).getByRole('heading', { level: 1 }).first()).toBeVisible();
       findings.push(...(await audit(page, `tool ${name}`)));
-      await laterIfWaiting(page, lang);
       if ((await page.getByRole('button', { name: t.back, exact: true }).count()) > 0) {
         await page.getByRole('button', { name: t.back, exact: true }).last().click();
       } else {

@@ -237,11 +237,21 @@ function labelsOnPage(page: Page) {
           own.bottom > outer.bottom + 1;
         for (let at: HTMLElement | null = element; at && !clipped; at = at.parentElement) {
           const style = getComputedStyle(at);
-          // The Arabic face's glyphs reach past the line box by about a third of the size: that is not a cut line.
-          clipped =
-            (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth + 1) ||
-            (style.overflowX !== 'visible' && at.scrollWidth > at.clientWidth + 1) ||
-            (style.overflowY !== 'visible' && at.scrollHeight - at.clientHeight > size / 2);
+          if (at === element) {
+            // The Arabic face's glyphs reach past the line box by about a third of the size: that is not a cut line.
+            clipped =
+              (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth + 1) ||
+              (style.overflowX !== 'visible' && at.scrollWidth > at.clientWidth + 1) ||
+              (style.overflowY !== 'visible' && at.scrollHeight - at.clientHeight > size / 2);
+          } else {
+            // An enclosing box cuts the label only where the label reaches past it; what else it holds
+            // (a row of pictures on a card) is not the label's.
+            const box = at.getBoundingClientRect();
+            clipped =
+              (style.overflowX !== 'visible' && (own.left < box.left - 1 || own.right > box.right + 1)) ||
+              (style.overflowY !== 'visible' &&
+                (box.top - own.top > size / 2 || own.bottom - box.bottom > size / 2));
+          }
           if (at === frame) break;
         }
         if (clipped) cut.push(text);
@@ -252,11 +262,20 @@ function labelsOnPage(page: Page) {
   });
 }
 
-/** Waits until nothing on the page is cut, then gives what was looked at. */
-async function expectNoLabelCut(page: Page, where: string) {
+/**
+ * Waits until the labels `drawn` are on the page and nothing on it is cut, then gives what was looked
+ * at. Waiting for them first keeps a page that has not drawn yet from passing as one with nothing cut.
+ */
+async function expectNoLabelCut(page: Page, where: string, drawn: readonly string[] = []) {
   await expect
-    .poll(async () => (await labelsOnPage(page)).cut, { message: `labels cut on ${where}` })
-    .toEqual([]);
+    .poll(
+      async () => {
+        const labels = await labelsOnPage(page);
+        return { missing: drawn.filter((label) => !labels.seen.includes(label)), cut: labels.cut };
+      },
+      { message: `labels cut on ${where}` },
+    )
+    .toEqual({ missing: [], cut: [] });
   return labelsOnPage(page);
 }
 
@@ -297,7 +316,7 @@ test.describe('button labels, top bar titles and pill labels at 200 %', () => {
           const order = await placeOrder(store, 'platform');
           await t.open(context, page, store, { incoming: true });
           await expect(page.locator('.tarvex-live-pill__label')).toBeVisible();
-          expect((await expectNoLabelCut(page, 'the orders board')).seen).toContain(t.tabs.orders);
+          await expectNoLabelCut(page, 'the orders board', [t.tabs.orders]);
 
           await tab(page, t.tabs.home).click();
           await expect(page).toHaveURL(/\/home$/);
@@ -305,15 +324,14 @@ test.describe('button labels, top bar titles and pill labels at 200 %', () => {
 
           await tab(page, t.tabs.tools).click();
           await expect(page).toHaveURL(/\/tools$/);
-          expect((await expectNoLabelCut(page, 'tools')).seen).toContain(t.tabs.tools);
+          await expectNoLabelCut(page, 'tools', [t.tabs.tools]);
 
           await tab(page, t.tabs.orders).click();
           await orderCard(page, order).click();
           await expect(page).toHaveURL(new RegExp(`/order/${order.id}$`));
           const bar = page.getByTestId('order-action-bar');
           await expect(bar.getByRole('button', { name: t.reject, exact: true })).toBeVisible();
-          const detail = await expectNoLabelCut(page, 'the order');
-          expect(detail.seen).toEqual(expect.arrayContaining([t.reject, t.orderTitle(order.code)]));
+          const detail = await expectNoLabelCut(page, 'the order', [t.reject, t.orderTitle(order.code)]);
           // The text did grow: the top bar title's 16 became 32.
           if (doubled) expect(detail.largest).toBeGreaterThanOrEqual(32);
         });
