@@ -37,6 +37,8 @@ function readJson(path) {
   }
 }
 
+// First, and quick: the app core imports no feature and not the app root.
+check('layers', process.execPath, [join(root, 'scripts', 'check-layers.mjs')]);
 check('type-check', npx('tsc'), ['-b']);
 check('lint', npx('biome'), ['check', '.']);
 const built = run('build', 'npm', ['run', 'build', '--silent']);

@@ -1,5 +1,7 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { featureOverrides } from './app/feature-overrides';
+import { laterLoads } from './app/load-later';
 import { appFlavor } from './core/app/app-flavor';
 import { registerLicenceNotices } from './core/app/licence-registry';
 import { initBackend } from './core/backend/init-backend';
@@ -17,8 +19,7 @@ import { runStartup } from './core/startup/run-startup';
 import { type Container, ContainerScope, createContainer } from './core/state';
 
 // The screens after the placeholder load while the host wait and the backend start run.
-const appRoot = import('./core/shell/app-root-screen');
-const AppRootScreen = lazy(() => appRoot.then((module) => ({ default: module.AppRootScreen })));
+const appRoot = import('./app/app-root');
 const StartupFailureScreen = lazy(() =>
   import('./core/shell/startup-failure-screen')
     .then((module) => module.loadStartupFailureScreen())
@@ -32,10 +33,6 @@ const root = createRoot(rootElement, { onCaughtError: reportReactError, onUncaug
 
 // The host's calls into the app are kept from the first moment, also while the app waits for its host.
 const inbox = hostCallInbox();
-
-// What loads only after the first page, behind one small file: the lists of files those imports
-// preload stay out of this entry.
-const laterLoads = () => import('./features/later-loads');
 
 // The features' feeds and gates come in once the first page is on, so that page neither waits for nor
 // carries them. Until the memberships are in, a signed-in account waits on the start page.
@@ -57,12 +54,20 @@ void runStartup<DeferredErrorReporting>({
     faqScreen: () => laterLoads().then((loads) => loads.loadFaqScreen()),
     ticketsScreen: () => laterLoads().then((loads) => loads.loadSupportTicketsScreen()),
   }),
+  featureOverrides,
   // The reporter itself loads at the first error, or once the first page is on.
   attachErrorReporter: (container, reporting) => {
     reporting.attach(container, whenFirstPageShown(container));
   },
   showPlaceholder: () => root.render(<LaunchPlaceholder />),
-  showRoot: (container) =>
+  showRoot: (container) => {
+    // The router, which the app root reads first, is built over the screens put in here.
+    const AppRootScreen = lazy(() =>
+      appRoot.then((module) => {
+        module.putRouteScreens(container);
+        return { default: module.AppRootScreen };
+      }),
+    );
     root.render(
       <StrictMode>
         <ContainerScope container={container}>
@@ -71,7 +76,8 @@ void runStartup<DeferredErrorReporting>({
           </Suspense>
         </ContainerScope>
       </StrictMode>,
-    ),
+    );
+  },
   showFailure: (error) =>
     root.render(
       <StrictMode>

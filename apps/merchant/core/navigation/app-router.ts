@@ -4,13 +4,13 @@ import { type Container, provider } from '../state';
 import { appNavigationProvider } from './app-navigation';
 import { buildRoutes } from './app-routes';
 import { keepBrowserBackInApp } from './keep-browser-back-in-app';
-import type { RouteScreens } from './route-screens';
+import { type RouteScreens, routeScreensSlot } from './route-screens';
 
 export interface AppRouterOptions {
   /** A router over memory instead of the browser's history (tests). */
   readonly memory?: { readonly initialEntries: string[]; readonly initialIndex?: number };
-  /** Other screens for the routes (tests). */
-  readonly screens?: RouteScreens;
+  /** The screen of each route. */
+  readonly screens: RouteScreens;
 }
 
 export interface AppRouter {
@@ -22,7 +22,7 @@ export interface AppRouter {
  * The router of the app over its container: the route table, the guard again on every change of its
  * five inputs, and the navigation state that follows its locations.
  */
-export function createAppRouter(container: Container, options: AppRouterOptions = {}): AppRouter {
+export function createAppRouter(container: Container, options: AppRouterOptions): AppRouter {
   const routes = buildRoutes(container, options.screens);
   const navigation = container.read(appNavigationProvider);
   let router: DataRouter;
@@ -48,10 +48,15 @@ export function createAppRouter(container: Container, options: AppRouterOptions 
   };
 }
 
-/** The app's router, created on first read (by the app root) and kept for the container's lifetime. */
+/**
+ * The app's router over the screens the app put in its slot, created on first read (by the app root)
+ * and kept for the container's lifetime.
+ */
 export const routerProvider = provider(
   (ref) => {
-    const app = createAppRouter(ref.container);
+    const screens = ref.read(routeScreensSlot);
+    if (!screens) throw new Error('routerProvider: the app gave no route screens');
+    const app = createAppRouter(ref.container, { screens });
     ref.onDispose(() => app.dispose());
     return app.router;
   },

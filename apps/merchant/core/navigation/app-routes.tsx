@@ -6,7 +6,7 @@ import { LaunchPlaceholder } from '../shell/launch-placeholder';
 import type { Container } from '../state';
 import { RootLayout } from './root-layout';
 import { routeGuardLoader, startPageLoader } from './route-guard-loader';
-import { type RouteScreens, routeScreens } from './route-screens';
+import type { RouteScreens } from './route-screens';
 
 /** The page of a route that only redirects. */
 const Nothing = () => null;
@@ -24,10 +24,7 @@ function screen(load: () => Promise<ComponentType>): LazyRouteFunction<RouteObje
  * The route table. The root route holds the guard; the shell holds the five tabs and the two pages
  * pushed above it; every screen loads when its route is first visited.
  */
-export function buildRoutes(
-  container: Pick<Container, 'read'>,
-  screens: RouteScreens = routeScreens,
-): RouteObject[] {
+export function buildRoutes(container: Pick<Container, 'read'>, screens: RouteScreens): RouteObject[] {
   const toStartPage = startPageLoader(container);
   return [
     {

@@ -11,7 +11,7 @@ export { firstPageShownProvider, whenFirstPageShown } from './first-page-shown';
 export { ordersBadgeCountProvider, ordersBadgeSourceProvider } from './orders-badge-provider';
 export { PageScope, type PopVeto, usePageScope } from './page-scope';
 export { ReadingSlideTransition, readingSlideMs, readingSlideOffset } from './reading-slide-transition';
-export { type RouteScreens, routeScreens } from './route-screens';
+export { type RouteScreens, routeScreensSlot } from './route-screens';
 export { exitWindowMs, ShellBackPolicy, type ShellBackStep } from './shell-back-policy';
 export { branchOfLocation, tabIconOf, tabLabelOf, tabPathOf } from './tab-items';
 export { type TabNavigator, useTabNavigator } from './tab-navigator';

@@ -10,6 +10,7 @@ import { SetupGate, setupGateProvider } from '../router/setup-gate';
 import { authSessionListenableProvider } from '../session/auth-session-providers';
 import { AuthSessionState } from '../session/auth-session-state';
 import { showOnboardingProvider } from '../session/session-flags';
+import { OnboardingScreen } from '../shell/onboarding-screen';
 import { FeaturePlaceholderScreen } from '../shell/placeholders/feature-placeholder-screen';
 import { ContainerScope, createContainer, overrideWith, ValueNotifier } from '../state';
 import { WelcomeAudience, WelcomeLaunchHost } from '../welcome';
@@ -17,7 +18,7 @@ import { AppNavigation, appNavigationProvider } from './app-navigation';
 import { createAppRouter } from './app-router';
 import { AppRouterProvider } from './app-router-provider';
 import { BackDispatcher } from './back-dispatcher';
-import { type RouteScreens, routeScreens } from './route-screens';
+import type { RouteScreens } from './route-screens';
 
 /** The orders tab without its live board, which needs a backend the router tests do not have. */
 function OrdersStandIn() {
@@ -55,12 +56,37 @@ function HomeStandIn() {
   );
 }
 
-/** The app's screens, with those that read the backend stood in for: the router is what is under test. */
+/** A route's page that is only its name: the feature behind the route is not under test. */
+function RouteStandIn({ name }: { readonly name: string }) {
+  return (
+    <main>
+      <h1>{name}</h1>
+    </main>
+  );
+}
+
+const standIn =
+  (name: string): RouteScreens['splash'] =>
+  async () =>
+  () => <RouteStandIn name={name} />;
+
+/**
+ * A screen for every route, the feature areas' stood in for (the core's own onboarding is the real one):
+ * the router is what is under test.
+ */
 export const navigationTestScreens: RouteScreens = {
-  ...routeScreens,
+  splash: standIn('splash'),
+  login: standIn('login'),
+  notMerchant: standIn('not merchant'),
+  onboarding: async () => OnboardingScreen,
+  setup: standIn('setup'),
   home: async () => HomeStandIn,
   orders: async () => OrdersStandIn,
   menu: async () => MenuStandIn,
+  tools: standIn('tools'),
+  account: standIn('account'),
+  performance: standIn('performance'),
+  orderDetail: standIn('order'),
 };
 
 export interface RouterHarnessOptions {

@@ -8,8 +8,7 @@ import {
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushScreen } from './app-navigation';
-import { member, renderRouter, routerHarness, settled } from './navigation.fixture';
-import { routeScreens } from './route-screens';
+import { member, navigationTestScreens, renderRouter, routerHarness, settled } from './navigation.fixture';
 
 const ids = new WeakMap<TarvexFrameHolder, string>();
 let nextId = 0;
@@ -34,7 +33,7 @@ function FrameProbe({ name }: { name: string }) {
 }
 
 const screens = {
-  ...routeScreens,
+  ...navigationTestScreens,
   home: async () => () => <FrameProbe name="home" />,
   performance: async () => () => <FrameProbe name="performance" />,
   orderDetail: async () => () => <FrameProbe name="order" />,

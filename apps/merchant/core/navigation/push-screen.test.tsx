@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthSessionState } from '../session/auth-session-state';
 import { pushScreen } from './app-navigation';
-import { member, renderRouter, routerHarness, settled } from './navigation.fixture';
-import { routeScreens } from './route-screens';
+import { member, navigationTestScreens, renderRouter, routerHarness, settled } from './navigation.fixture';
 
 beforeEach(() => {
   setTarvexMotion('reduced');
@@ -44,7 +43,7 @@ describe('pushScreen', () => {
     const harness = routerHarness({
       ...member,
       at: '/order/o-1',
-      screens: { ...routeScreens, orderDetail: async () => StatefulOrderPage },
+      screens: { ...navigationTestScreens, orderDetail: async () => StatefulOrderPage },
     });
     renderRouter(harness);
     await settled(harness.router);

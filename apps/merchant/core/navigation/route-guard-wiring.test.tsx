@@ -5,8 +5,13 @@ import { orderRoutePath } from '../router/route-paths';
 import { SetupGate, setupGateProvider } from '../router/setup-gate';
 import { AuthSessionState } from '../session/auth-session-state';
 import { authFlowBusyProvider, showOnboardingProvider } from '../session/session-flags';
-import { member, type RouterHarnessOptions, routerHarness, settled } from './navigation.fixture';
-import { routeScreens } from './route-screens';
+import {
+  member,
+  navigationTestScreens,
+  type RouterHarnessOptions,
+  routerHarness,
+  settled,
+} from './navigation.fixture';
 
 const disposers: (() => void)[] = [];
 afterEach(() => {
@@ -64,8 +69,8 @@ describe('the paths that lead to the start page', () => {
     ['signed out, an unknown path', {}, '/nowhere', '/login'],
     ['a member at the root', member, '/', '/home'],
   ])('%s goes straight on without loading the start page', async (_case, inputs, at, expected) => {
-    const splash = vi.fn(routeScreens.splash);
-    const { router } = harness({ ...inputs, at, screens: { ...routeScreens, splash } });
+    const splash = vi.fn(navigationTestScreens.splash);
+    const { router } = harness({ ...inputs, at, screens: { ...navigationTestScreens, splash } });
     expect(await settled(router)).toBe(expected);
     expect(splash).not.toHaveBeenCalled();
   });

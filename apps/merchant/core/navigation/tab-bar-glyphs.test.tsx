@@ -2,8 +2,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { member, renderRouter, routerHarness, settled } from './navigation.fixture';
-import { routeScreens } from './route-screens';
+import { member, navigationTestScreens, renderRouter, routerHarness, settled } from './navigation.fixture';
 
 const firstFrame: string[] = [];
 
@@ -28,7 +27,7 @@ describe('the tab bar', () => {
     const harness = routerHarness({
       ...member,
       at: '/orders',
-      screens: { ...routeScreens, orders: async () => Probe },
+      screens: { ...navigationTestScreens, orders: async () => Probe },
     });
     disposers.push(harness.dispose);
     renderRouter(harness);

@@ -3,8 +3,7 @@
 import { setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { member, renderRouter, routerHarness, settled } from './navigation.fixture';
-import { routeScreens } from './route-screens';
+import { member, navigationTestScreens, renderRouter, routerHarness, settled } from './navigation.fixture';
 import { useTabNavigator } from './tab-navigator';
 
 function TabPage({ name }: { name: string }) {
@@ -20,7 +19,7 @@ function TabPage({ name }: { name: string }) {
 }
 
 const screens = {
-  ...routeScreens,
+  ...navigationTestScreens,
   orders: async () => () => <TabPage name="orders" />,
   menu: async () => () => <TabPage name="menu" />,
 };

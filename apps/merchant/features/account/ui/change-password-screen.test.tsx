@@ -23,6 +23,7 @@ import { authServiceProvider } from '../data/auth-service';
 import { FakeAuthService } from '../state/fake-auth-service.fixture';
 import { authFlowProvider } from '../state/sign-in-flow';
 import { ChangePasswordScreen } from './change-password-screen';
+import { LoginScreen } from './login-screen';
 
 const ar = new TarvexL10nAr();
 const phone = new SyrianPhone('944123456');
@@ -48,7 +49,7 @@ async function openScreen() {
   container.read(setupGateProvider).value = SetupGate.ready;
   const app = createAppRouter(container, {
     memory: { initialEntries: ['/home'] },
-    screens: { ...navigationTestScreens, home: async () => HomeStandIn },
+    screens: { ...navigationTestScreens, home: async () => HomeStandIn, login: async () => LoginScreen },
   });
   render(
     <ContainerScope container={container}>

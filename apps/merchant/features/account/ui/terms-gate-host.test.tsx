@@ -12,8 +12,8 @@ import {
   BackDispatcher,
   createAppRouter,
   type RouteScreens,
-  routeScreens,
 } from '../../../core/navigation';
+import { navigationTestScreens } from '../../../core/navigation/navigation.fixture';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { preferencesProvider } from '../../../core/platform/preferences-store';
@@ -54,7 +54,11 @@ const page = (name: string) => async () => () => (
     <h2>{name}</h2>
   </main>
 );
-const screens: RouteScreens = { ...routeScreens, home: page('home page'), orders: page('orders page') };
+const screens: RouteScreens = {
+  ...navigationTestScreens,
+  home: page('home page'),
+  orders: page('orders page'),
+};
 
 function openApp(terms: FakeTerms, membership: MembershipGate = MembershipGate.member) {
   const session = new ValueNotifier(AuthSessionState.signedIn('user-1'), (a, b) => a.equals(b));

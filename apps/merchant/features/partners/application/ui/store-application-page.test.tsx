@@ -66,8 +66,8 @@ async function openPage(options: { picker?: JoinLocationPicker; name?: string; p
     overrideWith(l10nProvider, en),
     overrideWith(storeApplicationRepositoryProvider, new StoreApplicationRepository(backend)),
     overrideWith(isSignedInProvider, true),
+    ...(options.picker ? [overrideWith(joinLocationPickerProvider, options.picker)] : []),
   ]);
-  if (options.picker) container.set(joinLocationPickerProvider, options.picker);
   const scope = new PageScope(() => {});
   const router = createMemoryRouter(
     [

@@ -9,10 +9,10 @@ export const loadStartFeatures = () => import('./start-features');
 
 /** The FAQ screen of the help centre. */
 export async function loadFaqScreen(): Promise<ComponentType> {
-  return (await import('./account/help/faq-screen')).FaqScreen;
+  return (await import('../features/account/help/faq-screen')).FaqScreen;
 }
 
 /** The support tickets screen the policy pages link to. */
 export async function loadSupportTicketsScreen(): Promise<ComponentType> {
-  return (await import('./account/support/support-tickets-screen')).SupportTicketsScreen;
+  return (await import('../features/account/support/support-tickets-screen')).SupportTicketsScreen;
 }

@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+// The route table's door to the account tab: the list of chunks its dynamic import brings loads with this
+// small module, not with the first screen's app root.
+export async function loadAccountMenuScreen(): Promise<ComponentType> {
+  return (await import('./account-menu-screen')).AccountMenuScreen;
+}
