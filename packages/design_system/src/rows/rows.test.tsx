@@ -75,6 +75,30 @@ describe('statTileLabel', () => {
   });
 });
 
+describe("statTileLabel with the app's texts", () => {
+  // The app's texts with remote replacements are methods that read their own object: called apart
+  // from it, a trend with a figure threw and took the performance page down.
+  it('calls the trend texts on their object', () => {
+    const bound = {
+      ...englishTexts,
+      rising: 'up',
+      falling: 'down',
+      statTrendUp(this: { rising: string }, { value }: { value: string }) {
+        return `${this.rising} ${value}`;
+      },
+      statTrendDown(this: { falling: string }, { value }: { value: string }) {
+        return `${this.falling} ${value}`;
+      },
+    };
+    expect(statTileLabel({ label: 'Sales', value: '0', trend: { text: '5%', up: true } }, bound)).toBe(
+      'Sales · 0 · up 5%',
+    );
+    expect(statTileLabel({ label: 'Sales', value: '0', trend: { text: '5%', up: false } }, bound)).toBe(
+      'Sales · 0 · down 5%',
+    );
+  });
+});
+
 describe('TarvexStatTile', () => {
   const fall: TarvexStatTrend = { text: '100%', up: false };
   const rise: TarvexStatTrend = { text: '12%', up: true };

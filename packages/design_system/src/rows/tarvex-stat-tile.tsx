@@ -31,7 +31,8 @@ function spokenTrend(
   texts: Pick<TarvexDesignTexts, 'statTrendUp' | 'statTrendDown'>,
 ): string {
   if (!/\d/.test(trend.text)) return trend.text;
-  return (trend.up ? texts.statTrendUp : texts.statTrendDown)({ value: trend.text });
+  // Called on the texts object: the app's texts with remote replacements read them through `this`.
+  return trend.up ? texts.statTrendUp({ value: trend.text }) : texts.statTrendDown({ value: trend.text });
 }
 
 /** What the tile announces: label, value and the trend (or the caption), joined with " · ". */
