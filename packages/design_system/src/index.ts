@@ -99,7 +99,7 @@ export {
 } from './fields/tarvex-text-controller';
 export { fieldBorder, TarvexTextField, type TarvexTextFieldProps } from './fields/tarvex-text-field';
 // Figures
-export { barHeights, barSharePadding, type TarvexChartBar } from './figures/bar-chart-geometry';
+export type { TarvexChartBar } from './figures/bar-chart-geometry';
 export {
   progressRingSides,
   progressRingStroke,

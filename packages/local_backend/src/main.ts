@@ -19,7 +19,7 @@ function banner(backend: LocalBackend): string {
     `    curl ${backend.controlUrl}/sms/<phone>`,
     '  A second factor for every sign-in, even on a trusted device:',
     `    curl -X POST ${backend.controlUrl}/session-security -d '{"users_required":true}'`,
-    '  A new order for the demo store (kinds and the other order routes in the README):',
+    '  A new order for the demo store (kinds and the other order routes in packages/local_backend/README.md):',
     `    curl -X POST ${backend.controlUrl}/orders -d '{"kind":"delivery_offer"}'`,
     `  Control interface: ${backend.controlUrl}/state (loopback only)`,
     '',

@@ -1,6 +1,5 @@
 import {
   MerchantArt,
-  MerchantArtView,
   TarvexButton,
   TarvexCard,
   TarvexIconView,
@@ -8,6 +7,7 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { reportUncaught } from '../../../core/load';
+import { MerchantArtPicture } from '../../../core/shell/merchant-art-picture';
 import { useContainer } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
 import { setStayAwake, WatchHealth } from '../device';
@@ -84,7 +84,7 @@ export function DeviceReadyCard() {
     <TarvexCard>
       <div className="alert-card">
         <div className="alert-card__head">
-          <MerchantArtView art={MerchantArt.alerts} size={48} fallbackIcon="notifications" />
+          <MerchantArtPicture art={MerchantArt.alerts} size={48} />
           <h3 className="alert-card__title" style={textStyle(14, 700, tarvexColor('textPrimary'))}>
             {l10n.merchantDeviceReadyTitle}
           </h3>

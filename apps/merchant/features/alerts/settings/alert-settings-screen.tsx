@@ -1,6 +1,5 @@
 import {
   MerchantArt,
-  MerchantArtView,
   TarvexButton,
   TarvexCard,
   TarvexDivider,
@@ -12,6 +11,7 @@ import {
 } from '@tarvex/design-system';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { reportUncaught } from '../../../core/load';
+import { MerchantArtPicture } from '../../../core/shell/merchant-art-picture';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { useL10n } from '../../../l10n/use-l10n';
@@ -104,7 +104,7 @@ export function AlertSettingsScreen() {
       sections={[
         <TarvexCard key="sound">
           <div className="alert-settings__sound">
-            <MerchantArtView art={MerchantArt.alerts} size={96} fallbackIcon="volumeOn" />
+            <MerchantArtPicture art={MerchantArt.alerts} size={96} />
             <p className="alert-settings__text" style={textStyle(14, 400, tarvexColor('textPrimary'))}>
               {l10n.merchantAlertsIntro}
             </p>

@@ -1,13 +1,7 @@
-// The sales report (its data, panel and chart), the performance card and the performance page. The
+// The sales report (its data and panel), the performance card and the performance page. The
 // page loads with its route; the panel and the card are for screens that place them.
 export { PerformanceCard } from './performance-card';
 export { PerformancePage, refreshPerformancePage } from './performance-page';
-export {
-  ReportBarChart,
-  type ReportBarChartProps,
-  type ReportBarRect,
-  reportBarRects,
-} from './report-bar-chart';
 export {
   OperationsCard,
   OrdersChartCard,
@@ -24,8 +18,6 @@ export {
   parseSalesReport,
   ReportPeriod,
   ReportTrend,
-  readLooseInt,
-  readLooseIntOrZero,
   reportPeriodLabel,
   reportPeriods,
   reportPeriodText,

@@ -1,4 +1,5 @@
 import {
+  TarvexBarChart,
   TarvexCard,
   TarvexDivider,
   TarvexIconView,
@@ -16,7 +17,6 @@ import { Fragment } from 'react';
 import { formatMoney } from '../../../core/format/format-amount';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
 import { useL10n } from '../../../l10n/use-l10n';
-import { ReportBarChart } from './report-bar-chart';
 import {
   type PeakHour,
   ReportTrend,
@@ -91,7 +91,7 @@ export function OrdersChartCard({ report }: { readonly report: SalesReport }) {
       className="sales-report__chart"
       title={report.hourly ? l10n.merchantReportChartHours : l10n.merchantReportChartDays}
     >
-      <ReportBarChart bars={bars} summaryLabel={caption} />
+      <TarvexBarChart bars={bars} summaryLabel={caption} />
       <Note text={caption} />
     </TarvexCard>
   );
@@ -109,7 +109,7 @@ export function PeakHoursCard({ hours }: { readonly hours: readonly PeakHour[] }
   const peak = peakHourText(hours, l10n);
   return (
     <TarvexCard className="sales-report__peak" title={l10n.merchantReportPeakTitle}>
-      <ReportBarChart bars={bars} summaryLabel={peak} />
+      <TarvexBarChart bars={bars} summaryLabel={peak} />
       <p className="sales-report__peak-text" style={textStyle(12, 600, tarvexColor('textPrimary'))}>
         {peak}
       </p>

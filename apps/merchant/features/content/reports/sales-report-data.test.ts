@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client';
 import { rememberInitialisedBackendClient } from '../../../core/backend/backend-client-provider';
+import { readLooseInt } from '../../../core/data';
 import { FormatError } from '../../../core/errors/format-error';
 import type { LoadState } from '../../../core/load';
 import { success } from '../../../core/operations/operation-result';
@@ -13,7 +14,6 @@ import {
   parseSalesReport,
   ReportPeriod,
   ReportTrend,
-  readLooseInt,
   reportPeriodLabel,
   reportPeriods,
   reportPeriodText,

@@ -1,4 +1,11 @@
-import { columnValue, isJsonMap, type JsonMap, readOptionalString } from '../../../core/data';
+import {
+  columnValue,
+  isJsonMap,
+  type JsonMap,
+  readLooseInt,
+  readLooseIntOrZero,
+  readOptionalString,
+} from '../../../core/data';
 import { FormatError } from '../../../core/errors/format-error';
 import { LoadController, type Loader } from '../../../core/load';
 import type { OperationResult } from '../../../core/operations/operation-result';
@@ -111,23 +118,6 @@ export interface SalesReport {
 }
 
 const procedure = 'merchant_sales_report';
-
-function invalidNumber(value: unknown): FormatError {
-  const shown = typeof value === 'string' ? value : JSON.stringify(value);
-  return new FormatError(`عدد غير صالح: ${shown}`);
-}
-
-/** Absent or null: none; a number: truncated to a whole one; anything else (a numeric text too) fails. */
-export function readLooseInt(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  // `+ 0` turns the -0 of a truncated small negative fraction into 0.
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
-  throw invalidNumber(value);
-}
-
-export function readLooseIntOrZero(value: unknown): number {
-  return readLooseInt(value) ?? 0;
-}
 
 const int = (map: JsonMap, key: string) => readLooseIntOrZero(columnValue(map, key));
 const optionalInt = (map: JsonMap, key: string) => readLooseInt(columnValue(map, key));

@@ -100,12 +100,16 @@ describe('SalesReportPanel', () => {
     await shown(ReportPeriod.week, () => week);
     await settle();
     const chart = document.querySelector('.sales-report__chart') as HTMLElement;
-    const bars = [...chart.querySelectorAll('.report-bar-chart__bar')];
-    expect(bars.map((bar) => [bar.getAttribute('data-index'), bar.getAttribute('data-height')])).toEqual([
+    // A bar's place is the place of its share among all the shares, drawn or not.
+    const bars = [...chart.querySelectorAll('.tarvex-bar-chart__share')].flatMap((share, index) => {
+      const bar = share.querySelector('.tarvex-bar-chart__bar');
+      return bar ? [[String(index), bar.getAttribute('data-height')]] : [];
+    });
+    expect(bars).toEqual([
       ['1', '64'],
       ['2', '128'],
     ]);
-    expect([...chart.querySelectorAll('.report-bar-chart__label')].map((label) => label.textContent)).toEqual(
+    expect([...chart.querySelectorAll('.tarvex-bar-chart__label')].map((label) => label.textContent)).toEqual(
       ['1', '2', '3'],
     );
     expect(chart.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Peak 3/6: 6 orders');

@@ -3,7 +3,6 @@ import {
   avatarInitialOf,
   captureBannerTarget,
   designAssetUrl,
-  MerchantArtView,
   merchantArtPath,
   showActionSheet,
   showInAppBannerOn,
@@ -26,6 +25,7 @@ import { formatDateTime } from '../../../core/format/date-time-format';
 import { useLoadState } from '../../../core/load';
 import { parseSyrianPhone, phoneDisplay } from '../../../core/phone';
 import { clockProvider } from '../../../core/session/clock-provider';
+import { MerchantArtPicture } from '../../../core/shell/merchant-art-picture';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
@@ -137,7 +137,7 @@ export function TeamSoloCard() {
   return (
     <TarvexCard>
       <div className="team-screen__solo">
-        <MerchantArtView art="team" size={96} fallbackIcon="team" />
+        <MerchantArtPicture art="team" size={96} />
         <p style={textStyle(12, 400, tarvexColor('textPrimary'))}>{l10n.merchantTeamSolo}</p>
       </div>
     </TarvexCard>
