@@ -31,7 +31,10 @@ export interface StartupDependencies<CrashSink extends LogSink = LogSink> {
   attachErrorReporter(container: Container, crashSink: CrashSink): void;
   /** The preference store; by default the container's. */
   openPreferences?(container: Container): KeyValueStore | Promise<KeyValueStore>;
-  /** Providers created now and kept for the whole run (the order-alert watch). */
+  /**
+   * Providers created now and kept for the whole run. The app passes none: the order-alert watch would
+   * bring the order desk's code into the first screen, so it starts with the features after the first page.
+   */
   readonly keepAlive?: readonly Readable<unknown>[];
   /** Puts the launch placeholder on screen. */
   showPlaceholder(): void;
