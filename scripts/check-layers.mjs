@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // npm run check:layers: the app core imports nothing from the feature areas or from the app's
-// composition root above them. Prints each import that does, with its file and line, and exits non-zero.
+// composition root above them, and the text catalog imports nothing from the core, the features or the
+// app root. Prints each import that does, with its file and line, and exits non-zero.
 //
 // A scan of the text, not a parse: comments are blanked first, then static imports and exports
 // (`from '…'`, `import '…'`), dynamic `import('…')`, `import.meta.glob('…')` and Vitest's module paths
@@ -8,13 +9,17 @@
 // against the importing file's folder when relative. Not seen: a specifier built at run time (a
 // template with a placeholder, a variable) and a glob given as a list. A string whose text is itself
 // an import statement would be taken for one.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Folders, relative to the repository, and the folders they must not import from. */
 export const layerRules = Object.freeze([
   { from: 'apps/merchant/core', forbidden: ['apps/merchant/features', 'apps/merchant/app'] },
+  {
+    from: 'apps/merchant/l10n',
+    forbidden: ['apps/merchant/core', 'apps/merchant/features', 'apps/merchant/app'],
+  },
 ]);
 
 const sourceExtensions = /\.(?:[cm]?[jt]s|[jt]sx)$/;
@@ -150,6 +155,8 @@ export function checkLayers(root, rules = layerRules) {
   let files = 0;
   const violations = [];
   for (const rule of rules) {
+    // A folder that is not there has nothing to break the rule.
+    if (!existsSync(join(root, rule.from))) continue;
     for (const file of sourceFiles(root, rule.from)) {
       files += 1;
       violations.push(...layerViolations(file, readFileSync(join(root, file), 'utf8'), [rule]));
@@ -164,9 +171,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   for (const v of violations) console.error(`${v.file}:${v.line}: imports '${v.specifier}' (${v.target})`);
   if (violations.length > 0) {
     console.error(
-      `${violations.length} import(s) across the layers: the app core imports no feature and not the app root.`,
+      `${violations.length} import(s) across the layers: the app core imports no feature and not the app root, the catalog none of them.`,
     );
     process.exit(1);
   }
-  console.log(`Layers: ${files} files of the app core import nothing from the features or the app root.`);
+  console.log(
+    `Layers: ${files} files of the app core and the catalog import nothing from the layers above them.`,
+  );
 }

@@ -1,4 +1,4 @@
-// Guards against a layer check that lets a core import of a feature or of the app root through (static, re-exported, dynamic or mocked), that flags a mere mention or a folder of a like name, or that skips files of the core.
+// Guards against a layer check that lets a core import of a feature or of the app root through (static, re-exported, dynamic or mocked), or a catalog import of the core, a feature or the app root, that flags a mere mention or a folder of a like name, or that skips files of the core or the catalog.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -7,6 +7,8 @@ import { checkLayers, layerViolations } from './check-layers.mjs';
 
 const navigation = 'apps/merchant/core/navigation/routes.ts';
 const startup = 'apps/merchant/core/startup/start.ts';
+const catalog = 'apps/merchant/l10n/catalog/tarvex-l10n.ts';
+const remote = 'apps/merchant/l10n/remote/text-overrides.ts';
 
 describe('layerViolations', () => {
   it.each<[string, string, string, readonly (readonly [number, string])[]]>([
@@ -104,6 +106,43 @@ describe('layerViolations', () => {
       "import { y } from '../../app/later-loads';",
       [],
     ],
+    [
+      'a catalog import of the core',
+      catalog,
+      "import { provider } from '../../core/state';",
+      [[1, '../../core/state']],
+    ],
+    [
+      'a catalog re-export of the core, a level deeper',
+      remote,
+      "export { useL10n } from '../../core/locale';",
+      [[1, '../../core/locale']],
+    ],
+    [
+      'a catalog import of a feature',
+      catalog,
+      "import type { Order } from '../../features/orders/data';",
+      [[1, '../../features/orders/data']],
+    ],
+    [
+      'a catalog module mocked from the app root',
+      remote,
+      "vi.mock('../../app/start-features', () => ({}));",
+      [[1, '../../app/start-features']],
+    ],
+    [
+      "the catalog's own modules and the design system",
+      remote,
+      "import { formatRemoteText } from '../format-remote-text';\nimport { Button } from '@tarvex/design-system';",
+      [],
+    ],
+    ['the core importing the catalog', navigation, "import { TarvexL10n } from '../../l10n';", []],
+    [
+      'a catalog folder of a like name',
+      'apps/merchant/l10n/catalog/x.ts',
+      "import { y } from './core/y';",
+      [],
+    ],
   ])('%s', (_case, file, source, expected) => {
     expect(layerViolations(file, source).map((v) => [v.line, v.specifier])).toEqual(expected);
   });
@@ -145,6 +184,23 @@ describe('checkLayers', () => {
       'apps/merchant/core/a.ts:1 apps/merchant/features/x',
       'apps/merchant/core/c.mjs:1 apps/merchant/app/z',
       'apps/merchant/core/deep/er/b.test.tsx:1 apps/merchant/app/y',
+    ]);
+  });
+
+  it('scans the catalog too, for imports of the core, the features and the app root', () => {
+    root = tree({
+      'apps/merchant/l10n/index.ts': "export { useL10n } from '../core/locale';",
+      'apps/merchant/l10n/remote/a.ts': "import { x } from '../../features/x';\nimport { y } from './y';",
+      'apps/merchant/l10n/catalog/b.tsx': "vi.mock('../../app/z');",
+      'apps/merchant/l10n/plural.ts': "import type { PluralForms } from './catalog/entry';",
+      'apps/merchant/core/locale/c.ts': "import { TarvexL10n } from '../../l10n';",
+    });
+    const { files, violations } = checkLayers(root);
+    expect(files).toBe(5);
+    expect(violations.map((v) => `${v.file}:${v.line} ${v.target}`).sort()).toEqual([
+      'apps/merchant/l10n/catalog/b.tsx:1 apps/merchant/app/z',
+      'apps/merchant/l10n/index.ts:1 apps/merchant/core/locale',
+      'apps/merchant/l10n/remote/a.ts:1 apps/merchant/features/x',
     ]);
   });
 });

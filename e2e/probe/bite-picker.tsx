@@ -10,6 +10,9 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { appFlavor } from '../../apps/merchant/core/app/app-flavor';
 import { readBuildSettings } from '../../apps/merchant/core/backend/build-settings';
 import { createBackendClient } from '../../apps/merchant/core/backend/create-backend-client';
+import { bindDocumentLocale } from '../../apps/merchant/core/locale/document-locale';
+import { l10nProvider } from '../../apps/merchant/core/locale/l10n-provider';
+import { setAppLocale } from '../../apps/merchant/core/locale/locale-controller';
 import { AppLogger } from '../../apps/merchant/core/logging/app-logger';
 import { appNavigationProvider } from '../../apps/merchant/core/navigation/app-navigation';
 import { RootLayout } from '../../apps/merchant/core/navigation/root-layout';
@@ -19,9 +22,6 @@ import { startupOverrides } from '../../apps/merchant/core/startup/startup-overr
 import { type Container, ContainerScope, createContainer, useProvider } from '../../apps/merchant/core/state';
 import { currentMembershipProvider, membershipsProvider } from '../../apps/merchant/features/account';
 import { type BiteProductLink, openBiteProductPicker } from '../../apps/merchant/features/menu/bite';
-import { bindDocumentLocale } from '../../apps/merchant/l10n/document-locale';
-import { l10nProvider } from '../../apps/merchant/l10n/l10n-provider';
-import { setAppLocale } from '../../apps/merchant/l10n/locale-controller';
 import '../../apps/merchant/core/shell/shell.css';
 
 const query = new URLSearchParams(location.search);

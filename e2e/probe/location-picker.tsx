@@ -6,6 +6,9 @@
 import { TarvexOverlayHost, TarvexTextsProvider, TarvexThemeProvider } from '@tarvex/design-system';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { bindDocumentLocale } from '../../apps/merchant/core/locale/document-locale';
+import { l10nProvider } from '../../apps/merchant/core/locale/l10n-provider';
+import { setAppLocale } from '../../apps/merchant/core/locale/locale-controller';
 import {
   type VectorMapFactory,
   vectorMapFactoryProvider,
@@ -20,9 +23,6 @@ import {
 } from '../../apps/merchant/core/state';
 import { pickMapLocation } from '../../apps/merchant/features/orders/location/pick-map-location';
 import { type GeoPoint, geoPoint } from '../../apps/merchant/features/orders/maps/geo-point';
-import { bindDocumentLocale } from '../../apps/merchant/l10n/document-locale';
-import { l10nProvider } from '../../apps/merchant/l10n/l10n-provider';
-import { setAppLocale } from '../../apps/merchant/l10n/locale-controller';
 import '../../apps/merchant/core/shell/shell.css';
 
 const query = new URLSearchParams(location.search);

@@ -1,7 +1,7 @@
 import { TarvexMenuRow, TarvexSwitch } from '@tarvex/design-system';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../l10n/use-l10n';
 import { reportUncaught } from '../load/report-uncaught';
+import { useL10n } from '../locale/use-l10n';
 import { useListenable, useProvider } from '../state';
 import { launchIntroToggleProvider } from './launch-intro-toggle';
 

@@ -1,7 +1,7 @@
 import { TarvexSystemBarBackdrop, useReducedMotion } from '@tarvex/design-system';
 import type { CSSProperties, ReactNode } from 'react';
 import { textDirectionOf } from '../../l10n/app-locale';
-import { localeProvider } from '../../l10n/locale-controller';
+import { localeProvider } from '../locale/locale-controller';
 import { useProvider } from '../state';
 import './navigation.css';
 

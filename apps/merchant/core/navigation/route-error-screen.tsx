@@ -1,8 +1,8 @@
 import { TarvexErrorState } from '@tarvex/design-system';
 import { useRouteError } from 'react-router';
-import { useL10n } from '../../l10n/use-l10n';
 import { mapError } from '../errors/map-error';
 import { userMessageOf } from '../errors/user-message';
+import { useL10n } from '../locale/use-l10n';
 
 /**
  * What a route shows when its screen failed to load or to render (a chunk that could not be fetched,

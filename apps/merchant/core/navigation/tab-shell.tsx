@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
-import { useL10n } from '../../l10n/use-l10n';
+import { useL10n } from '../locale/use-l10n';
 import { tabRoutes } from '../router/merchant-route';
 import { stateProvider, useProvider } from '../state';
 import { alertHostProvider } from './alert-host-slot';

@@ -1,9 +1,9 @@
 // Guards against a reporter that is not handed to the log sink, sends a version that never fills in, or reports in the locale of start-up instead of the current one.
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstEnglishLoadMs } from '../../l10n/catalog/first-english-load.fixture';
-import { localeProvider, setAppLocale } from '../../l10n/locale-controller';
 import { appVersionProvider } from '../app/app-version-providers';
 import { UnknownError } from '../errors/app-error';
+import { localeProvider, setAppLocale } from '../locale/locale-controller';
 import { AppLogger } from '../logging/app-logger';
 import { LogLevel } from '../logging/log-level';
 import { loggerProvider } from '../logging/logger-provider';

@@ -1,5 +1,5 @@
-import { localeProvider } from '../../l10n/locale-controller';
 import { appVersionProvider } from '../app/app-version-providers';
+import { localeProvider } from '../locale/locale-controller';
 import type { Container } from '../state';
 import { ClientErrorReporter } from './client-error-reporter';
 import { type ClientPlatform, currentClientPlatform } from './client-platform';

@@ -6,9 +6,9 @@ import {
   tarvexStateArtPaths,
 } from '@tarvex/design-system';
 import { useEffect } from 'react';
-import { DocumentLocaleSync } from '../../l10n/document-locale-sync';
-import { useL10n } from '../../l10n/use-l10n';
 import { externalLinkOpenerProvider } from '../app/external-link-opener';
+import { DocumentLocaleSync } from '../locale/document-locale-sync';
+import { useL10n } from '../locale/use-l10n';
 import { routerProvider } from '../navigation/app-router';
 import { AppRouterProvider } from '../navigation/app-router-provider';
 import { appKind } from '../settings/platform-setting-keys';

@@ -1,6 +1,6 @@
 import { TarvexButton, tarvexStateArtPaths } from '@tarvex/design-system';
 import { useEffect, useRef } from 'react';
-import { useL10n } from '../../l10n/use-l10n';
+import { useL10n } from '../locale/use-l10n';
 import type { AppStatus } from '../status/app-status';
 import { maintenanceMessageOf } from '../status/app-status-gate-view';
 import { recheckDuringMaintenance } from '../status/recheck-during-maintenance';

@@ -6,9 +6,9 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { setAppLocale } from '../../l10n/locale-controller';
-import { useL10n } from '../../l10n/use-l10n';
 import { reportUncaught } from '../load/report-uncaught';
+import { setAppLocale } from '../locale/locale-controller';
+import { useL10n } from '../locale/use-l10n';
 import { markOnboardingSeen } from '../onboarding/onboarding-seen';
 import { preferencesProvider } from '../platform/preferences-store';
 import { RoutePath } from '../router/route-paths';

@@ -1,6 +1,6 @@
-import { restoreSavedLocale } from '../../l10n/locale-controller';
-import { loadRemoteAppTexts } from '../../l10n/remote/remote-app-texts-provider';
 import { reportUncaught } from '../load/report-uncaught';
+import { restoreSavedLocale } from '../locale/locale-controller';
+import { loadRemoteAppTexts } from '../locale/remote/remote-app-texts-provider';
 import type { Container } from '../state';
 
 const started = new WeakSet<Container>();

@@ -7,9 +7,9 @@ import {
 import { useLayoutEffect } from 'react';
 import { TarvexL10nAr } from '../../l10n/catalog/tarvex-l10n-ar';
 import { TarvexL10nEn } from '../../l10n/catalog/tarvex-l10n-en';
-import { applyDocumentLocale } from '../../l10n/document-locale';
 import type { AppError } from '../errors/app-error';
 import { userMessageOf } from '../errors/user-message';
+import { applyDocumentLocale } from '../locale/document-locale';
 import { designTextsOf } from './design-texts-of';
 import { browserLanguages, deviceLocaleOf } from './device-locale';
 import './shell.css';

@@ -1,5 +1,5 @@
 import { TarvexButton, tarvexStateArtPaths } from '@tarvex/design-system';
-import { useL10n } from '../../l10n/use-l10n';
+import { useL10n } from '../locale/use-l10n';
 import { StatusCoverPage } from './status-cover-page';
 
 export interface UpdateRequiredScreenProps {

@@ -1,5 +1,5 @@
 import { elevationBoxShadow, TarvexButton, tarvexColor, textStyle } from '@tarvex/design-system';
-import { useL10n } from '../../l10n/use-l10n';
+import { useL10n } from '../locale/use-l10n';
 
 export interface UpdateSuggestedBannerProps {
   readonly storeUrl: string | null;

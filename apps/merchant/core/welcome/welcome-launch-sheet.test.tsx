@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstEnglishLoadMs } from '../../l10n/catalog/first-english-load.fixture';
 import { loadLocaleCatalogs } from '../../l10n/catalog/locale-catalogs';
 import { lookupTarvexL10n } from '../../l10n/catalog/lookup-tarvex-l10n';
-import { l10nProvider } from '../../l10n/l10n-provider';
+import { l10nProvider } from '../locale/l10n-provider';
 import { ContainerScope, createContainer, overrideWith } from '../state';
 import { BannerPlacement } from './banner-placement';
 import type { LaunchBanner } from './launch-banner';

@@ -9,7 +9,7 @@ import {
 } from '@tarvex/design-system';
 import { useEffect } from 'react';
 import type { TarvexL10n } from '../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../l10n/use-l10n';
+import { useL10n } from '../locale/use-l10n';
 import { ordersBadgeCountProvider } from '../navigation/orders-badge-provider';
 import { useProvider } from '../state';
 import type { LaunchBanner } from './launch-banner';

@@ -7,7 +7,7 @@ import {
 } from '@tarvex/design-system';
 import type { ReactNode } from 'react';
 import { useLoadState } from '../../core/load';
-import { useL10n } from '../../l10n/use-l10n';
+import { useL10n } from '../../core/locale/use-l10n';
 import { branchesProvider, branchListOf } from '../store';
 import { BranchStatusCard } from '../store/branches/branch-status-card';
 import { HomeSectionError } from './home-section-error';

@@ -1,7 +1,7 @@
 import { TarvexCard, TarvexErrorState } from '@tarvex/design-system';
 import { userMessageOf } from '../../core/errors/user-message';
 import type { LoadState } from '../../core/load';
-import { useL10n } from '../../l10n/use-l10n';
+import { useL10n } from '../../core/locale/use-l10n';
 
 /** A section that failed before it had anything to show: the error (or offline) card with a retry. */
 export function HomeSectionError({

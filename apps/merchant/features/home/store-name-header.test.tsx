@@ -1,9 +1,10 @@
 // Guards against a home page whose heading, the store's Arabic name, is left unmarked inside the English interface.
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../core/locale';
 import { homeTitleSourceProvider } from '../../core/shell/placeholders/home-title-slot';
 import { ContainerScope, createContainer, overrideWith, provider } from '../../core/state';
-import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../l10n';
+import { TarvexL10nAr, TarvexL10nEn } from '../../l10n';
 import { StoreNameHeader } from './store-name-header';
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
 import { tarvexColor, textStyle } from '@tarvex/design-system';
+import { useL10n } from '../../core/locale/use-l10n';
 import { homeTitleSourceProvider } from '../../core/shell/placeholders/home-title-slot';
 import { useProvider } from '../../core/state';
 import { markArabic } from '../../core/translation/arabic-text';
-import { useL10n } from '../../l10n/use-l10n';
 import './home.css';
 
 /** Stands in for the store header row until it comes: the current store's name, else the tab's name. */

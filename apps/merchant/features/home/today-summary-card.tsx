@@ -6,12 +6,12 @@ import {
 } from '@tarvex/design-system';
 import { formatMoney } from '../../core/format/format-amount';
 import { loadStateValue } from '../../core/load';
+import { useL10n } from '../../core/locale/use-l10n';
 import { routerProvider } from '../../core/navigation/app-router';
 import { RoutePath } from '../../core/router/route-paths';
 import { clockProvider } from '../../core/session/clock-provider';
 import { type Container, useContainer, useProvider } from '../../core/state';
 import type { TarvexL10n } from '../../l10n';
-import { useL10n } from '../../l10n/use-l10n';
 import { openPerformance } from '../account/tools/tool-navigation';
 import {
   boardFinishedTodayProvider,

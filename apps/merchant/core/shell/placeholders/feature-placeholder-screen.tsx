@@ -10,7 +10,7 @@ import {
 } from '@tarvex/design-system';
 import type { ReactNode } from 'react';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../locale/use-l10n';
 import './feature-placeholder-screen.css';
 
 type Text = (l10n: TarvexL10n) => string;

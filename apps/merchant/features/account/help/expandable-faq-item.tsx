@@ -7,7 +7,7 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { articleBody, articleTitle, type HelpArticle, isArabicLanguage } from './help-article';
 import './help.css';
 

@@ -1,5 +1,5 @@
 import { TarvexCard, TarvexPage, tarvexColor, textStyle } from '@tarvex/design-system';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { articleBody, articleTitle, type HelpArticle, isArabicLanguage } from './help-article';
 import './help.css';
 

@@ -1,7 +1,7 @@
 import { TarvexCard, TarvexDivider, TarvexMenuRow } from '@tarvex/design-system';
 import { appFlavorProvider } from '../../../core/app/app-flavor';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { pushLoadedScreen } from './open-help-pages';
 import './help.css';
 

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { vi } from 'vitest';
 import { type AppFlavor, appFlavor, appFlavorProvider } from '../../../core/app/app-flavor';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { type AppNavigation, appNavigationProvider } from '../../../core/navigation';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import {
@@ -14,7 +15,6 @@ import {
   overrideWith,
 } from '../../../core/state';
 import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import {
   type MerchantAccountRepository,
   merchantAccountRepositoryProvider,

@@ -1,6 +1,6 @@
 import { TarvexCard, TarvexIconView, tarvexColor, textStyle } from '@tarvex/design-system';
 import { formatFullDate } from '../../../core/format';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { articleSummary, type HelpArticle, isArabicLanguage } from './help-article';
 import { policySlugIcon } from './policy-slug-icon';
 import './help.css';

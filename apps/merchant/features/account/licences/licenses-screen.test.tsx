@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LicenceEntry } from '../../../core/app/licence-registry';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { type AppNavigation, appNavigationProvider } from '../../../core/navigation';
@@ -11,7 +12,6 @@ import { ContainerScope, createContainer, overrideWith } from '../../../core/sta
 import { firstEnglishLoadMs } from '../../../l10n/catalog/first-english-load.fixture';
 import { loadLocaleCatalogs } from '../../../l10n/catalog/locale-catalogs';
 import { lookupTarvexL10n } from '../../../l10n/catalog/lookup-tarvex-l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import { licenceEntriesReaderProvider } from './license-packages-provider';
 import { LicensesScreen } from './licenses-screen';
 

@@ -1,8 +1,8 @@
 import { TarvexCard, TarvexMenuRow } from '@tarvex/design-system';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
-import { useL10n } from '../../../l10n/use-l10n';
 import { staffProfileDisplayName } from '../data/staff-profile';
 import { openAccountScreen } from './open-account-screen';
 import { staffProfileProvider } from './staff-profile-provider';

@@ -17,13 +17,13 @@ import {
 import { Fragment, type ReactNode, useRef } from 'react';
 import { appVersionNameProvider } from '../../../core/app/app-version-providers';
 import { LaunchIntroTile } from '../../../core/launch/launch-intro-tile';
+import { localeProvider, setAppLocale } from '../../../core/locale/locale-controller';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { tabShellBottomInset } from '../../../core/navigation/tab-shell-bottom-inset';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { localeProvider, setAppLocale } from '../../../l10n/locale-controller';
-import { useL10n } from '../../../l10n/use-l10n';
 import { policySlugIcon } from '../help/policy-slug-icon';
 import { currentMembershipProvider, currentRoleProvider } from '../state/store-context';
 import { AccountDestination, destinationScreensProvider, openDestination } from '../tools/destinations';

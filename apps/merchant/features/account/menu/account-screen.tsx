@@ -25,13 +25,13 @@ import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { formatFullDate } from '../../../core/format';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation';
 import { parseSyrianPhone, phoneDisplay, type SyrianPhone } from '../../../core/phone';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { accountDeletionServiceProvider } from '../data/account-deletion-service';
 import {
   profileFirstName,

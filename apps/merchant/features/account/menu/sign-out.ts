@@ -1,8 +1,8 @@
 import { showActionSheet, showInAppBanner } from '@tarvex/design-system';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import type { Container } from '../../../core/state';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import { signOutRemovingPushToken } from '../data/end-session';
 
 /** Whether the calling page is still on screen; what follows a wait touches it only then. */

@@ -8,9 +8,9 @@ import {
   useTarvexOverlayClose,
 } from '@tarvex/design-system';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { type Container, useListenable, useProvider, ValueNotifier } from '../../../core/state';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { useL10n } from '../../../l10n/use-l10n';
 import { accountTicketsProvider } from './account-tickets-notifier';
 import './support-tickets.css';
 

@@ -2,12 +2,12 @@
 // and the providers above them run as they do in the app, against tables kept in memory.
 import { BackendClient } from '../../../core/backend/backend-client';
 import { backendClientProvider } from '../../../core/backend/backend-client-provider';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { AuthSessionState, authSessionListenableProvider } from '../../../core/session';
 import { type Container, createContainer, overrideWith, ValueNotifier } from '../../../core/state';
 import { lookupTarvexL10n } from '../../../l10n/catalog/lookup-tarvex-l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 
 export type SupportCall = 'tickets' | 'messages' | 'reply' | 'open';
 

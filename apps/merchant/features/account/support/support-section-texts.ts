@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 
 /** The error texts an async section of these pages shows, from the catalog. */
 export function useSectionTexts(): {

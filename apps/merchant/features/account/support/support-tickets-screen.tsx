@@ -14,11 +14,11 @@ import {
 import { Fragment } from 'react';
 import { formatDateTime } from '../../../core/format';
 import { useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation/app-navigation';
 import { type Container, useContainer } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { accountTicketsProvider, type SupportTickets } from './account-tickets-notifier';
 import { showNewTicketSheet } from './new-ticket-sheet';
 import { useSectionTexts } from './support-section-texts';

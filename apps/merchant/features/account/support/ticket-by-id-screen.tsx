@@ -1,7 +1,7 @@
 import { TarvexEmptyState, TarvexErrorState, TarvexSkeletonList, tarvexColor } from '@tarvex/design-system';
 import { type LoadState, loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import type { SupportTickets } from './account-tickets-notifier';
 import { useSectionTexts } from './support-section-texts';
 import { supportTicketsProvider } from './support-tickets-notifier';

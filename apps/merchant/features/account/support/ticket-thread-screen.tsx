@@ -10,8 +10,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { markArabic } from '../../../core/translation/arabic-text';
-import { useL10n } from '../../../l10n/use-l10n';
 import { ChatBubble } from './chat-bubble';
 import { useSectionTexts } from './support-section-texts';
 import { isActiveTicketStatus, type SupportTicket } from './support-ticket';

@@ -1,6 +1,6 @@
 import type { TarvexQuickAction } from '@tarvex/design-system';
+import { l10nOf } from '../../../core/locale';
 import type { Container } from '../../../core/state';
-import { l10nOf } from '../../../l10n';
 import { MerchantRole } from '../data/merchant-role';
 import { AccountDestination, openDestination } from './destinations';
 import { toolPicture } from './tool-navigation';

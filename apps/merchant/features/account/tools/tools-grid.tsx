@@ -1,7 +1,7 @@
 import { TarvexTileGroupCard } from '@tarvex/design-system';
 import { useMemo } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { MerchantAbility } from '../data/merchant-ability';
 import { abilityProvider } from '../state/store-context';
 import { toolsGridItems } from './tool-tiles';

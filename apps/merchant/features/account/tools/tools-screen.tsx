@@ -1,9 +1,9 @@
 import { TarvexTileGroups, TarvexTopBar, tarvexColor } from '@tarvex/design-system';
 import { useMemo } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { ordersBadgeCountProvider } from '../../../core/navigation/orders-badge-provider';
 import { tabShellBottomInset } from '../../../core/navigation/tab-shell-bottom-inset';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { currentRoleProvider } from '../state/store-context';
 import { bitesEnabledProvider, loyaltySummaryCardSlot } from './tool-slots';
 import { toolsGroups } from './tool-tiles';

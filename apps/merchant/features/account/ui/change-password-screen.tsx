@@ -6,12 +6,12 @@ import {
   useControllerText,
 } from '@tarvex/design-system';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import { useOwnBack } from '../../../core/navigation/use-own-back';
 import { phoneDisplay, type SyrianPhone } from '../../../core/phone';
 import { useExternalStore, useProvider } from '../../../core/state';
 import { type TarvexL10n, textDirectionOf } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { authErrorText } from '../state/auth-error-text';
 import { type AuthFlowState, SignInMode } from '../state/auth-step';
 import { type AuthFlowNotifier, authFlowProvider } from '../state/sign-in-flow';

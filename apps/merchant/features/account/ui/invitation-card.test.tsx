@@ -1,9 +1,10 @@
 // Guards against an invitation card in the English interface that leaves the store's, the inviter's or the branch's Arabic words unmarked, so a screen reader reads them with English rules.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../../core/locale';
 import { clockProvider } from '../../../core/session';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nEn } from '../../../l10n';
 import type { MembershipInvitation } from '../data/membership-invitation';
 import { MerchantRole } from '../data/merchant-role';
 import { InvitationCard } from './invitation-card';

@@ -10,11 +10,11 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { clockProvider } from '../../../core/session';
 import { useContainer } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import type { MembershipInvitation } from '../data/membership-invitation';
 import { MerchantRole } from '../data/merchant-role';
 import { myInvitationsProvider } from '../state/invitations-notifier';

@@ -4,9 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendCallError } from '../../../core/errors/backend-call-error';
+import { l10nProvider } from '../../../core/locale';
 import { clockProvider, isSignedInProvider } from '../../../core/session';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import { TarvexL10nAr } from '../../../l10n';
 import { FakeMembershipClient, membershipRow } from '../data/fake-membership-client.fixture';
 import { MembershipRepository, membershipRepositoryProvider } from '../data/membership-repository';
 import { InvitationsScreen } from './invitations-screen';

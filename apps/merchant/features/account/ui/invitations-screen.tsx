@@ -9,7 +9,7 @@ import type { CSSProperties } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { type Invitations, myInvitationsProvider } from '../state/invitations-notifier';
 import { InvitationCard } from './invitation-card';
 

@@ -1,9 +1,9 @@
 import { TarvexTextController, useControllerText } from '@tarvex/design-system';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useOwnBack } from '../../../core/navigation/use-own-back';
 import { useContainer, useExternalStore, useProvider } from '../../../core/state';
 import { textDirectionOf } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { joinFullName, profileNameWriterProvider } from '../data/profile-name-writer';
 import { authErrorText } from '../state/auth-error-text';
 import { type AuthStep, SignInMode } from '../state/auth-step';

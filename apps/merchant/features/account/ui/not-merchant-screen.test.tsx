@@ -5,11 +5,12 @@ import { isValidElement, type ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerError } from '../../../core/errors/app-error';
+import { l10nProvider } from '../../../core/locale';
 import { type AppNavigation, appNavigationProvider } from '../../../core/navigation/app-navigation';
 import { failure, type OperationResult } from '../../../core/operations/operation-result';
 import { clockProvider, currentUserIdProvider, isSignedInProvider } from '../../../core/session';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import { TarvexL10nAr } from '../../../l10n';
 import {
   StoreApplicationRepository,
   storeApplicationRepositoryProvider,

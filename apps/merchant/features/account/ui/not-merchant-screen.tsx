@@ -10,8 +10,8 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   myStoreApplicationProvider,
   myStoreApplicationStateProvider,

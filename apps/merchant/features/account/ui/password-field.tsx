@@ -1,5 +1,5 @@
 import { type TarvexTextController, TarvexTextField } from '@tarvex/design-system';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { maxPasswordLength } from '../data/password-rule';
 
 export interface PasswordFieldProps {

@@ -1,9 +1,9 @@
 import { TarvexErrorState, tarvexColor } from '@tarvex/design-system';
 import { useEffect } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { LaunchPlaceholder } from '../../../core/shell/launch-placeholder';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { membershipsStateProvider } from '../state/memberships-notifier';
 import { retryMemberships, retryMembershipsWhenMaintenanceLifts, splashViewOf } from '../state/splash-state';
 import './sign-in-screens.css';

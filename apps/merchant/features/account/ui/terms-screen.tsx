@@ -1,13 +1,13 @@
 import { showInAppBanner, TarvexButton, tarvexColor, textStyle } from '@tarvex/design-system';
 import { useCallback, useEffect, useRef } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { usePageScope } from '../../../core/navigation';
 import { useOwnBack } from '../../../core/navigation/use-own-back';
 import { isSignedInProvider } from '../../../core/session';
 import type { PolicyLink } from '../../../core/shell/terms-gate-slot';
 import { useContainer, useExternalStore, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { termsPageControllerProvider } from '../state/terms-page-controller';
 import { ConsentBox } from './consent-box';
 import { openPolicyPage } from './open-policy-page';

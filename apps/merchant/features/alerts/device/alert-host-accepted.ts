@@ -1,8 +1,8 @@
 import { captureBannerTarget, showInAppBannerOn } from '@tarvex/design-system';
 import { reportUncaught } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import type { Container } from '../../../core/state';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import { boardStageOf, type MerchantOrder, MerchantOrderStage } from '../../orders';
 import { orderAutoPrintSlot } from '../../orders/detail/panel/order-auto-print';
 

@@ -1,6 +1,6 @@
 import { loadStateValue } from '../../../core/load';
+import { localeProvider } from '../../../core/locale/locale-controller';
 import type { Container } from '../../../core/state';
-import { localeProvider } from '../../../l10n/locale-controller';
 import { pushRegistrationProvider } from '../../account/data/push-registration';
 import { orderBoardStateProvider } from '../../orders';
 import { autoPrintAccepted, newlyAcceptedOrders } from './alert-host-accepted';

@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client-provider';
 import { HostCallInbox, hostCallInboxProvider } from '../../../core/host';
 import { loadData } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { LogLevel } from '../../../core/logging/log-level';
 import { loggerProvider } from '../../../core/logging/logger-provider';
@@ -16,7 +17,7 @@ import { tarvexDeviceProvider } from '../../../core/platform/device-plugin';
 import { FakeTarvexDevice } from '../../../core/platform/device-plugin.fake';
 import { AuthSessionState, authSessionListenableProvider } from '../../../core/session';
 import { ContainerScope, createContainer, overrideWith, ValueNotifier } from '../../../core/state';
-import { l10nProvider, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nEn } from '../../../l10n';
 import { currentStoreIdProvider } from '../../account';
 import type { Membership } from '../../account/data/membership';
 import {

@@ -1,10 +1,10 @@
 import { showInAppBanner } from '@tarvex/design-system';
 import { useEffect, useMemo } from 'react';
 import { type LoadState, loadStateValue } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer } from '../../../core/state';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import { membershipsStateProvider } from '../../account/state/memberships-notifier';
 import { currentStoreIdProvider } from '../../account/state/store-context';
 import { openTicketById } from '../../account/support/open-support';

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import type { DataRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { LogLevel } from '../../../core/logging/log-level';
 import { loggerProvider } from '../../../core/logging/logger-provider';
@@ -9,7 +10,7 @@ import { MemoryLogSink } from '../../../core/logging/memory-log-sink';
 import { type AppNavigation, appNavigationProvider } from '../../../core/navigation/app-navigation';
 import { routerProvider } from '../../../core/navigation/app-router';
 import { createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nEn } from '../../../l10n';
 import { AccountDestination, registerDestinationScreen } from '../../account/tools/destinations';
 import { InvitationsScreen } from '../../account/ui/invitations-screen';
 import { orderChatSlot } from '../../orders/detail/detail-slots';

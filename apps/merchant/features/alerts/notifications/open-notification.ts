@@ -1,10 +1,10 @@
 import { createElement } from 'react';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { pushScreen } from '../../../core/navigation/app-navigation';
 import { routerProvider } from '../../../core/navigation/app-router';
 import { orderRoutePath } from '../../../core/router/route-paths';
 import type { Container } from '../../../core/state';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import { AccountDestination, openDestination } from '../../account/tools/destinations';
 import { storeCaptainThreadKey } from '../../orders/detail/detail-slots';
 import { openOrderChat } from '../../orders/detail/open-order-pages';

@@ -1,8 +1,9 @@
 import { formatDateTime } from '../../../core/format';
+import { builtInL10nProvider } from '../../../core/locale';
+import { localeProvider } from '../../../core/locale/locale-controller';
 import type { Ref } from '../../../core/state';
-import { builtInL10nProvider, type TarvexL10n } from '../../../l10n';
+import type { TarvexL10n } from '../../../l10n';
 import { isArabicLocale } from '../../../l10n/app-locale';
-import { localeProvider } from '../../../l10n/locale-controller';
 import { currentMembershipProvider, type Membership } from '../../account';
 import { formatClockTime12h, type MerchantOrder, OrderStatus } from '../../orders';
 import { buildReceipt } from './receipt-model';

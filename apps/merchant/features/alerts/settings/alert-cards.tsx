@@ -7,9 +7,9 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { reportUncaught } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { MerchantArtPicture } from '../../../core/shell/merchant-art-picture';
 import { useContainer } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { setStayAwake, WatchHealth } from '../device';
 import { openAlertSettings } from './start-alert-settings';
 import './alert-cards.css';

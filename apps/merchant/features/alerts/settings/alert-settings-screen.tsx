@@ -11,10 +11,10 @@ import {
 } from '@tarvex/design-system';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { reportUncaught } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { MerchantArtPicture } from '../../../core/shell/merchant-art-picture';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
 import { type Container, useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { appLifecycleSourceProvider } from '../../orders';
 import {
   type AlertReadiness,

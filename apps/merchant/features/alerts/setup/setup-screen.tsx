@@ -14,11 +14,11 @@ import {
 import { Fragment, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { reportUncaught } from '../../../core/load/report-uncaught';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useOwnBack } from '../../../core/navigation/use-own-back';
 import { RoutePath } from '../../../core/router/route-paths';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { alertTestedProvider, markAlertTested } from '../device/alert-preferences';
 import {
   type DeviceSetupStatus,

@@ -1,6 +1,6 @@
 import { TarvexCard, TarvexStatRow, tarvexColor, textStyle } from '@tarvex/design-system';
 import { loadStateValue, useLoadState } from '../../../core/load';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { merchantPerformanceProvider } from '../../orders';
 import './reports.css';
 

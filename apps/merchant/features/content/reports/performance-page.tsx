@@ -8,8 +8,8 @@ import {
   useRouteBack,
 } from '@tarvex/design-system';
 import { useState } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { type Container, useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { reviewsReloadSlot, reviewsSummaryCardSlot } from '../../home/home-slots';
 import { incomingOrdersWaitingProvider, merchantPerformanceProvider } from '../../orders';
 import { PerformanceCard } from './performance-card';

@@ -11,12 +11,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { Loader } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { localeProvider } from '../../../core/locale/locale-controller';
 import { type OperationResult, success } from '../../../core/operations/operation-result';
 import { designTextsOf } from '../../../core/shell/design-texts-of';
 import { type Container, ContainerScope, createContainer, overrideWith, type Ref } from '../../../core/state';
 import { TarvexL10nEn } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { localeProvider } from '../../../l10n/locale-controller';
 import {
   type Membership,
   type Memberships,

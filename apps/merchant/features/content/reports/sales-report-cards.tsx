@@ -15,8 +15,8 @@ import {
 } from '@tarvex/design-system';
 import { Fragment } from 'react';
 import { formatMoney } from '../../../core/format/format-amount';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   type PeakHour,
   ReportTrend,

@@ -2,7 +2,7 @@ import { TarvexErrorState, TarvexShimmerBlock, TarvexSkeletonList } from '@tarve
 import type { ReactNode } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { SalesReportCards } from './sales-report-cards';
 import { type ReportPeriod, salesReportProvider } from './sales-report-data';
 import './reports.css';

@@ -1,6 +1,6 @@
 import { TarvexButton, TarvexReviewCard, tarvexColor, textStyle } from '@tarvex/design-system';
 import { formatDateTime } from '../../../core/format/date-time-format';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { hasComment, hasReply, type Review } from './reviews-data';
 
 export interface ReviewCardProps {

@@ -13,10 +13,10 @@ import {
 } from '@tarvex/design-system';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useContainer } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { hasReply, type Review } from './reviews-data';
 import { reviewsProvider } from './reviews-notifier';
 

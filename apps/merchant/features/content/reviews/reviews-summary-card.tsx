@@ -1,8 +1,8 @@
 import { TarvexButton, TarvexCard, tarvexColor, textStyle } from '@tarvex/design-system';
 import { useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation';
 import { useContainer } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { ReviewCard } from './review-card';
 import { latestCommentedReviews } from './reviews-data';
 import { reviewsProvider, reviewsSummaryOf } from './reviews-notifier';

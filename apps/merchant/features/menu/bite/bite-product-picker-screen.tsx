@@ -20,11 +20,11 @@ import { Fragment, useMemo, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation/app-navigation';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import { useOwnBack } from '../../../core/navigation/use-own-back';
 import type { Container } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   isArabicLocale,
   type Menu,

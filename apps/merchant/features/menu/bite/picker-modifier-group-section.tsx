@@ -1,6 +1,6 @@
 import { TarvexChoiceRow, TarvexDivider, tarvexColor, textStyle } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { type ModifierGroup, type ModifierOption, productDisplayName } from '../data/menu-model';
 
 export interface PickerModifierGroupSectionProps {

@@ -1,8 +1,9 @@
 // Guards against an option group that lists unavailable options, locks a chosen option of a full group, limits a single choice, or a product row that shows a description from the other language.
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../../core/locale';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import type { ModifierGroup, ModifierOption, Product } from '../data/menu-model';
 import { PickerModifierGroupSection } from './picker-modifier-group-section';
 import { PickerProductRow } from './picker-product-row';

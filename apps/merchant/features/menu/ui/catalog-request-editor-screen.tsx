@@ -18,6 +18,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { digitsOnly } from '../../../core/format/latin-digits';
 import { type LoadState, loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { storePhotoPickerProvider } from '../../../core/media/photos';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import { useStillShown } from '../../../core/shell/use-still-shown';
@@ -28,7 +29,6 @@ import {
   translationRepositoryProvider,
 } from '../../../core/translation';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { currentMembershipProvider } from '../../account';
 import { readStoreRepository } from '../../store';
 import { catalogErrorText } from '../data/catalog-error-text';

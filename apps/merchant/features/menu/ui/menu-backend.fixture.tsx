@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type BackendClient, backendClientProvider } from '../../../core/backend/backend-client-provider';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import { testSettings } from '../../../core/backend/test-backend.fixture';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { renderPage as renderPageOf } from '../../../core/navigation/page-test-kit.fixture';
@@ -9,7 +10,7 @@ import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake
 import { type Container, createContainer, type Override, overrideWith } from '../../../core/state';
 import { TranslationRepository, translationRepositoryProvider } from '../../../core/translation';
 import { FakeTranslations } from '../../../core/translation/fake-translations.fixture';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 
 // A store's menu behind PostgREST: the menu reads, the store's `menu_layout`, and the procedures that

@@ -10,10 +10,10 @@ import {
 } from '@tarvex/design-system';
 import { useCallback } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useContainer } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { currentStoreIdProvider, type ProviderReader, readStoreRepository } from '../../store';
 import { MenuLayout } from '../data/menu-model';
 import { fetchMenuLayout, setMenuLayout } from '../data/menu-operations';

@@ -1,9 +1,10 @@
 // Guards against a product row whose badge tap also opens the product, whose switch moves while a change runs, or which shows a sold-out product as available.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { l10nProvider } from '../../../core/locale';
 import { nestedControls } from '../../../core/navigation/nested-controls.fixture';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { parseProduct } from '../data/menu-model';
 import { productRow } from './menu-backend.fixture';
 import { MenuProductRow } from './menu-product-row';

@@ -9,7 +9,7 @@ import {
 } from '@tarvex/design-system';
 import { memo } from 'react';
 import { formatMoney } from '../../../core/format/format-amount';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import {
   type Product,
   ProductAvailability,

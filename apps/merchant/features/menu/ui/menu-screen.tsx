@@ -18,10 +18,10 @@ import { lazy, memo, type ReactNode, Suspense, useMemo, useRef, useState } from 
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
 import { incomingOrdersWaitingProvider } from '../../orders';
 import type { Menu, Product } from '../data/menu-model';

@@ -3,9 +3,9 @@ import { setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { TarvexL10nAr } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import {
   type ModifierGroupDraft,
   maxModifierGroups,

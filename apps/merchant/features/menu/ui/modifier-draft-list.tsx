@@ -8,7 +8,7 @@ import {
   TarvexTextField,
 } from '@tarvex/design-system';
 import { useReducer } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import {
   disposeModifierDrafts,
   type ModifierGroupDraft,

@@ -7,12 +7,12 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useContainer } from '../../../core/state';
 import { translationRepositoryProvider } from '../../../core/translation/translation-repository';
-import { useL10n } from '../../../l10n/use-l10n';
 import { catalogErrorText } from '../data/catalog-error-text';
 import { type ModifierGroup, productDisplayName } from '../data/menu-model';
 import { buildModifierGroupSpecs } from '../data/modifier-group-spec';

@@ -12,11 +12,11 @@ import {
 } from '@tarvex/design-system';
 import { Fragment, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { isUnansweredWrite, userMessageOf } from '../../../core/errors/user-message';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useContainer } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   type Product,
   ProductAvailability,

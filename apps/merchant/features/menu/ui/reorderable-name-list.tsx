@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { moveListItem } from '../data/move-list-item';
 import './menu-arrange.css';
 

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { type BackendClient, backendClientProvider } from '../../../core/backend/backend-client-provider';
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import { testSettings } from '../../../core/backend/test-backend.fixture';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { renderPage as renderPageOf } from '../../../core/navigation/page-test-kit.fixture';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { type Container, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 
 // The offers procedures behind PostgREST: the list answers `rows`, a state change applies to them as

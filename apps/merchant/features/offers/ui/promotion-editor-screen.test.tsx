@@ -4,10 +4,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppError, NetworkError, ValidationError } from '../../../core/errors/app-error';
+import { l10nProvider } from '../../../core/locale';
 import { PageScope, PageScopeContext } from '../../../core/navigation/page-scope';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { OfferKind, type PromotionDraft } from '../data/promotion';
 import { promotionsProvider } from '../state/promotions-notifier';
 import { PromotionEditorScreen } from './promotion-editor-screen';

@@ -14,10 +14,10 @@ import {
 import { useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { reportUncaught } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { OfferKind } from '../data/promotion';
 import { promotionErrorText } from '../data/promotion-error-text';
 import { promotionsProvider } from '../state/promotions-notifier';

@@ -1,6 +1,6 @@
 import { TarvexIconView, tarvexColor, textStyle } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { markArabic } from '../../../core/translation/arabic-text';
-import { useL10n } from '../../../l10n/use-l10n';
 import './order-blocks.css';
 
 export interface NoteBoxProps {

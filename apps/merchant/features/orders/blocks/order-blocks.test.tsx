@@ -2,8 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { l10nProvider } from '../../../core/locale';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { sampleItemRow, sampleOrder, sampleOrderRow } from '../model/order-row.fixture';
 import { parseMerchantOrder } from '../model/parse-merchant-order';
 import { OrderFlagsRow } from './order-flags-row';

@@ -1,6 +1,6 @@
 import type { TarvexIcon } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { formatClockTime12h, hasOrderNotes, type MerchantOrder } from '../model';
 import { FlagChip } from './flag-chip';
 import './order-blocks.css';

@@ -1,9 +1,9 @@
 import { tabularFiguresStyle, tarvexColor, textStyle } from '@tarvex/design-system';
 import type { KeyboardEvent } from 'react';
 import { formatAmount, formatMoney, formatNegativeMoney } from '../../../core/format';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { markArabic } from '../../../core/translation/arabic-text';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { itemLineTotal, type OrderItem, type OrderItemModifier } from '../model';
 import { ItemThumbnail } from './item-thumbnail';
 import { NoteBox } from './note-box';

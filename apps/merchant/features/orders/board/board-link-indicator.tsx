@@ -1,7 +1,7 @@
 import { TarvexLivePill, type TarvexLiveTone } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { pollBoardSignature } from '../data/order-board';
 import { BoardLink, boardLinkProvider } from './board-link';
 

@@ -1,7 +1,7 @@
 import { avatarInitialOf, TarvexAvatar, tarvexColor, textStyle } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { captainPhotoUrlProvider } from '../delivery';
 import type { CourierFacts } from '../model';
 import { ageText, useElapsedMinutes } from './clock-selections';

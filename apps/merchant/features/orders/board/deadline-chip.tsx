@@ -1,5 +1,5 @@
 import { tarvexColor, textStyle } from '@tarvex/design-system';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { InfoPill } from '../blocks';
 import { countdownText } from '../model';
 import { useCountdownKey } from './clock-selections';

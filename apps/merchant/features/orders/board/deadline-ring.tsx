@@ -10,7 +10,7 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { type CSSProperties, useId, useLayoutEffect, useMemo, useRef } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { countdownText, deadlineRingFraction, formatMinutesSeconds, secondsLeftUntil } from '../model';
 import { useCountdownKey } from './clock-selections';
 import { countdownPartsOfKey } from './countdown-key';

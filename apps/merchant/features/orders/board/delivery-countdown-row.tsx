@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { IconTextRow } from '../blocks';
 import { awaitingCaptainStatus, deliveryOfferDeadline, type MerchantOrder } from '../model';
 import { useBoardClockSelect } from './use-board-clock-select';

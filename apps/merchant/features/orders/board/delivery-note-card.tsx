@@ -1,7 +1,7 @@
 import { TarvexCard, tarvexColor, textStyle } from '@tarvex/design-system';
 import { formatMoney } from '../../../core/format';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { IconTextRow } from '../blocks';
 import {
   boardStageOf,

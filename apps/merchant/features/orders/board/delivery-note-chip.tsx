@@ -5,8 +5,8 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import type { DeliveryNote } from '../model';
 import './order-lists.css';
 

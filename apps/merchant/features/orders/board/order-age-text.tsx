@@ -1,6 +1,6 @@
 import { type TarvexColorToken, tarvexColor } from '@tarvex/design-system';
 import type { CSSProperties } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { ageText, useElapsedMinutes } from './clock-selections';
 
 export interface OrderAgeTextProps {

@@ -1,7 +1,7 @@
 import { tarvexColor, textStyle } from '@tarvex/design-system';
 import { formatDateTime } from '../../../core/format';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   boardStageOf,
   formatClockTime12h,

@@ -1,8 +1,9 @@
 // Guards against an order card that shows the wrong facts: the deadline ring or "New" badge in the wrong case, a wrong initial or customer line, the wrong pictures or count of other items, the customer's total instead of the items' value, the wrong delivery note, courier strip or courier-search chip, or Arabic names left unmarked in the English interface.
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { l10nProvider } from '../../../core/locale';
 import { type Override, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nEn } from '../../../l10n';
 import { captainDispatchEnabledProvider } from '../data';
 import { publicStorageUrlProvider } from '../delivery';
 import type { MerchantOrder } from '../model';

@@ -10,10 +10,10 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { formatMoney } from '../../../core/format';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useProvider } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { IconTextRow, OrderFlagsRow } from '../blocks';
 import {
   boardStageOf,

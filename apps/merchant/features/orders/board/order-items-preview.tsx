@@ -1,8 +1,8 @@
 import { TarvexImage, TarvexThumbnail, tarvexColor, textStyle } from '@tarvex/design-system';
 import { Fragment } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { markArabic } from '../../../core/translation/arabic-text';
 import { isArabicLocale } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import type { MerchantOrder } from '../model';
 import { useInSight } from './in-sight';
 import './order-lists.css';

@@ -1,8 +1,8 @@
 import { tarvexColor } from '@tarvex/design-system';
 import { type CSSProperties, useMemo } from 'react';
 import { elapsedMinutes } from '../../../core/format';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   awaitingCaptainStatus,
   boardStageOf,

@@ -11,8 +11,8 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   boardOrderProvider,
   openOrder,

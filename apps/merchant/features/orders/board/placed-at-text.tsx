@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { formatDateTime } from '../../../core/format';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { formatClockTime12h } from '../model';
 import { useSameLocalDay } from './clock-selections';
 

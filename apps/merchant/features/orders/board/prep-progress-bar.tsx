@@ -1,6 +1,6 @@
 import { TarvexProgressBar } from '@tarvex/design-system';
 import { useMemo } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { type MerchantOrder, orderStageLineOf, prepProgressPercent, wholeMinutesUntil } from '../model';
 import { useBoardClock, useBoardClockSelect } from './use-board-clock-select';
 

@@ -1,5 +1,5 @@
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { type Container, provider } from '../../../core/state';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import { openChatPage } from './start-order-chat';
 
 /** Pushes the customer chat of an order, as the store; settles when the page is closed. */

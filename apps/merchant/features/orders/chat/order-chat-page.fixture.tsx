@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach } from 'vitest';
 import type { AppError } from '../../../core/errors/app-error';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
@@ -18,7 +19,6 @@ import {
 } from '../../../core/state';
 import { TarvexL10nAr } from '../../../l10n';
 import { lookupTarvexL10n } from '../../../l10n/catalog/lookup-tarvex-l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import type { ChatMessage } from './chat-message';
 import {
   type ChatChanges,

@@ -1,9 +1,9 @@
 import { TarvexButton, TarvexTopBar, tarvexColor, textStyle } from '@tarvex/design-system';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { externalLinkOpenerProvider } from '../../../core/app/external-link-opener';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { usePageScope } from '../../../core/navigation';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { captainArrivalMinutes, captainArrivalText } from '../detail/captain-card-texts';
 import { mapViewBuilderProvider } from '../maps/map-view';
 import { routeProvider } from '../maps/route-providers';

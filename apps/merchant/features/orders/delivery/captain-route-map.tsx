@@ -1,7 +1,7 @@
 import { TarvexButton } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import type { CaptainRouteMapProps } from '../detail/detail-slots';
 import { mapViewBuilderProvider } from '../maps/map-view';
 import {

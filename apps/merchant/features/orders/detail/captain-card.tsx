@@ -8,10 +8,10 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { externalLinkOpenerProvider } from '../../../core/app/external-link-opener';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
 import { type Ref, useContainer, useProvider } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
-import { useL10n } from '../../../l10n/use-l10n';
 import { captainPhotoUrlProvider } from '../delivery/captain-photo-url';
 import { type CaptainTask, captainLegToStore, OrderCaptainStage } from '../delivery/captain-task';
 import type { OrderStatus } from '../model';

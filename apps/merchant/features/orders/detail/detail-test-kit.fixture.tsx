@@ -7,6 +7,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, type Mock, vi } from 'vitest';
 import { externalLinkOpenerProvider, type OpenExternalLink } from '../../../core/app/external-link-opener';
 import type { LoadState } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { type AppNavigation, appNavigationProvider } from '../../../core/navigation/app-navigation';
@@ -15,7 +16,7 @@ import { preferencesProvider } from '../../../core/platform/preferences-store';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { settingsMapFromRows } from '../../../core/settings/settings-map';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { currentMembershipProvider, type Membership } from '../../account';
 import {
   acknowledgedAlertsProvider,

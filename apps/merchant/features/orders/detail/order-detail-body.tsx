@@ -10,9 +10,9 @@ import {
   tarvexColor,
 } from '@tarvex/design-system';
 import { type CSSProperties, useCallback, useEffect } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useSettledProvider } from '../../../core/shell/use-settled-provider';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { NoteBox } from '../blocks/note-box';
 import { useCaptainDispatchOn } from '../board/captain-dispatch';
 import { DeliveryNoteCard } from '../board/delivery-note-card';

@@ -1,5 +1,5 @@
 import { elevationBoxShadow, TarvexButton, tarvexColor } from '@tarvex/design-system';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { OrderActionPanel } from '../detail/panel';
 import type { MerchantOrder } from '../model';
 import { SheetContentWidth } from './sheet-content-width';

@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
+import { localeProvider } from '../../../core/locale/locale-controller';
 import { provider, useListenable, useProvider, ValueNotifier } from '../../../core/state';
 import { textDirectionOf } from '../../../l10n/app-locale';
-import { localeProvider } from '../../../l10n/locale-controller';
 
 export interface ArrivalAnnouncement {
   readonly text: string;

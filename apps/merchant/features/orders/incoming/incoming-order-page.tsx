@@ -10,8 +10,8 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { memo } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { IconTextRow, InfoPill, NoteBox, OrderFlagsRow, OrderItemRow } from '../blocks';
 import { DeadlineChip } from '../board/deadline-chip';
 import { DeadlineRing } from '../board/deadline-ring';

@@ -6,9 +6,9 @@ import {
   useReducedMotion,
 } from '@tarvex/design-system';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { provider, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { openOrder } from '../data';
 import { waitingIncomingOrdersProvider } from '../data/put-off-orders';
 import './incoming.css';

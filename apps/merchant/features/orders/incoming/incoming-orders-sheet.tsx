@@ -1,9 +1,9 @@
 import { isMotionReduced, TarvexOfflineState, tarvexColor } from '@tarvex/design-system';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { localeProvider } from '../../../core/locale/locale-controller';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
 import { textDirectionOf } from '../../../l10n/app-locale';
-import { localeProvider } from '../../../l10n/locale-controller';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   acknowledgeOrderAlert,
   acknowledgeOrderAlerts,

@@ -1,12 +1,12 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { externalLinkOpenerProvider } from '../../../core/app/external-link-opener';
+import { useL10n } from '../../../core/locale/use-l10n';
 import {
   type MapCamera,
   type VectorMapController,
   vectorMapFactoryProvider,
 } from '../../../core/platform/vector-map';
 import { provider, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { cameraTargetOf, type GeoPoint, geoPoint, geoPointsEqual } from '../maps/geo-point';
 import { MapCreditsButton } from '../maps/map-credits';
 import { applyMapLabelLanguage } from '../maps/map-label-language';

@@ -10,10 +10,10 @@ import {
 import { useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { type Container, useListenable, useProvider, ValueNotifier } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { useL10n } from '../../../l10n/use-l10n';
 import type { GeoPoint } from '../maps/geo-point';
 import { locationPickerBuilderProvider } from './location-picker-map';
 import { type LocationService, locationServiceProvider } from './location-service';

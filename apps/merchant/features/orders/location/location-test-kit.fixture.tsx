@@ -2,12 +2,13 @@ import { TarvexOverlayHost } from '@tarvex/design-system';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { externalLinkOpenerProvider } from '../../../core/app/external-link-opener';
+import { l10nProvider } from '../../../core/locale';
 import { FakeDeviceLocation } from '../../../core/platform/device-location.fake';
 import { FakeTarvexLocation } from '../../../core/platform/location-plugin.fake';
 import { vectorMapFactoryProvider } from '../../../core/platform/vector-map';
 import { fakeVectorMapFactory } from '../../../core/platform/vector-map.fake';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import { TarvexL10nAr } from '../../../l10n';
 import type { GeoPoint } from '../maps/geo-point';
 import { mapStyleUrlProvider } from '../maps/map-style';
 import {

@@ -1,8 +1,8 @@
 // The app's own credits of the map's sources, in place of the library's control.
 
 import { showTarvexSheet, TarvexIconButton, TarvexOptionRow } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { type MapCredit, mapCreditLink, mapCreditText } from './map-style';
 
 export type MapLinkOpener = (url: string) => void;

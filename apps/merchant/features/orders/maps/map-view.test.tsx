@@ -5,11 +5,12 @@
 import { setTarvexTheme, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { l10nProvider } from '../../../core/locale';
 import { vectorMapFactoryProvider } from '../../../core/platform/vector-map';
 import { type FakeVectorMap, fakeVectorMapFactory } from '../../../core/platform/vector-map.fake';
 import { maplibreLocaleOf } from '../../../core/platform/vector-map-locale';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { type GeoPoint, geoPoint } from './geo-point';
 import { defaultMapStyleUrl, MapCredit, mapCreditLink, mapStyleUrlProvider } from './map-style';
 import { MapView, type MapViewProps } from './map-view';

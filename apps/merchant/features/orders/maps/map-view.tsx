@@ -3,6 +3,7 @@
 
 import { colorSetOf, type TarvexTheme, useTarvexTheme } from '@tarvex/design-system';
 import { type ReactElement, useEffect, useRef } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import {
   type MapBounds,
   type MapControlTexts,
@@ -11,7 +12,6 @@ import {
   vectorMapFactoryProvider,
 } from '../../../core/platform/vector-map';
 import { provider, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { colorToHex } from './color-to-hex';
 import { cameraTargetOf, type GeoPoint, geoPointsEqual } from './geo-point';
 import { MapCreditsButton, type MapLinkOpener } from './map-credits';

@@ -1,10 +1,10 @@
 import { TarvexButton, TarvexCard, TarvexIconView, tarvexColor, textStyle } from '@tarvex/design-system';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { routerProvider } from '../../../core/navigation/app-router';
 import { RoutePath } from '../../../core/router/route-paths';
 import { useContainer } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { type MissedWarnings, missedOrderWarningsProvider } from './missed-warnings';
 import './missed-warnings.css';
 

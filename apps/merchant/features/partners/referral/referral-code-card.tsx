@@ -9,8 +9,8 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { referralErrorText } from './referral-error-text';
 import type { ReferralLink, ReferralLinkTarget } from './referral-link';
 import { referralLinkProvider } from './referral-link-provider';

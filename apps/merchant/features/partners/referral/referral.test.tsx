@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkError, ValidationError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { l10nProvider } from '../../../core/locale';
 import { isSignedInProvider } from '../../../core/session/auth-session-providers';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { ReferralCodeCard } from './referral-code-card';
 import { referralErrorText } from './referral-error-text';
 import { parseReferralLink } from './referral-link';

@@ -1,6 +1,6 @@
 import { type TarvexColorToken, tarvexColor, textStyle } from '@tarvex/design-system';
 import { useCallback } from 'react';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useBoardClockSelect } from '../../orders/board/use-board-clock-select';
 import type { StoreBranch } from '../hours/branch-model';
 import { type BranchLiveState, branchLiveStateAt } from '../hours/hours-engine';

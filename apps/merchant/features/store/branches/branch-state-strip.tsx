@@ -1,7 +1,7 @@
 import { TarvexIconView, tarvexColor, textStyle } from '@tarvex/design-system';
 import { useCallback } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { AccountDestination, openDestination } from '../../account/tools/destinations';
 import { formatClockTime12h } from '../../orders';
 import { useBoardClockSelect } from '../../orders/board/use-board-clock-select';

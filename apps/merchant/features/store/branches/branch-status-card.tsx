@@ -11,11 +11,11 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { intOf } from '../../../core/settings/settings-map';
 import { useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, currentMembershipProvider, MerchantAbility } from '../../account';
 import { useBoardClockSelect } from '../../orders/board/use-board-clock-select';
 import { BranchStatus, type StoreBranch } from '../hours/branch-model';

@@ -3,11 +3,11 @@
 // and the rows of sample branches.
 import { vi } from 'vitest';
 import type { Loader } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { localeProvider } from '../../../core/locale/locale-controller';
 import { type OperationResult, success } from '../../../core/operations/operation-result';
 import { type Container, createContainer, overrideWith } from '../../../core/state';
 import { TarvexL10nEn } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { localeProvider } from '../../../l10n/locale-controller';
 import {
   type Membership,
   type Memberships,

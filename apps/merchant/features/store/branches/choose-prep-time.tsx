@@ -8,9 +8,9 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import type { Container } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import type { StoreBranch } from '../hours/branch-model';
 import { branchesProvider } from './branches-notifier';
 import { loadedStoreSettingsProvider, prepMinutesRange } from './store-settings';

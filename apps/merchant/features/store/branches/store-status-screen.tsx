@@ -8,7 +8,7 @@ import {
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
-import { useL10n } from '../../../l10n/use-l10n';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { SelfDeliveryCard } from '../settings/self-delivery-card';
 import { BranchStatusCard } from './branch-status-card';
 import { type Branches, branchesProvider } from './branches-notifier';

@@ -5,6 +5,7 @@ import { type BackendClient, backendClientProvider } from '../../../core/backend
 import { createBackendClient } from '../../../core/backend/create-backend-client';
 import { testSettings } from '../../../core/backend/test-backend.fixture';
 import { NetworkError } from '../../../core/errors/app-error';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import {
@@ -15,7 +16,7 @@ import {
 import { failure, type OperationResult, success } from '../../../core/operations/operation-result';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nEn } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nEn } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 
 // The documents of one store behind PostgREST and storage: the list, the filing procedure and the

@@ -14,11 +14,11 @@ import { Fragment, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { OperationResult } from '../../../core/operations/operation-result';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
 import {
   type StoreDocument,

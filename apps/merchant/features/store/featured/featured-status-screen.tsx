@@ -14,8 +14,8 @@ import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { formatDateTime } from '../../../core/format';
 import { useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   type FeaturedCriterion,
   type FeaturedCriterionKey,

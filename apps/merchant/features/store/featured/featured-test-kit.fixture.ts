@@ -1,8 +1,9 @@
 import type { BackendClient } from '../../../core/backend/backend-client';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { type Container, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, type Membership, MerchantRole } from '../../account';
 import { BackendStoreProfileRepository, StoreProfileClient, storeProfileRepositoryProvider } from '../data';
 

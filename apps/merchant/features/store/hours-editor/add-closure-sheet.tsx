@@ -12,11 +12,11 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
 import { formatLongDate } from '../../../core/format';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { useL10n } from '../../../l10n/use-l10n';
 import { branchesProvider } from '../branches/branches-notifier';
 import { closureMaxDays, loadedStoreSettingsProvider } from '../branches/store-settings';
 import type { StoreBranch } from '../hours/branch-model';

@@ -9,9 +9,9 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { useEffect, useRef } from 'react';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { branchesProvider } from '../branches/branches-notifier';
 import type { BranchClosure, StoreBranch } from '../hours/branch-model';
 import { startOfDay } from '../hours/calendar';

@@ -13,11 +13,11 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatTimeOfDay12h, weekdayName } from '../../../core/format';
 import { useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation/app-navigation';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import { type Container, useContainer } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { branchesProvider, branchListOf } from '../branches/branches-notifier';
 import type { StoreBranch } from '../hours/branch-model';
 import { dayHoursText, mapHoursError, weekRowsFor } from '../hours/week-rules';

@@ -11,6 +11,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { loadData } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { AppNavigation, appNavigationProvider } from '../../../core/navigation/app-navigation';
@@ -23,7 +24,6 @@ import { settingsMapFromRows } from '../../../core/settings/settings-map';
 import { designTextsOf } from '../../../core/shell/design-texts-of';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
 import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
 import { BranchesNotifier, branchesProvider } from '../branches/branches-notifier';
 import { loadedStoreSettingsProvider } from '../branches/store-settings';
 import {

@@ -7,8 +7,8 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useContainer, useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { currentMembershipProvider, currentRoleProvider, roleCaption } from '../../account';
 import { menuUnreadNotificationCountProvider } from '../../account/menu';
 import { AccountDestination, openDestination } from '../../account/tools';

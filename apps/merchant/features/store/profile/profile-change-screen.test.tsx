@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client';
 import { type AppError, NetworkError, ValidationError } from '../../../core/errors/app-error';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import {
@@ -14,7 +15,7 @@ import {
 } from '../../../core/media/photos';
 import { type OperationResult, success } from '../../../core/operations/operation-result';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import { TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, MerchantRole } from '../../account';
 import { BackendStoreProfileRepository, StoreProfileClient, storeProfileRepositoryProvider } from '../data';
 import { ProfileChangeForm } from './profile-change-screen';

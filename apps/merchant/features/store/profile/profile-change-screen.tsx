@@ -16,10 +16,10 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { storePhotoPickerProvider } from '../../../core/media/photos';
 import { useContainer } from '../../../core/state';
 import { isArabicLocale } from '../../../l10n/app-locale';
-import { useL10n } from '../../../l10n/use-l10n';
 import { pickMapLocation } from '../../orders/location';
 import {
   blockReasonText,

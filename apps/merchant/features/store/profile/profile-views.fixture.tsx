@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { BackendClient } from '../../../core/backend/backend-client';
 import type { AppError } from '../../../core/errors/app-error';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 import { BackendStoreProfileRepository, StoreProfileClient, storeProfileRepositoryProvider } from '../data';
 

@@ -18,6 +18,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Readable, useContainer, useProvider } from '../../../core/state';
 import {
@@ -28,7 +29,6 @@ import {
   translationRepositoryProvider,
 } from '../../../core/translation';
 import { isArabicLocale, type TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
 import { descriptionErrorText } from './description-error-text';
 import { type StoreDescription, storeDescriptionProvider } from './store-description';

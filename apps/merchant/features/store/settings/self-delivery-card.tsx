@@ -9,9 +9,9 @@ import {
 import { useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useProvider } from '../../../core/state';
-import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility } from '../../account';
 import { selfDeliveryProvider } from './self-delivery';
 import './store-settings.css';

@@ -6,12 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client';
 import { type AppError, ServerError, ValidationError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { nestedControls } from '../../../core/navigation/nested-controls.fixture';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
+import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 import {
   BackendMerchantToolsRepository,

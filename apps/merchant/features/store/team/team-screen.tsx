@@ -23,6 +23,8 @@ import type { AppError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { formatDateTime } from '../../../core/format/date-time-format';
 import { useLoadState } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { parseSyrianPhone, phoneDisplay } from '../../../core/phone';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { MerchantArtPicture } from '../../../core/shell/merchant-art-picture';
@@ -30,8 +32,6 @@ import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import { markArabic } from '../../../core/translation/arabic-text';
 import type { TarvexL10n } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, MerchantAbility, roleCaption, roleLabel } from '../../account';
 import { mapTeamError } from './team-error-text';
 import {

@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client';
 import { type AppError, ValidationError } from '../../../core/errors/app-error';
 import { loadData } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
 import { nestedControls } from '../../../core/navigation/nested-controls.fixture';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../core/state';
-import { l10nProvider, TarvexL10nAr } from '../../../l10n';
+import { TarvexL10nAr } from '../../../l10n';
 import { currentMembershipProvider, currentRoleProvider, type Membership, MerchantRole } from '../../account';
 import { branchesStateProvider } from '../branches/branches-notifier';
 import {

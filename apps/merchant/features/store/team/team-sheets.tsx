@@ -19,13 +19,13 @@ import {
 } from '@tarvex/design-system';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { type LoadState, loadStateValue } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { parseSyrianPhone } from '../../../core/phone';
 import { clockProvider } from '../../../core/session/clock-provider';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, family, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { useL10n } from '../../../l10n/use-l10n';
 import {
   currentMembershipProvider,
   currentRoleProvider,

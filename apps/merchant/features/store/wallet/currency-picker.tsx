@@ -1,7 +1,7 @@
 import { TarvexChip, tarvexColor, textStyle } from '@tarvex/design-system';
 import { formatCents, formatDecimal } from '../../../core/format';
+import { useL10n } from '../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../l10n';
-import { useL10n } from '../../../l10n/use-l10n';
 import { PayoutCurrency, type UsdPayoutInfo } from './payout-records';
 import { usdPayoutNote } from './payout-rules';
 import './wallet.css';

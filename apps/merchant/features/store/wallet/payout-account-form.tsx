@@ -14,10 +14,10 @@ import {
 import { useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { toLatinDigits } from '../../../core/format';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer } from '../../../core/state';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { useL10n } from '../../../l10n/use-l10n';
 import { PayoutAccountProblem, payoutAccountMaxLength, readPayoutAccount } from './payout-account-text';
 import type { PayoutAccount } from './payout-records';
 import { payoutSummaryProvider } from './payouts-repository';

@@ -34,11 +34,11 @@ import {
   formatNegativeMoney,
 } from '../../../core/format';
 import { loadStateValue, useLoadState } from '../../../core/load';
+import { l10nProvider } from '../../../core/locale/l10n-provider';
+import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../core/state';
 import type { TarvexL10n } from '../../../l10n';
-import { l10nProvider } from '../../../l10n/l10n-provider';
-import { useL10n } from '../../../l10n/use-l10n';
 import { abilityProvider, currentMembershipProvider, MerchantAbility } from '../../account';
 import { PayoutCurrencyPicker } from './currency-picker';
 import { type LedgerEntry, ledgerEntriesProvider, ledgerSectionOf, ledgerTotals } from './ledger';

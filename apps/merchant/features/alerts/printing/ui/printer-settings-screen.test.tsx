@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError, ValidationError } from '../../../../core/errors/app-error';
+import { l10nProvider } from '../../../../core/locale/l10n-provider';
 import { AppLogger } from '../../../../core/logging/app-logger';
 import { loggerProvider } from '../../../../core/logging/logger-provider';
 import { failure, type OperationResult, success } from '../../../../core/operations/operation-result';
@@ -14,7 +15,6 @@ import { tarvexPrinterProvider } from '../../../../core/platform/printer-plugin'
 import { FakeTarvexPrinter } from '../../../../core/platform/printer-plugin.fake';
 import { ContainerScope, createContainer, overrideWith } from '../../../../core/state';
 import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../../l10n';
-import { l10nProvider } from '../../../../l10n/l10n-provider';
 import { type PrintService, printServiceProvider } from '../print-service';
 import {
   PaperWidth,

@@ -18,10 +18,10 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportUncaught } from '../../../../core/load';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { type Container, useContainer, useListenable, useProvider } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { printServiceProvider } from '../print-service';
 import { printerErrorText } from '../printer-error-text';
 import {

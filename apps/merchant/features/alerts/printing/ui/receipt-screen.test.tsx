@@ -2,6 +2,8 @@
 import { setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../../../core/locale/l10n-provider';
+import { localeProvider } from '../../../../core/locale/locale-controller';
 import { AppLogger } from '../../../../core/logging/app-logger';
 import { loggerProvider } from '../../../../core/logging/logger-provider';
 import { elementCaptureProvider } from '../../../../core/platform/element-capture';
@@ -16,8 +18,6 @@ import { type Container, ContainerScope, createContainer, overrideWith } from '.
 import { TarvexL10nAr, TarvexL10nEn } from '../../../../l10n';
 import { firstEnglishLoadMs } from '../../../../l10n/catalog/first-english-load.fixture';
 import { loadLocaleCatalogs } from '../../../../l10n/catalog/locale-catalogs';
-import { l10nProvider } from '../../../../l10n/l10n-provider';
-import { localeProvider } from '../../../../l10n/locale-controller';
 import { currentMembershipProvider, type Membership } from '../../../account';
 import { sampleOrder } from '../../../orders/model/order-row.fixture';
 import { PrinterLink, printerSettings, printerSettingsJson, printerSettingsKey } from '../printer-settings';

@@ -10,6 +10,8 @@ import {
 } from '@tarvex/design-system';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useInRouterContext } from 'react-router';
+import { localeProvider } from '../../../../core/locale/locale-controller';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { loggerProvider } from '../../../../core/logging/logger-provider';
 import { runGuarded } from '../../../../core/operations/guarded-operation';
 import { singleShotPolicy } from '../../../../core/operations/retry-policy';
@@ -17,8 +19,6 @@ import { elementCaptureProvider } from '../../../../core/platform/element-captur
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { useContainer, useProvider } from '../../../../core/state';
 import { isArabicLocale } from '../../../../l10n/app-locale';
-import { localeProvider } from '../../../../l10n/locale-controller';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { currentMembershipProvider } from '../../../account';
 import type { ReceiptScreenProps } from '../../../orders/detail/detail-slots';
 import { printServiceProvider } from '../print-service';

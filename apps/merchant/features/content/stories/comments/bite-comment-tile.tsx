@@ -7,8 +7,8 @@ import {
   textStyle,
 } from '@tarvex/design-system';
 import { useRef, useState } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
-import { useL10n } from '../../../../l10n/use-l10n';
 import type { BiteComment } from '../data/story-records';
 
 export interface BiteCommentActions {

@@ -5,10 +5,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import type { BackendClient } from '../../../../core/backend/backend-client';
+import { l10nProvider } from '../../../../core/locale/l10n-provider';
+import { localeProvider } from '../../../../core/locale/locale-controller';
 import { ContainerScope, createContainer, overrideWith } from '../../../../core/state';
 import { TarvexL10nEn } from '../../../../l10n';
-import { l10nProvider } from '../../../../l10n/l10n-provider';
-import { localeProvider } from '../../../../l10n/locale-controller';
 import { currentStoreIdProvider } from '../../../account';
 import { StoriesClient, type StoriesRepository, storiesRepositoryProvider } from '../data/stories-repository';
 

@@ -6,9 +6,9 @@ import {
   useTarvexTextController,
 } from '@tarvex/design-system';
 import { useRef, useState } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { OperationResult } from '../../../../core/operations/operation-result';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { biteReplyMaxLength } from './bite-comments-notifier';
 import { commentErrorText } from './comment-error-text';
 

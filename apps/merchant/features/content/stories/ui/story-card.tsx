@@ -12,11 +12,11 @@ import {
 } from '@tarvex/design-system';
 import { useState } from 'react';
 import { formatDateTime } from '../../../../core/format/date-time-format';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { OperationResult } from '../../../../core/operations/operation-result';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { type Container, useContainer, useProvider } from '../../../../core/state';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { storyErrorText } from '../data/story-error-text';
 import { storiesProvider } from '../data/story-providers';
 import { type BiteStats, StoreStoryStatus, type Story } from '../data/story-records';

@@ -16,6 +16,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { mapError } from '../../../../core/errors/map-error';
 import { loadStateValue, useLoadState } from '../../../../core/load';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { pushScreen } from '../../../../core/navigation';
 import { usePageScope } from '../../../../core/navigation/page-scope';
 import { failure, type OperationResult, success } from '../../../../core/operations/operation-result';
@@ -23,7 +24,6 @@ import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { type Container, useContainer } from '../../../../core/state';
 import { autoTranslateTexts, translationRepositoryProvider } from '../../../../core/translation';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { type BiteProductLink, openBiteProductPicker } from '../../../menu/bite';
 import { storyErrorText } from '../data/story-error-text';
 import { storyRulesProvider } from '../data/story-providers';

@@ -1,7 +1,7 @@
 import { TarvexCard, TarvexDivider, TarvexPrice, tarvexColor, textStyle } from '@tarvex/design-system';
 import { Fragment } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { provider, useContainer, useProvider } from '../../../../core/state';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { OrderItemRow } from '../../blocks';
 import { boardStageOf, type MerchantOrder, MerchantOrderStage, orderItemCount } from '../../model';
 import { type KitchenTicks, tickedItemCount } from './kitchen-checklist';

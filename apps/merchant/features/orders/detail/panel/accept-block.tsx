@@ -1,8 +1,8 @@
 import { TarvexChip, TarvexIconView, tarvexColor, textStyle } from '@tarvex/design-system';
 import { type ReactNode, useCallback } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { useSettledProvider } from '../../../../core/shell/use-settled-provider';
 import { useProvider } from '../../../../core/state';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { currentMembershipProvider } from '../../../account';
 import { useBoardClockSelect } from '../../board/use-board-clock-select';
 import { busyExtraMinutesProvider, busyExtraMinutesWhileLoading } from '../../data';

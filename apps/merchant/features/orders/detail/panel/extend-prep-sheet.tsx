@@ -1,6 +1,6 @@
 import { TarvexOptionRow, useTarvexOverlayClose } from '@tarvex/design-system';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { showOrderActionSheet } from './order-action-sheet';
 import './order-action-panel.css';
 

@@ -1,10 +1,10 @@
 import { TarvexButton, type TarvexButtonVariant, type TarvexIcon } from '@tarvex/design-system';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { useSettledProvider } from '../../../../core/shell/use-settled-provider';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { useContainer } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { useBoardClockSelect } from '../../board/use-board-clock-select';
 import {
   captainRetryMaxProvider,

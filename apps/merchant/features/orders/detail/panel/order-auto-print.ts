@@ -2,10 +2,10 @@ import { captureBannerTarget, showInAppBannerOn } from '@tarvex/design-system';
 import type { AppError } from '../../../../core/errors/app-error';
 import { userMessageOf } from '../../../../core/errors/user-message';
 import { reportUncaught } from '../../../../core/load';
+import { l10nProvider } from '../../../../core/locale/l10n-provider';
 import type { OperationResult } from '../../../../core/operations/operation-result';
 import { type Container, stateProvider } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
-import { l10nProvider } from '../../../../l10n/l10n-provider';
 import type { MerchantOrder } from '../../model';
 
 /** What the panel asks of printing once an order is being prepared. Printing fills the slot at start-up. */

@@ -8,9 +8,9 @@ import {
   useControllerText,
   useTarvexOverlayClose,
 } from '@tarvex/design-system';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { useListenable, ValueNotifier } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { MerchantRejectReason } from '../../model';
 import { showOrderActionSheet } from './order-action-sheet';
 import './order-action-panel.css';

@@ -5,9 +5,9 @@ import {
   tarvexColor,
   textStyle,
 } from '@tarvex/design-system';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { markArabic } from '../../../../core/translation/arabic-text';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { IconTextRow } from '../../blocks';
 import { OrderAgeText, OrderStageLine, PlacedAtText } from '../../board';
 import {

@@ -1,6 +1,6 @@
 import { TarvexCard, TarvexOrderTimeline, type TarvexOrderTimelineStep } from '@tarvex/design-system';
 import { useMemo } from 'react';
-import { useL10n } from '../../../../l10n/use-l10n';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { type OrderEvent, orderStateOf } from '../../model';
 import { timelineEventNote, timelineTimeText } from './section-texts';
 

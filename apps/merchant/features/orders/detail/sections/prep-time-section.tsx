@@ -1,5 +1,5 @@
 import { TarvexCard, tarvexColor, textStyle } from '@tarvex/design-system';
-import { useL10n } from '../../../../l10n/use-l10n';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { IconTextRow } from '../../blocks';
 import { PrepProgressBar } from '../../board';
 import { formatClockTime12h, type MerchantOrder, showsPrepProgress } from '../../model';

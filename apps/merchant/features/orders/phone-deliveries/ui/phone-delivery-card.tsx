@@ -11,11 +11,11 @@ import {
 } from '@tarvex/design-system';
 import { userMessageOf } from '../../../../core/errors/user-message';
 import { formatDateTime, formatMoney } from '../../../../core/format';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { PageScope } from '../../../../core/navigation/page-scope';
 import { usePageScope } from '../../../../core/navigation/page-scope';
 import { type Container, useContainer } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { phoneDeliveriesProvider } from '../phone-deliveries-notifier';
 import {
   isPhoneDeliveryCancellable,

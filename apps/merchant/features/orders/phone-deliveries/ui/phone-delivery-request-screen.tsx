@@ -17,12 +17,12 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useRef, useState } from 'react';
 import { formatMoney } from '../../../../core/format';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { usePageScope } from '../../../../core/navigation/page-scope';
 import type { OperationResult } from '../../../../core/operations/operation-result';
 import { useSettledProvider } from '../../../../core/shell/use-settled-provider';
 import { type Readable, useContainer, useProvider } from '../../../../core/state';
 import { SettledValue } from '../../../../core/status/settled-value';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { branchListProvider } from '../../../store';
 import { phoneDeliveriesProvider } from '../phone-deliveries-notifier';
 import type { DeliveryQuote, DeliveryZone } from '../phone-delivery';

@@ -1,8 +1,8 @@
 import { tabularFiguresStyle, tarvexColor, textStyle } from '@tarvex/design-system';
 import { useEffect, useState } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { clockProvider } from '../../../../core/session/clock-provider';
 import { useProvider } from '../../../../core/state';
-import { useL10n } from '../../../../l10n/use-l10n';
 
 const oneHourMs = 3_600_000;
 

@@ -12,11 +12,11 @@ import {
 } from '@tarvex/design-system';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatDateTime, formatMoney } from '../../../../core/format';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { clockProvider } from '../../../../core/session/clock-provider';
 import { useContainer, useProvider } from '../../../../core/state';
 import { markArabic } from '../../../../core/translation/arabic-text';
 import { isArabicLocale } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { MerchantAbility } from '../../../account/data/merchant-ability';
 import { abilityProvider } from '../../../account/state/store-context';
 import { refundReasonLabel, refundStatusLabel, refundStatusLook } from '../refund-labels';

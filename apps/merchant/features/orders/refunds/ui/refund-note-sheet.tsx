@@ -8,9 +8,9 @@ import {
   useTarvexOverlayClose,
   useTarvexTextController,
 } from '@tarvex/design-system';
+import { l10nProvider } from '../../../../core/locale/l10n-provider';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { Container } from '../../../../core/state';
-import { l10nProvider } from '../../../../l10n/l10n-provider';
-import { useL10n } from '../../../../l10n/use-l10n';
 import './refunds.css';
 
 export const maxRefundNoteLength = 300;

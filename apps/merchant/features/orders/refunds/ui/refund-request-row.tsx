@@ -1,8 +1,8 @@
 import { TarvexIconView, TarvexMenuRow, tarvexColor, textStyle } from '@tarvex/design-system';
 import { formatMoney } from '../../../../core/format';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { pushScreen } from '../../../../core/navigation/app-navigation';
 import { useContainer } from '../../../../core/state';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { refundReasonLabel, refundStatusLabel, refundStatusLook } from '../refund-labels';
 import { type RefundRow, RefundStatus } from '../refund-request';
 import { RefundDeadlineCountdown } from './refund-deadline-countdown';

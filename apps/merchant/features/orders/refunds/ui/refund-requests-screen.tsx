@@ -11,7 +11,7 @@ import { Fragment, useCallback } from 'react';
 import type { AppError } from '../../../../core/errors/app-error';
 import { userMessageOf } from '../../../../core/errors/user-message';
 import { useLoadState } from '../../../../core/load';
-import { useL10n } from '../../../../l10n/use-l10n';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { RefundRow } from '../refund-request';
 import { refundRequestsProvider } from '../refund-requests-notifier';
 import { RefundRequestRow } from './refund-request-row';

@@ -1,8 +1,8 @@
 import { showInAppBanner } from '@tarvex/design-system';
 import { userMessageOf } from '../../../../core/errors/user-message';
 import { formatMoney } from '../../../../core/format';
+import { l10nProvider } from '../../../../core/locale/l10n-provider';
 import type { Container } from '../../../../core/state';
-import { l10nProvider } from '../../../../l10n/l10n-provider';
 import { type RefundRequest, RefundStatus } from '../refund-request';
 import { refundRequestsProvider } from '../refund-requests-notifier';
 import { showRefundNoteSheet } from './refund-note-sheet';

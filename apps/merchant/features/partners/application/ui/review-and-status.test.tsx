@@ -1,8 +1,9 @@
 // Guards against review rows that show a wrong or missing value (order of goals and categories, empty parts, the initial branches), rows that open the wrong step, and a status view with the wrong texts for a status.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../../../core/locale';
 import { ContainerScope, createContainer, overrideWith } from '../../../../core/state';
-import { l10nProvider, TarvexL10nAr } from '../../../../l10n';
+import { TarvexL10nAr } from '../../../../l10n';
 import { parseStoreApplicationRow } from '../data/store-application';
 import { fullApplicationRow } from '../data/store-join-backend.fixture';
 import { en, fillCompleteForm, joinCatalog, joinFormSetUp } from '../state/join-form.fixture';

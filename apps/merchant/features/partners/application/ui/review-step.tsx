@@ -1,10 +1,10 @@
 import { TarvexCard, TarvexDivider, TarvexMenuRow, tarvexColor, textStyle } from '@tarvex/design-system';
 import { Fragment } from 'react';
 import { toLatinDigits } from '../../../../core/format/latin-digits';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { localPhoneForm } from '../../../../core/phone';
 import { isArabicLocale } from '../../../../l10n/app-locale';
 import type { TarvexL10n } from '../../../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { joinCityDisplayName, joinDisplayName, type StoreJoinCatalog } from '../data/store-join-catalog';
 import type { JoinStep } from '../state/join-step';
 import { goToJoinStep, type StoreJoinFormState, selectedJoinType } from '../state/store-join-form-state';

@@ -3,10 +3,10 @@ import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tar
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../../../core/locale';
 import { PageScope, PageScopeContext } from '../../../../core/navigation/page-scope';
 import { isSignedInProvider } from '../../../../core/session/auth-session-providers';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../../core/state';
-import { l10nProvider } from '../../../../l10n';
 import type { GeoPoint } from '../../../orders/maps/geo-point';
 import {
   StoreApplicationRepository,

@@ -11,11 +11,11 @@ import {
 } from '@tarvex/design-system';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { loadStateValue, useLoadState } from '../../../../core/load';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { pushScreen } from '../../../../core/navigation';
 import { useOwnBack } from '../../../../core/navigation/use-own-back';
 import { type Container, useContainer } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { ReferralCodeCard } from '../../referral';
 import {
   myStoreApplicationProvider,

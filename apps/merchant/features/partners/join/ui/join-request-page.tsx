@@ -15,12 +15,12 @@ import {
   useTarvexTextController,
 } from '@tarvex/design-system';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { usePageScope } from '../../../../core/navigation/page-scope';
 import { parseSyrianPhone } from '../../../../core/phone';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { useContainer } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n/catalog/tarvex-l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { buildJoinRequest, JoinKind, type JoinPageKind, joinOptionsOf } from '../data/join-request';
 import { joinRequestRepositoryProvider } from '../data/join-request-repository';
 import {

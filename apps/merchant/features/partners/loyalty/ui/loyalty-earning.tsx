@@ -8,8 +8,8 @@ import {
 } from '@tarvex/design-system';
 import { Fragment } from 'react';
 import { formatAmount } from '../../../../core/format';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import type { LoyaltyEarnRule } from '../data/loyalty-records';
 
 // Loyalty events by their wire names. The earn rules and the history name events the same way; a

@@ -8,8 +8,8 @@ import {
   tarvexLoyaltyPaths,
   textStyle,
 } from '@tarvex/design-system';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { formatPointsChange, type LoyaltyPointsTone } from '../data/loyalty-points-change';
 import type { LoyaltyAudience, LoyaltyHistoryEntry } from '../data/loyalty-records';
 import { loyaltyEventText } from './loyalty-earning';

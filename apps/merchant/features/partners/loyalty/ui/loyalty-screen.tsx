@@ -18,9 +18,9 @@ import { type CSSProperties, type ReactNode, useCallback, useId, useRef } from '
 import type { AppError } from '../../../../core/errors/app-error';
 import { userMessageOf } from '../../../../core/errors/user-message';
 import { useLoadState } from '../../../../core/load';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { useProvider } from '../../../../core/state';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { loyaltyPointsToNext, loyaltyTierProgress } from '../data/loyalty-progress';
 import { loyaltyPageProvider, loyaltySummaryProvider } from '../data/loyalty-providers';
 import type {

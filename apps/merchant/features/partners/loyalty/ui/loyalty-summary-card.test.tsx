@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValidationError } from '../../../../core/errors/app-error';
+import { l10nProvider } from '../../../../core/locale';
 import { appNavigationProvider } from '../../../../core/navigation/app-navigation';
 import type { OperationResult } from '../../../../core/operations/operation-result';
 import { failure, success } from '../../../../core/operations/operation-result';
 import { isSignedInProvider } from '../../../../core/session/auth-session-providers';
 import { ContainerScope, createContainer, overrideWith } from '../../../../core/state';
-import { l10nProvider, TarvexL10nEn } from '../../../../l10n';
+import { TarvexL10nEn } from '../../../../l10n';
 import { disabledLoyaltySummary, type LoyaltySummary, type LoyaltyTier } from '../data/loyalty-records';
 import { LoyaltyRepository, loyaltyRepositoryProvider } from '../data/loyalty-repository';
 import { LoyaltySummaryCard } from './loyalty-summary-card';

@@ -7,10 +7,10 @@ import {
 } from '@tarvex/design-system';
 import { useCallback } from 'react';
 import { loadStateValue, useLoadState } from '../../../../core/load';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { pushScreen } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import type { TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import { loyaltyPointsToNext, loyaltyTierProgress } from '../data/loyalty-progress';
 import { loyaltySummaryProvider } from '../data/loyalty-providers';
 import type { LoyaltyAudience, LoyaltySummary } from '../data/loyalty-records';

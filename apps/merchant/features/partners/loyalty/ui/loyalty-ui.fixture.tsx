@@ -2,12 +2,13 @@ import { TarvexOverlayHost } from '@tarvex/design-system';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { l10nProvider } from '../../../../core/locale';
 import { type OperationResult, success } from '../../../../core/operations/operation-result';
 import { tarvexClipboardProvider } from '../../../../core/platform/clipboard-plugin';
 import { FakeTarvexClipboard } from '../../../../core/platform/clipboard-plugin.fake';
 import { isSignedInProvider } from '../../../../core/session/auth-session-providers';
 import { type Container, ContainerScope, createContainer, overrideWith } from '../../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nEn } from '../../../../l10n';
+import { type TarvexL10n, TarvexL10nEn } from '../../../../l10n';
 import {
   disabledLoyaltySummary,
   type LoyaltyLadderStep,

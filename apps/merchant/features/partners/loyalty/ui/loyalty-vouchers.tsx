@@ -1,9 +1,9 @@
 import { showTopToast, TarvexCard, TarvexOptionTile } from '@tarvex/design-system';
 import { useState } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { tarvexClipboardProvider } from '../../../../core/platform/clipboard-plugin';
 import { useProvider } from '../../../../core/state';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import type { LoyaltyRedemption } from '../data/loyalty-records';
 import { loyaltyDateText } from './loyalty-history';
 

@@ -1,8 +1,9 @@
 // Guards against tier colours taken from malformed values, badges without their picture or label, and tier names shown in the wrong language.
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { l10nProvider } from '../../../../core/locale';
 import { ContainerScope, createContainer, overrideWith } from '../../../../core/state';
-import { l10nProvider, type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../../l10n';
+import { type TarvexL10n, TarvexL10nAr, TarvexL10nEn } from '../../../../l10n';
 import type { LoyaltyTier } from '../data/loyalty-records';
 import { LoyaltyTierBadge, loyaltyTierArt, loyaltyTierColor, loyaltyTierDisplayName } from './tier-visuals';
 

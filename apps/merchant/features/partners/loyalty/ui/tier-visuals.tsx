@@ -1,7 +1,7 @@
 import { designAssetUrl, loyaltyTierPath, tarvexColor, tarvexLoyaltyPaths } from '@tarvex/design-system';
 import type { CSSProperties } from 'react';
+import { useL10n } from '../../../../core/locale/use-l10n';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
-import { useL10n } from '../../../../l10n/use-l10n';
 import type { LoyaltyTier } from '../data/loyalty-records';
 
 // What the summary card and the loyalty page share: a tier's picture, colour and badge, and the title.

@@ -1,5 +1,5 @@
-import type { Container } from '../core/state';
-import { type AppLocale, textDirectionOf } from './app-locale';
+import { type AppLocale, textDirectionOf } from '../../l10n/app-locale';
+import type { Container } from '../state';
 import { localeProvider } from './locale-controller';
 
 /** The page's language and reading direction follow the app's locale. */

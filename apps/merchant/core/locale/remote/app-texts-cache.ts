@@ -1,8 +1,8 @@
-import type { KeyValueStore } from '../../core/platform/key-value-store';
-import { preferencesProvider } from '../../core/platform/preferences-store';
-import { provider } from '../../core/state';
-import { parseRemoteAppTexts, remoteAppTextsToJson } from './parse-remote-app-texts';
-import type { RemoteAppTexts } from './remote-app-texts';
+import { parseRemoteAppTexts, remoteAppTextsToJson } from '../../../l10n/remote/parse-remote-app-texts';
+import type { RemoteAppTexts } from '../../../l10n/remote/remote-app-texts';
+import type { KeyValueStore } from '../../platform/key-value-store';
+import { preferencesProvider } from '../../platform/preferences-store';
+import { provider } from '../../state';
 
 export const appTextsPreferenceKey = 'tarvex.app_texts';
 

@@ -2,14 +2,14 @@
 // writes, a failing store breaking the switch, a slow restore undoing the user's own choice, and a
 // language becoming current before its texts are loaded.
 import { describe, expect, it } from 'vitest';
-import { AppLogger } from '../core/logging/app-logger';
-import { loggerProvider } from '../core/logging/logger-provider';
-import type { KeyValueStore } from '../core/platform/key-value-store';
-import { MemoryKeyValueStore } from '../core/platform/key-value-store.fake';
-import { preferencesProvider } from '../core/platform/preferences-store';
-import { createContainer, overrideWith } from '../core/state';
-import type { AppLocale } from './app-locale';
-import { firstEnglishLoadMs } from './catalog/first-english-load.fixture';
+import type { AppLocale } from '../../l10n/app-locale';
+import { firstEnglishLoadMs } from '../../l10n/catalog/first-english-load.fixture';
+import { AppLogger } from '../logging/app-logger';
+import { loggerProvider } from '../logging/logger-provider';
+import type { KeyValueStore } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
+import { preferencesProvider } from '../platform/preferences-store';
+import { createContainer, overrideWith } from '../state';
 import {
   LocaleController,
   type LocaleTexts,

@@ -1,7 +1,7 @@
-import type { AppLogger } from '../../core/logging/app-logger';
-import { runGuarded } from '../../core/operations/guarded-operation';
-import type { OperationResult } from '../../core/operations/operation-result';
-import { type RetryPolicy, singleShotPolicy } from '../../core/operations/retry-policy';
+import type { AppLogger } from '../../logging/app-logger';
+import { runGuarded } from '../../operations/guarded-operation';
+import type { OperationResult } from '../../operations/operation-result';
+import { type RetryPolicy, singleShotPolicy } from '../../operations/retry-policy';
 
 /** Runs one step of the remote texts as the guarded operation "app_texts.<name>". */
 export function runAppTextsOp<T>(

@@ -1,12 +1,12 @@
-import type { AppLogger } from '../core/logging/app-logger';
-import { loggerProvider } from '../core/logging/logger-provider';
-import { runGuarded } from '../core/operations/guarded-operation';
-import { singleShotPolicy } from '../core/operations/retry-policy';
-import type { KeyValueStore } from '../core/platform/key-value-store';
-import { preferencesProvider } from '../core/platform/preferences-store';
-import { type Container, provider, stateProvider } from '../core/state';
-import { type AppLocale, isAppLocale } from './app-locale';
-import { loadLocaleCatalogs, localeCatalogsLoaded } from './catalog/locale-catalogs';
+import { type AppLocale, isAppLocale } from '../../l10n/app-locale';
+import { loadLocaleCatalogs, localeCatalogsLoaded } from '../../l10n/catalog/locale-catalogs';
+import type { AppLogger } from '../logging/app-logger';
+import { loggerProvider } from '../logging/logger-provider';
+import { runGuarded } from '../operations/guarded-operation';
+import { singleShotPolicy } from '../operations/retry-policy';
+import type { KeyValueStore } from '../platform/key-value-store';
+import { preferencesProvider } from '../platform/preferences-store';
+import { type Container, provider, stateProvider } from '../state';
 
 export const localePreferenceKey = 'tarvex.locale';
 

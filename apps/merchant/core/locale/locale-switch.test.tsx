@@ -1,11 +1,11 @@
 // Guards against screens keeping the old language after a switch, and the page's direction not flipping.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '../core/logging/app-logger';
-import { loggerProvider } from '../core/logging/logger-provider';
-import { MemoryKeyValueStore } from '../core/platform/key-value-store.fake';
-import { preferencesProvider } from '../core/platform/preferences-store';
-import { ContainerScope, createContainer, overrideWith } from '../core/state';
+import { AppLogger } from '../logging/app-logger';
+import { loggerProvider } from '../logging/logger-provider';
+import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
+import { preferencesProvider } from '../platform/preferences-store';
+import { ContainerScope, createContainer, overrideWith } from '../state';
 import { DocumentLocaleSync } from './document-locale-sync';
 import { setAppLocale } from './locale-controller';
 import { useL10n } from './use-l10n';

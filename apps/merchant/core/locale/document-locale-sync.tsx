@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useProvider } from '../core/state';
+import { useProvider } from '../state';
 import { applyDocumentLocale } from './document-locale';
 import { localeProvider } from './locale-controller';
 

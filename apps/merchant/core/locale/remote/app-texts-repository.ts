@@ -1,6 +1,6 @@
-import { type BackendClient, backendClientProvider } from '../../core/backend/backend-client-provider';
-import { postgrestFailure } from '../../core/errors/backend-call-error';
-import { provider } from '../../core/state';
+import { type BackendClient, backendClientProvider } from '../../backend/backend-client-provider';
+import { postgrestFailure } from '../../errors/backend-call-error';
+import { provider } from '../../state';
 
 export interface AppTextsRepository {
   /** The decoded answer of `app_texts` for the version the app shows now (0 when it shows none). */

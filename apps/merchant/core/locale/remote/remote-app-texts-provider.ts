@@ -1,11 +1,15 @@
-import type { AppLogger } from '../../core/logging/app-logger';
-import { loggerProvider } from '../../core/logging/logger-provider';
-import { defaultRetryPolicy } from '../../core/operations/retry-policy';
-import { type Container, provider, stateProvider } from '../../core/state';
+import { parseRemoteAppTexts } from '../../../l10n/remote/parse-remote-app-texts';
+import {
+  emptyRemoteAppTexts,
+  type RemoteAppTexts,
+  remoteAppTextsEqual,
+} from '../../../l10n/remote/remote-app-texts';
+import type { AppLogger } from '../../logging/app-logger';
+import { loggerProvider } from '../../logging/logger-provider';
+import { defaultRetryPolicy } from '../../operations/retry-policy';
+import { type Container, provider, stateProvider } from '../../state';
 import { type AppTextsCache, appTextsCacheProvider } from './app-texts-cache';
 import { type AppTextsRepository, appTextsRepositoryProvider } from './app-texts-repository';
-import { parseRemoteAppTexts } from './parse-remote-app-texts';
-import { emptyRemoteAppTexts, type RemoteAppTexts, remoteAppTextsEqual } from './remote-app-texts';
 import { runAppTextsOp } from './run-app-texts-op';
 
 const fetchTimeoutMs = 8000;

@@ -1,17 +1,17 @@
 // Guards against screens getting a replacement of the other language, stale catalogs after a change,
 // and receipts or the design system reading replaced texts.
 import { describe, expect, it } from 'vitest';
-import { AppLogger } from '../core/logging/app-logger';
-import { loggerProvider } from '../core/logging/logger-provider';
-import { MemoryKeyValueStore } from '../core/platform/key-value-store.fake';
-import { preferencesProvider } from '../core/platform/preferences-store';
-import { createContainer, overrideWith } from '../core/state';
-import { TarvexL10nAr } from './catalog/tarvex-l10n';
+import { TarvexL10nAr } from '../../l10n/catalog/tarvex-l10n';
+import { RemoteAppTexts } from '../../l10n/remote/remote-app-texts';
+import { TextOverrides } from '../../l10n/remote/text-overrides';
+import { AppLogger } from '../logging/app-logger';
+import { loggerProvider } from '../logging/logger-provider';
+import { MemoryKeyValueStore } from '../platform/key-value-store.fake';
+import { preferencesProvider } from '../platform/preferences-store';
+import { createContainer, overrideWith } from '../state';
 import { builtInL10nOf, l10nOf, l10nOrArabic } from './l10n-provider';
 import { setAppLocale } from './locale-controller';
-import { RemoteAppTexts } from './remote/remote-app-texts';
 import { remoteAppTextsProvider } from './remote/remote-app-texts-provider';
-import { TextOverrides } from './remote/text-overrides';
 
 function containerWith(remote: RemoteAppTexts) {
   return createContainer([

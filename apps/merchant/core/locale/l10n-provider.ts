@@ -1,10 +1,10 @@
-import { type Container, provider } from '../core/state';
-import type { TarvexL10n } from './catalog/catalog-classes';
-import { catalogWithOverrides, lookupTarvexL10n } from './catalog/lookup-tarvex-l10n';
-import { TarvexL10nAr } from './catalog/tarvex-l10n-ar';
+import type { TarvexL10n } from '../../l10n/catalog/catalog-classes';
+import { catalogWithOverrides, lookupTarvexL10n } from '../../l10n/catalog/lookup-tarvex-l10n';
+import { TarvexL10nAr } from '../../l10n/catalog/tarvex-l10n-ar';
+import { emptyTextOverrides } from '../../l10n/remote/text-overrides';
+import { type Container, provider } from '../state';
 import { localeProvider } from './locale-controller';
 import { remoteAppTextsProvider } from './remote/remote-app-texts-provider';
-import { emptyTextOverrides } from './remote/text-overrides';
 
 // A locale becomes current only once its texts are loaded (see LocaleController), so both catalogs
 // of the current locale are built on the spot.

@@ -1,21 +1,21 @@
 // Guards against the remote texts load showing nothing until the network answers, caching an unusable
 // or unchanged set, asking the backend with the wrong version, and a failure leaking to the user.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackendClient } from '../../core/backend/backend-client-provider';
-import { NetworkError } from '../../core/errors/app-error';
-import { AppLogger } from '../../core/logging/app-logger';
-import { loggerProvider } from '../../core/logging/logger-provider';
-import { MemoryLogSink } from '../../core/logging/memory-log-sink';
-import { MemoryKeyValueStore } from '../../core/platform/key-value-store.fake';
-import { preferencesProvider } from '../../core/platform/preferences-store';
-import { type Container, createContainer, overrideWith } from '../../core/state';
+import { emptyRemoteAppTexts } from '../../../l10n/remote/remote-app-texts';
+import type { BackendClient } from '../../backend/backend-client-provider';
+import { NetworkError } from '../../errors/app-error';
+import { AppLogger } from '../../logging/app-logger';
+import { loggerProvider } from '../../logging/logger-provider';
+import { MemoryLogSink } from '../../logging/memory-log-sink';
+import { MemoryKeyValueStore } from '../../platform/key-value-store.fake';
+import { preferencesProvider } from '../../platform/preferences-store';
+import { type Container, createContainer, overrideWith } from '../../state';
 import { appTextsPreferenceKey } from './app-texts-cache';
 import {
   type AppTextsRepository,
   appTextsRepositoryProvider,
   BackendAppTextsRepository,
 } from './app-texts-repository';
-import { emptyRemoteAppTexts } from './remote-app-texts';
 import { loadRemoteAppTexts, remoteAppTextsProvider } from './remote-app-texts-provider';
 
 let store: MemoryKeyValueStore;
