@@ -1,6 +1,6 @@
 // Guards against a documents page that offers uploads to a manager, labels a row with the wrong status or button, stresses an optional or settled paper's button, clashes on two rows of one kind, lets two uploads run at once, or reports a cancelled, failed or offline upload wrongly.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TarvexL10nEn } from '../../../l10n';
 import { MerchantRole } from '../../account';
@@ -112,6 +112,9 @@ describe('uploading', () => {
     const kit = await open();
     const listsBefore = kit.backend.lists;
     fireEvent.click(buttonOf('Shop licence')!);
+    // The picture is read and sent for real: on a busy machine that outlasts a fixed number of turns,
+    // and an upload left running would land in the next test's backend.
+    await waitFor(() => expect(kit.backend.lists).toBe(listsBefore + 1), { timeout: 10_000 });
     await settle();
     expect(kit.backend.uploads.map((upload) => upload.path)).toEqual([
       expect.stringMatching(/^m-docs\/shop_license-\d{13}\.jpg$/),
@@ -136,6 +139,8 @@ describe('uploading', () => {
     kit.backend.uploadRefusal = refusal;
     const listsBefore = kit.backend.lists;
     fireEvent.click(buttonOf('Shop licence')!);
+    if (banner !== undefined)
+      await waitFor(() => expect(bannerText()).toContain(banner), { timeout: 10_000 });
     await settle();
     expect(kit.backend.filed).toEqual([]);
     expect(kit.backend.lists).toBe(listsBefore);
@@ -164,7 +169,8 @@ describe('uploading', () => {
     expect(buttons.length).toBe(1);
     expect(buttons[0]!.getAttribute('aria-busy')).toBe('true');
     release();
-    await settle();
-    expect(document.querySelectorAll('.store-documents__row button').length).toBe(5);
+    await waitFor(() => expect(document.querySelectorAll('.store-documents__row button').length).toBe(5), {
+      timeout: 10_000,
+    });
   });
 });
