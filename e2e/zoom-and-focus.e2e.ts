@@ -378,6 +378,8 @@ test('a pushed page takes focus on its heading and Back gives it to the tile tha
   await signInFresh(context, page);
   await tab(page, 'أدوات').click();
   await expect(page).toHaveURL(/\/tools$/);
+  // Until the owner's role is known the offers sit with the daily work; they then move to the money.
+  await expect(topPage(page).getByRole('button', { name: 'المستحقّات', exact: true })).toBeVisible();
   const tile = topPage(page).getByRole('button', { name: 'العروض', exact: true });
   await tile.focus();
   await page.keyboard.press('Enter');

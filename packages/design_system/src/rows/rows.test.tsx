@@ -151,6 +151,18 @@ describe('tile groups and dividers', () => {
     expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
   });
 
+  it('keeps focus on the same tile when tiles are added in front of it', () => {
+    const tap = () => {};
+    const team = { icon: 'people', label: 'Team', onTap: tap } as const;
+    const offers = { icon: 'tag', label: 'Offers', onTap: tap } as const;
+    const reports = { icon: 'chart', label: 'Reports', onTap: tap } as const;
+    const { rerender } = render(<TarvexTileGroups groups={[{ title: 'Work', items: [team, offers] }]} />);
+    screen.getByRole('button', { name: 'Offers' }).focus();
+    // The role arrives and a tile is inserted before it: focus must not end up on another tool.
+    rerender(<TarvexTileGroups groups={[{ title: 'Work', items: [reports, team, offers] }]} />);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Offers' }));
+  });
+
   it.each([
     [0, 0],
     [16, 16],

@@ -27,8 +27,9 @@ export function TarvexTileGroupCard({ title, items }: TarvexTileGroupCardProps) 
         data-columns={columns}
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
-        {items.map((item, index) => (
-          <TarvexGridTile key={index} item={item} />
+        {/* Keyed by label: a tile added in front must not take over the element a focused tile holds. */}
+        {items.map((item) => (
+          <TarvexGridTile key={item.label} item={item} />
         ))}
       </div>
     </TarvexCard>

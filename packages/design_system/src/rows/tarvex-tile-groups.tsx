@@ -7,8 +7,8 @@ export function TarvexTileGroups({ groups }: { groups: readonly TarvexTileGroup[
     <div className="tarvex-tile-groups">
       {groups
         .filter((group) => group.items.length > 0)
-        .map((group, index) => (
-          <TarvexTileGroupCard key={index} title={group.title} items={group.items} />
+        .map((group) => (
+          <TarvexTileGroupCard key={group.title} title={group.title} items={group.items} />
         ))}
     </div>
   );
