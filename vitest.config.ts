@@ -20,6 +20,7 @@ export default defineConfig({
           include: ['apps/**/*.test.ts', 'packages/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/dist/**'],
           execArgv: ['--experimental-websocket'],
+          setupFiles: ['./apps/merchant/l10n/catalog/whole-catalog.setup.ts'],
         },
       },
       {
@@ -27,7 +28,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          setupFiles: ['./vitest.dom-setup.ts'],
+          setupFiles: ['./vitest.dom-setup.ts', './apps/merchant/l10n/catalog/whole-catalog.setup.ts'],
           include: ['apps/**/*.test.tsx', 'packages/**/*.test.tsx'],
           exclude: ['**/node_modules/**', '**/dist/**', '**/*.browser.test.tsx'],
         },

@@ -22,7 +22,7 @@ import { benchPrinting } from './bench-printing.mjs';
 import { benchRush } from './bench-rush.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const budgetKb = 200;
+const budgetKb = 185;
 const budgetMs = 1000;
 const root = new URL('..', import.meta.url).pathname;
 const appRoot = join(root, 'apps', 'merchant');

@@ -1,10 +1,7 @@
 import type { AppLogger } from '../core/logging/app-logger';
 import { JoinPhotoPicker, joinPhotoPickerProvider } from '../core/media/photos/join-photo-picker';
 import { type Override, overrideWith } from '../core/state';
-import {
-  joinLocationPickerProvider,
-  joinMapLocationPicker,
-} from '../features/partners/application/ui/join-location-picker';
+import { joinLocationPickerProvider } from '../features/partners/application/ui/join-location-picker';
 import { laterLoads } from './load-later';
 
 /**
@@ -15,11 +12,9 @@ import { laterLoads } from './load-later';
 export function featureOverrides(logger: AppLogger): readonly Override[] {
   return [
     overrideWith(joinPhotoPickerProvider, new JoinPhotoPicker({ logger })),
-    overrideWith(
-      joinLocationPickerProvider,
-      joinMapLocationPicker(async (reader, options) =>
-        (await (await laterLoads()).loadStartFeatures()).pickJoinMapLocation(reader, options),
-      ),
-    ),
+    overrideWith(joinLocationPickerProvider, {
+      pickLocation: async (reader, initial, l10n) =>
+        (await (await laterLoads()).loadStartFeatures()).joinMapPicker.pickLocation(reader, initial, l10n),
+    }),
   ];
 }

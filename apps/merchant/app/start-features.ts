@@ -14,9 +14,14 @@ import { startStoreFeature } from '../features/store/start-store-feature';
 // One module for every area's start, imported by the app once its first page is on: the list of chunks
 // a dynamic import brings with it then loads here, not with the first screen.
 
-// The store application's map sheet, which start-up's picker opens, comes with the areas' starts: an
-// import of its own would split the chunks the areas share and grow the first screen's.
-export { pickJoinMapLocation } from '../features/partners/application/ui/join-map-location';
+// The store application's map picker, which start-up's picker hands on to, comes with the areas'
+// starts: an import of its own would split the chunks the areas share and grow the first screen's.
+import {
+  joinMapLocationPicker,
+  pickJoinMapLocation,
+} from '../features/partners/application/ui/join-map-location';
+
+export const joinMapPicker = joinMapLocationPicker(pickJoinMapLocation);
 
 /**
  * Puts every area into the running app, and the order-alert watch, which the app keeps for the whole

@@ -1,7 +1,8 @@
 import type { AppLocale } from '../app-locale';
 import { lookupOverride, lookupTextWithArgs } from '../lookup-override';
 import type { TextOverrides } from '../remote/text-overrides';
-import { arCatalogEntries } from './ar';
+import type { arCatalogEntries } from './ar';
+import { arFirstEntries } from './ar/first';
 import { builtInText } from './built-in-text';
 import { type ArabicEntry, type EnglishEntry, isWithValues, type TextsOf, type ValueKinds } from './entry';
 
@@ -29,7 +30,27 @@ export type LanguageEntries = Readonly<Record<string, ArabicEntry | EnglishEntry
 type Values = Readonly<Record<string, unknown>>;
 type Builder = (values: Values) => string;
 
-const arabic: Readonly<Record<string, ArabicEntry>> = arCatalogEntries;
+// The Arabic texts known so far: the first areas at once, the others once they are loaded
+// (later-texts.ts). Every catalog made before then gets the new keys on its prototype as they arrive.
+const arabic: Record<string, ArabicEntry> = { ...arFirstEntries };
+
+/** The Arabic texts known so far, by key; grows as areas arrive. */
+export const arabicEntries: LanguageEntries = arabic;
+
+interface MadeCatalog {
+  readonly install: (keys: readonly string[]) => void;
+}
+const made: MadeCatalog[] = [];
+
+/** Adds Arabic areas to every catalog, made or still to be made; a key known already is a fault. */
+export function addArabicEntries(entries: Readonly<Record<string, ArabicEntry>>): void {
+  const keys = Object.keys(entries);
+  for (const key of keys) {
+    if (Object.hasOwn(arabic, key)) throw new Error(`catalog key "${key}" is defined by two areas`);
+  }
+  for (const key of keys) arabic[key] = entries[key] as ArabicEntry;
+  for (const catalog of made) catalog.install(keys);
+}
 
 /** The declared values of a key, from the Arabic side; undefined for a key without values. */
 export function declaredValues(key: string): ValueKinds | undefined {
@@ -51,8 +72,13 @@ function builtInEntry(entries: LanguageEntries, localeName: AppLocale, key: stri
 }
 
 // Each key becomes a getter (no values) or a method (values) on the catalog's prototype.
-function installBuiltIns(prototype: object, localeName: AppLocale, entries: LanguageEntries): void {
-  for (const key of Object.keys(arabic)) {
+function installBuiltIns(
+  prototype: object,
+  localeName: AppLocale,
+  entries: LanguageEntries,
+  keys: readonly string[],
+): void {
+  for (const key of keys) {
     const kinds = declaredValues(key);
     const entry = builtInEntry(entries, localeName, key);
     if (kinds === undefined) {
@@ -69,8 +95,13 @@ interface HoldsOverrides {
 }
 
 // Overriding catalogs ask their own language's replacements first and fall back to the built-in text.
-function installOverrides(prototype: object, localeName: AppLocale, entries: LanguageEntries): void {
-  for (const key of Object.keys(arabic)) {
+function installOverrides(
+  prototype: object,
+  localeName: AppLocale,
+  entries: LanguageEntries,
+  keys: readonly string[],
+): void {
+  for (const key of keys) {
     const kinds = declaredValues(key);
     const entry = builtInEntry(entries, localeName, key);
     if (kinds === undefined) {
@@ -97,7 +128,9 @@ export function builtInCatalog(localeName: AppLocale, entries: LanguageEntries):
   const Catalog = class {
     readonly localeName = localeName;
   };
-  installBuiltIns(Catalog.prototype, localeName, entries);
+  const install = (keys: readonly string[]) => installBuiltIns(Catalog.prototype, localeName, entries, keys);
+  install(Object.keys(arabic));
+  made.push({ install });
   return Catalog as unknown as BuiltInCatalog;
 }
 
@@ -112,6 +145,8 @@ export function overridingCatalog(
       super();
     }
   };
-  installOverrides(Catalog.prototype, localeName, entries);
+  const install = (keys: readonly string[]) => installOverrides(Catalog.prototype, localeName, entries, keys);
+  install(Object.keys(arabic));
+  made.push({ install });
   return Catalog;
 }

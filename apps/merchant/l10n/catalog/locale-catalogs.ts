@@ -1,15 +1,17 @@
 import type { AppLocale } from '../app-locale';
 import type { LocaleCatalogs } from './catalog-classes';
+import { withLaterTexts } from './later-texts';
 
 // Arabic is built in (tarvex-l10n-ar.ts); every other language arrives as a module of its own the
-// first time it is asked for. Nothing here imports a catalog, so the locale's controller can sit in
-// the app's entry without bringing texts into it.
+// first time it is asked for. Nothing here imports a catalog statically, so the locale's controller can
+// sit in the app's entry without bringing texts into it.
 
 /** A language whose catalogs are fetched on demand. */
 export type FetchedLocale = Exclude<AppLocale, 'ar'>;
 
+// A language's keys and declarations come from the Arabic side, so its catalogs wait for every area.
 const loaders: Readonly<Record<FetchedLocale, () => Promise<LocaleCatalogs>>> = {
-  en: () => import('./tarvex-l10n-en').then((module) => module.englishCatalogs),
+  en: withLaterTexts(() => import('./tarvex-l10n-en').then((module) => module.englishCatalogs)),
 };
 const catalogs = new Map<FetchedLocale, LocaleCatalogs>();
 const loading = new Map<FetchedLocale, Promise<void>>();

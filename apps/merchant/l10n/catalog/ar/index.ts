@@ -1,98 +1,10 @@
 import { mergeAreas } from '../merge-areas';
-import { arAccount } from './account';
-import { arAlerts } from './alerts';
-import { arAuth } from './auth';
-import { arBiteComments } from './bite-comments';
-import { arBiteProduct } from './bite-product';
-import { arCatalogRequests } from './catalog-requests';
-import { arCore } from './core';
-import { arCourierDetails } from './courier-details';
-import { arDeviceSetup } from './device-setup';
-import { arEarnings } from './earnings';
-import { arErrors } from './errors';
-import { arFeaturedBadge } from './featured-badge';
-import { arHelp } from './help';
-import { arHome } from './home';
-import { arInvitations } from './invitations';
-import { arJoinRequests } from './join-requests';
-import { arKitchenChecklist } from './kitchen-checklist';
-import { arLoyalty } from './loyalty';
-import { arMaps } from './maps';
-import { arMenu } from './menu';
-import { arMerchantTools } from './merchant-tools';
-import { arNotificationsInbox } from './notifications-inbox';
-import { arOffers } from './offers';
-import { arOpeningState } from './opening-state';
-import { arOrderBoard } from './order-board';
-import { arOrderChat } from './order-chat';
-import { arOrderDesk } from './order-desk';
-import { arOrderDetail } from './order-detail';
-import { arOrderStatus } from './order-status';
-import { arPhoneDelivery } from './phone-delivery';
-import { arReceiptPrinter } from './receipt-printer';
-import { arReferrals } from './referrals';
-import { arRefunds } from './refunds';
-import { arReviews } from './reviews';
-import { arSalesReport } from './sales-report';
-import { arStoreApplication } from './store-application';
-import { arStoreApplicationStatus } from './store-application-status';
-import { arStoreDelivery } from './store-delivery';
-import { arStoreDocuments } from './store-documents';
-import { arStoreHours } from './store-hours';
-import { arStoreProfile } from './store-profile';
-import { arStoreSettings } from './store-settings';
-import { arStories } from './stories';
-import { arTeam } from './team';
-import { arWallet } from './wallet';
+import { arFirstAreas } from './first';
+import { arLaterAreas } from './later';
 
-// The Arabic catalog: the source of the key set and of every key's declared values.
-// A new area adds its file here and its English twin in ../en/index.ts.
-export const arAreas = [
-  arCore,
-  arErrors,
-  arAuth,
-  arAccount,
-  arHelp,
-  arInvitations,
-  arHome,
-  arOrderBoard,
-  arOrderStatus,
-  arOrderDesk,
-  arOrderDetail,
-  arStoreDelivery,
-  arOrderChat,
-  arRefunds,
-  arPhoneDelivery,
-  arCourierDetails,
-  arMaps,
-  arKitchenChecklist,
-  arAlerts,
-  arNotificationsInbox,
-  arDeviceSetup,
-  arReceiptPrinter,
-  arMenu,
-  arCatalogRequests,
-  arFeaturedBadge,
-  arOffers,
-  arStoreHours,
-  arStoreSettings,
-  arStoreProfile,
-  arStoreDocuments,
-  arTeam,
-  arEarnings,
-  arWallet,
-  arStories,
-  arBiteComments,
-  arBiteProduct,
-  arReviews,
-  arSalesReport,
-  arMerchantTools,
-  arJoinRequests,
-  arStoreApplication,
-  arStoreApplicationStatus,
-  arOpeningState,
-  arReferrals,
-  arLoyalty,
-] as const;
+// The Arabic catalog: the source of the key set and of every key's declared values. A new area adds
+// its file to first.ts or later.ts, and its English twin in ../en/index.ts. The app reads the two
+// halves apart; this whole is for types, tests and tools.
+export const arAreas = [...arFirstAreas, ...arLaterAreas] as const;
 
 export const arCatalogEntries = mergeAreas(...arAreas);

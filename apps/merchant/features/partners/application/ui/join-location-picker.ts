@@ -25,11 +25,3 @@ export type PickMap = (
   reader: Pick<Container, 'read'>,
   options: PickMapLocationOptions,
 ) => Promise<GeoPoint | undefined>;
-
-/** The app's picker: the map sheet with the place step's own title and hint, opened on the point so far. */
-export function joinMapLocationPicker(pick: PickMap): JoinLocationPicker {
-  return {
-    pickLocation: (reader, initial, l10n) =>
-      pick(reader, { initial, title: l10n.storeJoinPinSheetTitle, hint: l10n.storeJoinPinHint }),
-  };
-}

@@ -14,11 +14,8 @@ import {
 } from '../data/store-application-repository';
 import { FakeStoreJoinBackend } from '../data/store-join-backend.fixture';
 import { en } from '../state/join-form.fixture';
-import {
-  type JoinLocationPicker,
-  joinLocationPickerProvider,
-  joinMapLocationPicker,
-} from './join-location-picker';
+import { type JoinLocationPicker, joinLocationPickerProvider } from './join-location-picker';
+import { joinMapLocationPicker } from './join-map-location';
 import { StoreApplicationPage } from './store-application-page';
 
 beforeEach(() => setTarvexMotion('reduced'));
