@@ -153,8 +153,8 @@ describe('tile groups and dividers', () => {
 
   it('keeps focus on the same tile when tiles are added in front of it', () => {
     const tap = () => {};
-    const team = { icon: 'people', label: 'Team', onTap: tap } as const;
-    const offers = { icon: 'tag', label: 'Offers', onTap: tap } as const;
+    const team = { icon: 'store', label: 'Team', onTap: tap } as const;
+    const offers = { icon: 'catalog', label: 'Offers', onTap: tap } as const;
     const reports = { icon: 'chart', label: 'Reports', onTap: tap } as const;
     const { rerender } = render(<TarvexTileGroups groups={[{ title: 'Work', items: [team, offers] }]} />);
     screen.getByRole('button', { name: 'Offers' }).focus();
