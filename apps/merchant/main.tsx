@@ -8,6 +8,7 @@ import { initBackend } from './core/backend/init-backend';
 import { mapError } from './core/errors/map-error';
 import { waitForHostAttached } from './core/host/host-attach';
 import { hostCallInbox } from './core/host/host-call-inbox-provider';
+import { loggerProvider } from './core/logging/logger-provider';
 import { whenFirstPageShown } from './core/navigation/first-page-shown';
 import { logFailure } from './core/operations/guarded-operation';
 import { TarvexDevice } from './core/platform/device-plugin';
@@ -58,6 +59,15 @@ void runStartup<DeferredErrorReporting>({
   // The reporter itself loads at the first error, or once the first page is on.
   attachErrorReporter: (container, reporting) => {
     reporting.attach(container, whenFirstPageShown(container));
+  },
+  // Set going before the root is shown and kept for the whole run. Its code follows the order desk and
+  // comes once the first page is on: fetched before it, the first screen would grow by about 60 KB.
+  startKeptAlive: (container) => {
+    whenFirstPageShown(container)
+      .then(async () => (await (await laterLoads()).loadOrderAlertWatch()).startOrderAlertWatch(container))
+      .catch((error: unknown) => {
+        logFailure(container.read(loggerProvider), mapError(error), 'order_alert_watch_start');
+      });
   },
   showPlaceholder: () => root.render(<LaunchPlaceholder />),
   showRoot: (container) => {

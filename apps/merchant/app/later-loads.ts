@@ -9,6 +9,11 @@ import { loadLaterTexts, withLaterTexts } from '../l10n/catalog/later-texts';
 /** Every area's start, imported once the first page is on. */
 export const loadStartFeatures = withLaterTexts(() => import('./start-features'));
 
+/** The order-alert watch's start, asked for before the app root is shown. */
+export const loadOrderAlertWatch = withLaterTexts(
+  () => import('../features/alerts/device/order-alert-watch-start'),
+);
+
 /** The FAQ screen of the help centre. */
 export async function loadFaqScreen(): Promise<ComponentType> {
   const [{ FaqScreen }] = await Promise.all([

@@ -1,6 +1,5 @@
 import type { Container } from '../core/state';
 import { startAccountFeature } from '../features/account/start-account-feature';
-import { startOrderAlertWatch } from '../features/alerts/device/order-alert-watch-start';
 import { startAlertsFeature } from '../features/alerts/start-alerts-feature';
 import { startReviews } from '../features/content/reviews/start-reviews';
 import { startStories } from '../features/content/stories/start-stories';
@@ -23,17 +22,11 @@ import {
 
 export const joinMapPicker = joinMapLocationPicker(pickJoinMapLocation);
 
-/**
- * Puts every area into the running app, and the order-alert watch, which the app keeps for the whole
- * run; settles when the areas that fill slots lazily are in.
- */
+/** Puts every area into the running app; settles when the areas that fill slots lazily are in. */
 export async function startFeatures(container: Container): Promise<void> {
   startAccountFeature(container);
   startOrdersFeature(container);
   startAlertsFeature(container);
-  // Created here rather than before the app root is shown: it follows the order board, whose code
-  // would otherwise load with the first screen.
-  startOrderAlertWatch(container);
   startMenu(container);
   startOffers(container);
   startJoin(container);

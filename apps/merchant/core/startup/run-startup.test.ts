@@ -51,6 +51,7 @@ interface HarnessOptions {
   initBackend?: (logger: AppLogger) => Promise<OperationResult<BackendClient>>;
   preferences?: KeyValueStore;
   keepAlive?: StartupDependencies['keepAlive'];
+  startKeptAlive?: StartupDependencies['startKeptAlive'];
 }
 
 function harness(options: HarnessOptions = {}) {
@@ -92,6 +93,7 @@ function harness(options: HarnessOptions = {}) {
       events.push('reporter');
     },
     keepAlive: options.keepAlive,
+    startKeptAlive: options.startKeptAlive,
     showPlaceholder: () => events.push(`placeholder at ${at()}`),
     showRoot: (given) => {
       onboardingAtRoot = given.read(showOnboardingProvider).value;
@@ -245,6 +247,30 @@ describe('runStartup order', () => {
     if (outcome.ok) outcome.container.listen(watch, () => {})();
     await vi.runAllTimersAsync();
     expect(disposed).not.toHaveBeenCalled();
+  });
+});
+
+describe('runStartup, what lives for the whole run', () => {
+  it('sets it going on the container before the root is shown, and not at all when the backend fails', async () => {
+    const given: Container[] = [];
+    const started: ReturnType<typeof harness> = harness({
+      startKeptAlive: (container) => {
+        started.events.push('kept alive');
+        given.push(container);
+      },
+    });
+    const outcome = await runStartup(started.deps);
+    const kept = started.events.indexOf('kept alive');
+    expect(kept).toBeGreaterThan(started.events.indexOf('container'));
+    expect(started.events[kept + 1]).toMatch(/^root at /);
+    expect(given).toEqual([outcome.ok && outcome.container]);
+
+    const failed = harness({
+      initBackend: async () => failure(new ServerError()),
+      startKeptAlive: (container) => void given.push(container),
+    });
+    await runStartup(failed.deps);
+    expect(given).toHaveLength(1);
   });
 });
 

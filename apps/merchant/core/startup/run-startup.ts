@@ -31,11 +31,13 @@ export interface StartupDependencies<CrashSink extends LogSink = LogSink> {
   attachErrorReporter(container: Container, crashSink: CrashSink): void;
   /** The preference store; by default the container's. */
   openPreferences?(container: Container): KeyValueStore | Promise<KeyValueStore>;
-  /**
-   * Providers created now and kept for the whole run. The app passes none: the order-alert watch would
-   * bring the order desk's code into the first screen, so it starts with the features after the first page.
-   */
+  /** Providers created now and kept for the whole run. */
   readonly keepAlive?: readonly Readable<unknown>[];
+  /**
+   * Sets going, before the root is shown, what lives for the whole run but loads on its own: the app's
+   * order-alert watch, whose code follows the order desk and so stays out of the first screen.
+   */
+  startKeptAlive?(container: Container): void;
   /** Puts the launch placeholder on screen. */
   showPlaceholder(): void;
   /** Puts the app root on screen, over the container. */
@@ -79,6 +81,7 @@ export async function runStartup<CrashSink extends LogSink>(
     await restoreOnboardingFlag(container, client, preferences, logger);
     // Created now and never released: these live for the whole run.
     for (const kept of deps.keepAlive ?? []) container.listen(kept, () => {});
+    deps.startKeptAlive?.(container);
     outcome = { ok: true, container, logger };
     showFirstScreen = () => deps.showRoot(container);
   } else {
