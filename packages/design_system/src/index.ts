@@ -246,6 +246,7 @@ export {
   type TarvexReviewReply,
 } from './order/tarvex-review-card';
 // Overlays
+export { focusWithoutTabStop, isOutOfReach, pageFocusTarget } from './overlays/focus-trap';
 export { useTarvexOverlayClose } from './overlays/overlay-close-context';
 export {
   captureBannerTarget,

@@ -1,4 +1,5 @@
 // Loaded with the first pushed page: the first screen does without it.
+import { focusWithoutTabStop, isOutOfReach, pageFocusTarget } from '@tarvex/design-system';
 
 /**
  * What a pushed page knows of focus: what opened it, whether it came in front and its heading took
@@ -11,14 +12,6 @@ export interface PageFocusState {
   gone: boolean;
 }
 
-const outOfReach = (element: Element) => element.closest('[inert],[data-covered],[hidden]') !== null;
-
-/** Headings take focus without joining the Tab order. */
-function focusOn(heading: HTMLElement) {
-  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
-}
-
 /** Moves focus to the page's heading, once it has one (a page may still be loading). */
 function focusHeading(page: HTMLElement, state: PageFocusState): void {
   const take = () => {
@@ -27,7 +20,7 @@ function focusHeading(page: HTMLElement, state: PageFocusState): void {
     if (!heading) return false;
     state.headingTaken = true;
     // A page that took its time may hold focus inside already, or lie under another by now.
-    if (!page.contains(document.activeElement) && !outOfReach(heading)) focusOn(heading);
+    if (!page.contains(document.activeElement) && !isOutOfReach(heading)) focusWithoutTabStop(heading);
     return true;
   };
   if (take()) return;
@@ -40,15 +33,13 @@ function giveFocusBack(page: HTMLElement, opener: Element | null): void {
   const active = document.activeElement;
   // Focus the user took elsewhere (a tab, a sheet) stays there.
   if (active && active !== document.body && !page.contains(active)) return;
-  if (opener instanceof HTMLElement && !outOfReach(opener)) {
+  if (opener instanceof HTMLElement && !isOutOfReach(opener)) {
     opener.focus();
     // Gone or hidden since, it could not take it.
     if (document.activeElement === opener) return;
   }
-  const heading = [...document.querySelectorAll('h1')].findLast(
-    (element) => !page.contains(element) && !outOfReach(element),
-  );
-  if (heading) focusOn(heading);
+  const heading = pageFocusTarget(page);
+  if (heading) focusWithoutTabStop(heading);
 }
 
 /** The page came in front: the first time, its heading takes focus, unless nothing opened it. */

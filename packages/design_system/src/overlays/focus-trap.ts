@@ -54,8 +54,15 @@ export function initialFocusTarget(container: HTMLElement): HTMLElement {
   return container.querySelector<HTMLElement>('[role="dialog"]') ?? container;
 }
 
-function outOfReach(el: Element): boolean {
+/** Whether focus and speech cannot reach the element: it lies under something inert, hidden or silenced. */
+export function isOutOfReach(el: Element): boolean {
   return el.closest('[inert], [hidden], [aria-hidden="true"]') !== null;
+}
+
+/** Focuses an element without scrolling; one that is not a control takes focus without becoming a Tab stop. */
+export function focusWithoutTabStop(el: HTMLElement): void {
+  if (!el.matches(focusableSelector) && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
 }
 
 /**
@@ -65,7 +72,7 @@ function outOfReach(el: Element): boolean {
 export function pageFocusTarget(outside?: Element): HTMLElement | undefined {
   for (const selector of ['h1, [role="heading"][aria-level="1"]', 'main, [role="main"]']) {
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
-      if (!outside?.contains(el) && !outOfReach(el)) return el;
+      if (!outside?.contains(el) && !isOutOfReach(el)) return el;
     }
   }
   return undefined;
@@ -89,7 +96,5 @@ export function restoreFocus(
     return;
   }
   const page = pageFocusTarget(outside);
-  if (!page) return;
-  if (!page.matches(focusableSelector) && !page.hasAttribute('tabindex')) page.tabIndex = -1;
-  page.focus({ preventScroll: true });
+  if (page) focusWithoutTabStop(page);
 }

@@ -1,10 +1,12 @@
+import { focusWithoutTabStop, isOutOfReach, pageFocusTarget } from '@tarvex/design-system';
+
 // Focus and speech reach only what is in the page and under nothing inert. The incoming sheet's pages
 // often are not yet: the sheet's own page is inert until its history entry lands, a dialog above makes
 // everything else inert, and a page the pager has not turned to is inert too.
 
 /** Whether the element is in the page and under nothing inert. */
 export function isReachable(element: Element): boolean {
-  return element.isConnected && element.closest('[inert]') === null;
+  return element.isConnected && !isOutOfReach(element);
 }
 
 /** Whether focus is nowhere a keyboard user can go on from (the page body, or an element gone or inert). */
@@ -55,7 +57,8 @@ export function focusWhenReachable(find: () => HTMLElement | undefined): Wait {
   };
   const wait = whenReachable(find, (element) => {
     document.removeEventListener('focusin', onFocusIn, true);
-    element.focus({ preventScroll: true });
+    // A heading takes focus without becoming a Tab stop.
+    focusWithoutTabStop(element);
   });
   const stop = () => {
     wait.stop();
@@ -65,22 +68,11 @@ export function focusWhenReachable(find: () => HTMLElement | undefined): Wait {
   return { pending: wait.pending, stop };
 }
 
-/** The first top-level heading focus can reach: the heading of the page in front. */
-export function reachableMainHeading(): HTMLElement | undefined {
-  for (const heading of document.querySelectorAll<HTMLElement>('h1')) {
-    if (!isReachable(heading)) continue;
-    // Headings are not focusable by themselves; -1 keeps this one out of the Tab order.
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    return heading;
-  }
-  return undefined;
-}
-
 /**
  * Back to `opener` once it is reachable again (the sheet above it has gone), or, when it is gone from
  * the page, to the main heading of the page in front.
  */
 export function returnFocus(opener: Element | null): Wait {
   const target = opener instanceof HTMLElement && opener !== document.body ? opener : undefined;
-  return focusWhenReachable(() => (target?.isConnected ? target : reachableMainHeading()));
+  return focusWhenReachable(() => (target?.isConnected ? target : pageFocusTarget()));
 }
