@@ -23,6 +23,7 @@ import { type Container, ContainerScope, createContainer, useProvider } from '..
 import { currentMembershipProvider, membershipsProvider } from '../../apps/merchant/features/account';
 import { type BiteProductLink, openBiteProductPicker } from '../../apps/merchant/features/menu/bite';
 import '../../apps/merchant/core/shell/shell.css';
+import { loadLaterTexts } from '../../apps/merchant/l10n/catalog/later-texts';
 
 const query = new URLSearchParams(location.search);
 
@@ -109,6 +110,8 @@ async function run(): Promise<void> {
   bindDocumentLocale(container);
   // Saving the choice may fail in a bare page; the language still applies for this run.
   await setAppLocale(container, query.get('lang') === 'en' ? 'en' : 'ar');
+  // The picker's texts come with the app's later pages, which this page stands in for.
+  await loadLaterTexts();
   // Kept for the page's life, as the membership gate keeps it in the app.
   container.listen(membershipsProvider, () => {});
   await currentStoreLoaded(container);

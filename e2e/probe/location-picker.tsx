@@ -24,6 +24,7 @@ import {
 import { pickMapLocation } from '../../apps/merchant/features/orders/location/pick-map-location';
 import { type GeoPoint, geoPoint } from '../../apps/merchant/features/orders/maps/geo-point';
 import '../../apps/merchant/core/shell/shell.css';
+import { loadLaterTexts } from '../../apps/merchant/l10n/catalog/later-texts';
 
 const query = new URLSearchParams(location.search);
 
@@ -87,6 +88,8 @@ async function run(): Promise<void> {
   bindDocumentLocale(container);
   // Saving the choice may fail in a bare page; the language still applies for this run.
   await setAppLocale(container, query.get('lang') === 'en' ? 'en' : 'ar');
+  // The picker's texts come with the app's later pages, which this page stands in for.
+  await loadLaterTexts();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('the page has no #root element');
   createRoot(rootElement).render(
