@@ -80,15 +80,22 @@ describe('the layout', () => {
 });
 
 describe('the side pane', () => {
-  it.each<[string, string, string | undefined]>([
-    ['an order on the board', 'o-1', 'TX-1'],
-    ['an order gone from the board and the cache', 'o-9', undefined],
-  ])('shows for %s its card, else the prompt', async (_case, selected, code) => {
+  it.each<[string, string, string | undefined, string]>([
+    ['an order on the board', 'o-1', 'TX-1', ''],
+    [
+      'an order gone from the board and the cache',
+      '5e0c2b7a-1d3f-4a6e-8b9c-0d1e2f3a4b5c',
+      undefined,
+      ar.merchantAppSelectOrder,
+    ],
+    // Selected from outside (a notification on a wide screen): the order page's not-found state.
+    ['an id that is no order id', '../o-9', undefined, ar.errorNotFound],
+  ])('shows for %s its card, else what stands in', async (_case, selected, code, standIn) => {
     setWidth(800);
     await showTab([incoming], (providers) => providers.set(selectedOrderIdProvider, selected));
     const shown = pane()?.querySelector<HTMLElement>('[data-order-code]');
     expect(shown?.dataset.orderCode).toBe(code);
-    if (code === undefined) expect(pane()?.textContent).toBe(ar.merchantAppSelectOrder);
+    if (code === undefined) expect(pane()?.textContent).toBe(standIn);
     const listed = cards().filter((card) => !pane()?.contains(card));
     expect(listed.map((card) => card.dataset.selected)).toEqual([String(code !== undefined)]);
   });

@@ -21,6 +21,7 @@ import {
   unacknowledgedDeliveryOffersProvider,
   unacknowledgedIncomingOrdersProvider,
 } from '../data';
+import { orderIdOf } from '../detail/order-id';
 import { type MerchantOrder, MerchantOrderStage } from '../model';
 import { SightGate } from './in-sight';
 import { OrderCard } from './order-card';
@@ -219,9 +220,15 @@ function SelectOrderPrompt() {
 
 function SelectedOrder({ orderId }: { readonly orderId: string }) {
   const container = useContainer();
-  const order = useProvider(boardOrderProvider(orderId));
+  const l10n = useL10n();
+  const id = orderIdOf(orderId);
+  const order = useProvider(boardOrderProvider(id ?? orderId));
   const Detail = useProvider(orderDetailPaneSlot);
   const close = useCallback(() => container.set(selectedOrderIdProvider, undefined), [container]);
+  // An id from outside that is no order id: the not-found state the order's page shows too.
+  if (order === undefined && id === undefined) {
+    return <OrderListEmpty title={l10n.errorNotFound} scrollable={false} />;
+  }
   // Gone from the board and the cache: nothing to show, and no error either.
   if (order === undefined) return <SelectOrderPrompt />;
   if (Detail) return <Detail key={order.core.id} order={order} done={close} />;

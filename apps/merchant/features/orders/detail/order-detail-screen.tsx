@@ -18,6 +18,7 @@ import { useContainer, useProvider } from '../../../core/state';
 import { boardOrderProvider, orderBoardProvider, orderByIdProvider } from '../data';
 import { OrderDetailBody } from './order-detail-body';
 import { fetchesOrderById, orderDetailViewOf, useOrderFetch } from './order-detail-view';
+import { orderIdOf } from './order-id';
 import { CenteredStateFrame, OrderDetailSkeleton } from './sections';
 import './order-detail.css';
 
@@ -31,11 +32,54 @@ function useClosePage(): () => void {
   return back ?? (() => void navigate(RoutePath.orders, { replace: true }));
 }
 
+/** The page around its body: the top bar, with the order's code once it is known, and the back button. */
+function OrderDetailFrame({
+  title,
+  onBack,
+  children,
+}: {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <main className="order-detail-screen" style={{ background: tarvexColor('pageBackground') }}>
+      <TarvexTopBar title={title} onBack={onBack} />
+      <div className="order-detail-screen__content">{children}</div>
+    </main>
+  );
+}
+
+function OrderNotFound() {
+  const l10n = useL10n();
+  return (
+    <CenteredStateFrame>
+      <TarvexEmptyState picture={designAssetUrl(emptyArtPath('orders'))} title={l10n.errorNotFound} />
+    </CenteredStateFrame>
+  );
+}
+
 /**
- * The page of one order: found on the board, else in the order cache, else read by id once the board
+ * The page of one order. An id that is no order id shows the not-found state at once, looked up
+ * nowhere; an order id is found on the board, else in the order cache, else read by id once the board
  * has a list. Its back button and a finished action close it.
  */
 export function OrderDetailScreen({ orderId }: { readonly orderId: string }) {
+  const id = orderIdOf(orderId);
+  return id === undefined ? <NoOrderPage /> : <OrderPage orderId={id} />;
+}
+
+function NoOrderPage() {
+  const l10n = useL10n();
+  const close = useClosePage();
+  return (
+    <OrderDetailFrame title={l10n.merchantAppTitle} onBack={close}>
+      <OrderNotFound />
+    </OrderDetailFrame>
+  );
+}
+
+function OrderPage({ orderId }: { readonly orderId: string }) {
   const l10n = useL10n();
   const container = useContainer();
   const close = useClosePage();
@@ -50,11 +94,7 @@ export function OrderDetailScreen({ orderId }: { readonly orderId: string }) {
       content = <OrderDetailBody order={view.order} done={close} />;
       break;
     case 'notFound':
-      content = (
-        <CenteredStateFrame>
-          <TarvexEmptyState picture={designAssetUrl(emptyArtPath('orders'))} title={l10n.errorNotFound} />
-        </CenteredStateFrame>
-      );
+      content = <OrderNotFound />;
       break;
     case 'fetchFailed':
       content = (
@@ -85,15 +125,14 @@ export function OrderDetailScreen({ orderId }: { readonly orderId: string }) {
   }
 
   return (
-    <main className="order-detail-screen" style={{ background: tarvexColor('pageBackground') }}>
-      <TarvexTopBar
-        title={
-          order === undefined ? l10n.merchantAppTitle : l10n.merchantAppOrderCode({ code: order.core.code })
-        }
-        onBack={close}
-      />
-      <div className="order-detail-screen__content">{content}</div>
-    </main>
+    <OrderDetailFrame
+      title={
+        order === undefined ? l10n.merchantAppTitle : l10n.merchantAppOrderCode({ code: order.core.code })
+      }
+      onBack={close}
+    >
+      {content}
+    </OrderDetailFrame>
   );
 }
 

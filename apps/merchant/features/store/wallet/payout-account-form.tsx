@@ -70,11 +70,19 @@ export function PayoutAccountForm({ saved }: PayoutAccountFormProps) {
   // The state flag shows; the ref holds a second tap that lands before the re-render.
   const running = useRef(false);
 
-  const badCharacters = readPayoutAccount(account).problem === PayoutAccountProblem.characters;
+  const reading = readPayoutAccount(account);
+  const badCharacters = reading.problem === PayoutAccountProblem.characters;
+  const tooLong =
+    reading.problem === PayoutAccountProblem.length && reading.account.length > payoutAccountMaxLength;
   const valid = isPayoutAccountInputValid(account, holder);
   const changed = isPayoutAccountInputChanged(saved, account, holder);
   const canSave = valid && changed && !busy;
-  const charactersText = badCharacters ? l10n.merchantPayoutAccountCharacters : undefined;
+  // Named under the field; a number still too short only disables Save, with its reason.
+  const accountText = badCharacters
+    ? l10n.merchantPayoutAccountCharacters
+    : tooLong
+      ? l10n.merchantPayoutAccountTooLong
+      : undefined;
 
   const save = async () => {
     if (running.current) return;
@@ -107,11 +115,11 @@ export function PayoutAccountForm({ saved }: PayoutAccountFormProps) {
         <TarvexTextField
           controller={accountController}
           label={l10n.merchantPayoutAccountNumber}
-          maxLength={payoutAccountMaxLength}
+          // No cap while typing: a cut paste could read as another, valid wallet. Too long is refused.
           maxLines={1}
           textDirection="ltr"
           inputFormatters={accountFormatters}
-          error={charactersText}
+          error={accountText}
           enabled={!busy}
         />
         <TarvexTextField
@@ -129,9 +137,9 @@ export function PayoutAccountForm({ saved }: PayoutAccountFormProps) {
         fullWidth
         loading={busy}
         onPressed={canSave ? () => void save() : undefined}
-        disabledReason={charactersText ?? (valid ? undefined : l10n.merchantPayoutAccountInvalid)}
-        // The field already names a character it refuses.
-        showDisabledReason={!valid && !badCharacters}
+        disabledReason={accountText ?? (valid ? undefined : l10n.merchantPayoutAccountInvalid)}
+        // The field already names what it refuses.
+        showDisabledReason={!valid && accountText === undefined}
       />
     </div>
   );

@@ -11,6 +11,8 @@ describe('readPayoutAccount', () => {
     ['an address of letters and digits', 'b7f3c2e9a1d04e6f', 'b7f3c2e9a1d04e6f'],
     ['an address with separators', 'SC_4471-220', 'SC_4471-220'],
     ['the longest account', '9'.repeat(64), '9'.repeat(64)],
+    ['the longest account with blanks around', ` ${'9'.repeat(64)}\n`, '9'.repeat(64)],
+    ['blanks of other kinds around', '\u00A0\u2009٠٩٤٤١٢٣٤٥٦\u3000', '0944123456'],
   ])('keeps %s', (_case, typed, sent) => {
     expect(readPayoutAccount(typed)).toEqual({ account: sent, problem: undefined });
   });
@@ -23,6 +25,11 @@ describe('readPayoutAccount', () => {
     ['a right-to-left override', '\u202E6543214490', PayoutAccountProblem.characters],
     ['a left-to-right mark around the digits', '\u200E0944123456\u200E', PayoutAccountProblem.characters],
     ['a zero-width space', '0944\u200B123456', PayoutAccountProblem.characters],
+    ['a no-break space inside', '0944\u00A0123456', PayoutAccountProblem.characters],
+    ['a direction isolate around the digits', '\u20660944123456\u2069', PayoutAccountProblem.characters],
+    ['quotes', '"0944123456"', PayoutAccountProblem.characters],
+    ['an apostrophe', "0944'123456", PayoutAccountProblem.characters],
+    ['full-width digits', '０９４４１２３４５６', PayoutAccountProblem.characters],
     ['a tab inside', '0944\t123456', PayoutAccountProblem.characters],
     ['a line break inside', '0944\n123456', PayoutAccountProblem.characters],
     ['a NUL character', '0944\u0000123456', PayoutAccountProblem.characters],
@@ -34,6 +41,7 @@ describe('readPayoutAccount', () => {
     ['3 characters', '٠٩٣', PayoutAccountProblem.length],
     ['blanks only', '   ', PayoutAccountProblem.length],
     ['65 characters', '9'.repeat(65), PayoutAccountProblem.length],
+    ['65 Arabic-Indic digits', '٩'.repeat(65), PayoutAccountProblem.length],
   ])('refuses %s', (_case, typed, problem) => {
     expect(readPayoutAccount(typed).problem).toBe(problem);
   });

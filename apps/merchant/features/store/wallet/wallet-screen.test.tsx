@@ -1,4 +1,4 @@
-// Guards against a wallet that shows money to a non-owner, shows the wrong cards for a summary, crashes on an odd settlement weekday, words a refusal from a summary no longer shown, reloads sections it does not show, sends a request, a cancel or a currency change twice, or saves an invalid or unchanged payout account (one with characters no account number has included).
+// Guards against a wallet that shows money to a non-owner, shows the wrong cards for a summary, crashes on an odd settlement weekday, words a refusal from a summary no longer shown, reloads sections it does not show, sends a request, a cancel or a currency change twice, or saves an invalid or unchanged payout account (one with characters no account number has, or too long, included), or cuts a pasted account short.
 import { closeAllTarvexOverlays, setTarvexMotion, TarvexOverlayHost } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendClient } from '../../../core/backend/backend-client';
 import { type AppError, ServerError, ValidationError } from '../../../core/errors/app-error';
 import { userMessageOf } from '../../../core/errors/user-message';
+import { toLatinDigits } from '../../../core/format';
 import { l10nProvider } from '../../../core/locale';
 import { AppLogger } from '../../../core/logging/app-logger';
 import { loggerProvider } from '../../../core/logging/logger-provider';
@@ -501,15 +502,19 @@ describe('the account form', () => {
     expect(shown(ar.merchantPayoutAccountInvalid)).toBe(seen.reason);
   });
 
-  it.each<[string, string]>([
-    ['an emoji', '0997654321\u{1F4B0}'],
-    ['markup', '<b>0997654321</b>'],
-    ['a right-to-left override', '\u202E1234567990'],
-  ])('names %s under the number and sends nothing', async (_case, number) => {
+  it.each<[string, string, string]>([
+    ['an emoji', '0997654321\u{1F4B0}', ar.merchantPayoutAccountCharacters],
+    ['markup', '<b>0997654321</b>', ar.merchantPayoutAccountCharacters],
+    ['a right-to-left override', '\u202E1234567990', ar.merchantPayoutAccountCharacters],
+    ['quotes', '"0997654321"', ar.merchantPayoutAccountCharacters],
+    ['a no-break space inside', '0997\u00A0654321', ar.merchantPayoutAccountCharacters],
+    ['65 Arabic-Indic digits', '٩'.repeat(65), ar.merchantPayoutAccountTooLong],
+  ])('names %s under the number, keeps it and sends nothing', async (_case, number, text) => {
     const backend = new WalletBackend();
     await openForm(backend);
     type(ar.merchantPayoutAccountNumber, number);
-    expect(shown(ar.merchantPayoutAccountCharacters)).toBe(true);
+    expect(shown(text)).toBe(true);
+    expect(field(ar.merchantPayoutAccountNumber).value).toBe(toLatinDigits(number));
     // The length reason would mislead: the field says what is wrong.
     expect(shown(ar.merchantPayoutAccountInvalid)).toBe(false);
     expect(save().disabled).toBe(true);
@@ -517,8 +522,24 @@ describe('the account form', () => {
     await settle();
     expect(backend.count('merchant_set_payout_account')).toBe(0);
     type(ar.merchantPayoutAccountNumber, '0997654321');
-    expect(shown(ar.merchantPayoutAccountCharacters)).toBe(false);
+    expect(shown(text)).toBe(false);
     expect(save().disabled).toBe(false);
+  });
+
+  it('lets a paste through whole, so a cut one never reads as another wallet', async () => {
+    const backend = new WalletBackend();
+    await openForm(backend);
+    // A browser cuts what is typed or pasted at the field's maxlength, before any rule sees it.
+    expect(field(ar.merchantPayoutAccountNumber).getAttribute('maxlength')).toBeNull();
+    type(ar.merchantPayoutAccountNumber, ` ${'7'.repeat(64)} `);
+    fireEvent.click(save());
+    await settle();
+    expect(backend.calls.filter(([name]) => name === 'merchant_set_payout_account')).toEqual([
+      [
+        'merchant_set_payout_account',
+        { p_merchant: 'm-1', p_account: '7'.repeat(64), p_holder_name: 'Sara Haddad' },
+      ],
+    ]);
   });
 
   it('shows Arabic-Indic digits as the Latin digits it sends', async () => {

@@ -47,6 +47,7 @@ export const arWallet = {
   merchantPayoutAccountInvalid: 'اكتب رقم الحساب (4 خانات على الأقل) واسم صاحبه.',
   merchantPayoutAccountCharacters:
     'يُكتب رقم المحفظة أو عنوانها بالأرقام والأحرف اللاتينية فقط، مع «+» في أوّله إن لزم، ومسافة أو «-» أو «.» أو «_» بين أجزائه.',
+  merchantPayoutAccountTooLong: 'رقم المحفظة أو عنوانها 64 خانة على الأكثر.',
   merchantPayoutAutoDaily: 'يُطلب تحويل رصيدك تلقائياً كل يوم.',
   // A weekday as it reads after "كل": without its article ("كل خميس").
   merchantPayoutEveryMonday: 'اثنين',

@@ -44,6 +44,7 @@ export const enWallet = {
   merchantPayoutAccountInvalid: 'Enter the account number (at least 4 characters) and the holder name.',
   merchantPayoutAccountCharacters:
     'A wallet number or address holds only digits and Latin letters, with a "+" at its start if needed and a space, "-", "." or "_" between its parts.',
+  merchantPayoutAccountTooLong: 'A wallet number or address has at most 64 characters.',
   merchantPayoutAutoDaily: 'Your balance is requested automatically every day.',
   merchantPayoutEveryMonday: 'Monday',
   merchantPayoutEveryTuesday: 'Tuesday',
