@@ -407,17 +407,19 @@ describe('the seed', () => {
 });
 
 describe('the time type', () => {
-  it.each<[string, string | undefined]>([
+  it.each<[string, string | { code: string }]>([
     ['9:05', '09:05:00'],
     ['09:05:30.25', '09:05:30'],
     ['24:00', '24:00:00'],
-    ['24:01', undefined],
-    ['25:00', undefined],
-    ['09:60', undefined],
-    ['0905', undefined],
-  ])('%s is stored as %s', (text, stored) => {
-    if (stored === undefined) expect(() => coerceValue('time', text)).toThrow(/type time/);
-    else expect(coerceValue('time', text)).toBe(stored);
+    ['23:59:60', '24:00:00'],
+    ['24:01', { code: '22008' }],
+    ['25:00', { code: '22008' }],
+    ['09:60', { code: '22008' }],
+    ['09:05:61', { code: '22008' }],
+    ['0905', { code: '22007' }],
+  ])('%s is stored as %j', (text, stored) => {
+    if (typeof stored === 'string') expect(coerceValue('time', text)).toBe(stored);
+    else expect(() => coerceValue('time', text)).toThrow(expect.objectContaining(stored));
   });
 });
 

@@ -380,6 +380,18 @@ describe('products', () => {
       'invalid_price',
     ],
     [
+      'price above the menu limit',
+      'merchant_update_product',
+      { p_price: 100_000_001, p_description_ar: null, p_description_en: null },
+      'invalid_price',
+    ],
+    [
+      'price past the integer range',
+      'merchant_update_product',
+      { p_price: 2_147_483_648, p_description_ar: null, p_description_en: null },
+      '22003',
+    ],
+    [
       'long description',
       'merchant_update_product',
       { p_price: 1000, p_description_ar: 'و'.repeat(301), p_description_en: null },

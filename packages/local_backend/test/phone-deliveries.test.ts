@@ -113,6 +113,11 @@ describe('merchant_request_delivery', () => {
     { name: 'an address of two letters', p: { address: ' شا ' }, error: 'address_required' },
     { name: 'a name of one letter', p: { customer_name: 'ن' }, error: 'name_required' },
     { name: 'a negative order value', p: { order_value: -1 }, error: 'invalid_order_value' },
+    {
+      name: 'an order value past the integer range',
+      p: { order_value: 2_147_483_648 },
+      error: 'invalid_order_value',
+    },
   ])('refuses $name', async ({ p, error }) => {
     const { error: failure } = await owner.rpc('merchant_request_delivery', { p: { ...valid, ...p } });
     expect(failure).toMatchObject(business(error));

@@ -38,9 +38,12 @@ const otpOrDataMessage = 'رمز التحقق أو البيانات غير صح�
 const tooManyAttemptsMessage = 'محاولات كثيرة. انتظر قليلًا ثم أعد المحاولة.';
 
 // PostgreSQL data and constraint errors, "not exactly one row" and raised exceptions.
+// A date or time the database cannot read (22007, 22008) is the data's fault too, not the server's.
 const dataErrorCodes = new Set([
   '22001',
   '22003',
+  '22007',
+  '22008',
   '22P02',
   '23502',
   '23503',

@@ -34,7 +34,7 @@ const catalogRequests: TableDef = {
     status: { type: 'text', nullable: false, values: catalogRequestStatuses, default: 'pending' },
     name_ar: { type: 'text' },
     name_en: { type: 'text' },
-    price: { type: 'int' },
+    price: { type: 'int', min: 0 },
     section_id: { type: 'uuid' },
     product_id: { type: 'uuid' },
     description_ar: { type: 'text' },

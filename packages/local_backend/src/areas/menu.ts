@@ -36,7 +36,7 @@ const products: TableDef = {
     name_en: { type: 'text', nullable: false },
     description_ar: { type: 'text' },
     description_en: { type: 'text' },
-    price: { type: 'int', nullable: false },
+    price: { type: 'int', nullable: false, min: 0 },
     image_url: { type: 'text' },
     is_available: { type: 'bool', nullable: false, default: true },
     // Set with is_available false for an item sold out today: when it comes back.
@@ -79,7 +79,7 @@ const modifierOptions: TableDef = {
     group_id: { type: 'uuid', nullable: false },
     name_ar: { type: 'text', nullable: false },
     name_en: { type: 'text', nullable: false },
-    price_delta: { type: 'int', nullable: false, default: 0 },
+    price_delta: { type: 'int', nullable: false, default: 0, min: 0 },
     is_available: { type: 'bool', nullable: false, default: true },
     sort_order: { type: 'int', nullable: false, default: 0 },
   },

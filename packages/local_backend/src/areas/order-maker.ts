@@ -79,12 +79,23 @@ export function subtotalOf(
   }, 0);
 }
 
+/**
+ * Refuses a line the platform would not take, before any row is built: a quantity that is not a whole
+ * number of at least one, or a price below zero. A free item (a gift, an offer's item) costs 0.
+ */
+function checkLine(line: LineInput, product: ProductFacts | undefined): void {
+  if (!Number.isInteger(line.quantity) || line.quantity < 1) throw businessError('invalid_quantity');
+  const prices = [product?.price ?? 0, ...(line.modifiers ?? []).map((modifier) => modifier.priceDelta)];
+  if (prices.some((price) => !Number.isInteger(price) || price < 0)) throw businessError('invalid_price');
+}
+
 /** The rows of one order, its lines and their modifiers, with the amounts added up from the lines. */
 export function orderRows(
   plan: OrderPlan,
   productOf: (id: string) => ProductFacts | undefined,
   names: { ar: string; en: string },
 ): Record<string, Row[]> {
+  for (const line of plan.lines) checkLine(line, productOf(line.productId));
   const orderId = plan.id ?? randomUUID();
   const items: Row[] = [];
   const modifiers: Row[] = [];

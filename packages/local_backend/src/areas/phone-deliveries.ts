@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { intMax } from '../engine/coerce';
 import { businessError, raiseWithStatus } from '../engine/postgrest-failure';
 import type { Area, ProcedureContext, TableDef, TableReader, TableWriter } from '../engine/schema';
 import { isJsonObject, type Json, type Row } from '../json';
@@ -49,10 +50,10 @@ const phoneDeliveries: TableDef = {
     address: { type: 'text', nullable: false },
     landmark: { type: 'text' },
     /** Whole Syrian pounds the driver collects for the order itself. */
-    order_value: { type: 'int', nullable: false, default: 0 },
+    order_value: { type: 'int', nullable: false, default: 0, min: 0 },
     notes: { type: 'text' },
     distance_km: { type: 'numeric', nullable: false },
-    fee: { type: 'int', nullable: false },
+    fee: { type: 'int', nullable: false, min: 0 },
     status: { type: 'text', nullable: false, default: 'requested', values: phoneDeliveryStatuses },
     driver_name: { type: 'text' },
     driver_phone: { type: 'text' },
@@ -166,8 +167,9 @@ function request(args: Readonly<Record<string, Json>>, ctx: ProcedureContext): J
   const landmark = textParam(p, 'landmark', 'landmark_too_long');
   const notes = textParam(p, 'notes', 'notes_too_long');
   const orderValue = p.order_value ?? 0;
-  if (!(typeof orderValue === 'number' && Number.isInteger(orderValue) && orderValue >= 0))
-    throw businessError('invalid_order_value');
+  // Up to what the column holds: a larger sum would fail the insert with a type error instead.
+  const wholeValue = typeof orderValue === 'number' && Number.isInteger(orderValue);
+  if (!wholeValue || orderValue < 0 || orderValue > intMax) throw businessError('invalid_order_value');
   // A driver rides within the branch's city and up to the platform's distance.
   const home = zoneOfBranch(ctx.db, branch);
   const centre = zoneCentres.find((candidate) => candidate.id === zone.id);

@@ -72,7 +72,7 @@ const refundRequestItems: TableDef = {
   columns: {
     refund_request_id: { type: 'uuid', nullable: false },
     order_item_id: { type: 'uuid', nullable: false },
-    quantity: { type: 'int', nullable: false, default: 1 },
+    quantity: { type: 'int', nullable: false, default: 1, min: 1 },
   },
   primaryKey: ['refund_request_id', 'order_item_id'],
   foreignKeys: [

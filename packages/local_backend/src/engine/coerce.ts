@@ -1,12 +1,20 @@
 import type { Json } from '../json';
 import { PostgrestFailure } from './postgrest-failure';
 import type { ColumnType } from './schema';
-import { normaliseTimestamp, timestampMicros } from './timestamps';
+import {
+  type DateTimeFault,
+  type DateTimeParts,
+  formatTimestamp,
+  readDateTime,
+  readTimeOfDay,
+  timestampMicros,
+} from './timestamps';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 const intPattern = /^[+-]?\d+$/;
-const timePattern = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
+/** The range of an int4 column. */
+export const intMin = -2_147_483_648;
+export const intMax = 2_147_483_647;
 
 const postgresTypeNames: Record<ColumnType, string> = {
   uuid: 'uuid',
@@ -39,12 +47,15 @@ export const realtimeTypeNames: Record<ColumnType, string> = {
   'int[]': '_int4',
 };
 
+function shown(value: Json): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 function invalid(type: ColumnType, value: Json): PostgrestFailure {
-  const shown = typeof value === 'string' ? value : JSON.stringify(value);
   return new PostgrestFailure(
     400,
     '22P02',
-    `invalid input syntax for type ${postgresTypeNames[type]}: "${shown}"`,
+    `invalid input syntax for type ${postgresTypeNames[type]}: "${shown(value)}"`,
   );
 }
 
@@ -73,19 +84,57 @@ function parseArrayLiteral(text: string): string[] | undefined {
   return items;
 }
 
-/** "9:05" or "09:05:30.5" as Postgres writes a time back: "09:05:00", "09:05:30" (fractions dropped). */
-function timeText(text: string): string | undefined {
-  const match = timePattern.exec(text.trim());
-  if (!match) return undefined;
-  const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3] ?? '0')];
-  if (minutes > 59 || seconds > 59 || hours > 24 || (hours === 24 && (minutes > 0 || seconds > 0))) {
-    return undefined;
+/** A date or time Postgres refuses, with the code and words it refuses it with. */
+function dateTimeFailure(type: ColumnType, value: Json, fault: DateTimeFault): PostgrestFailure {
+  const text = shown(value);
+  switch (fault) {
+    case 'syntax':
+      return new PostgrestFailure(
+        400,
+        '22007',
+        `invalid input syntax for type ${postgresTypeNames[type]}: "${text}"`,
+      );
+    case 'field':
+      return new PostgrestFailure(400, '22008', `date/time field value out of range: "${text}"`);
+    case 'month or day':
+      return new PostgrestFailure(
+        400,
+        '22008',
+        `date/time field value out of range: "${text}"`,
+        null,
+        'Perhaps you need a different "datestyle" setting.',
+      );
+    case 'zone':
+      return new PostgrestFailure(400, '22009', `time zone displacement out of range: "${text}"`);
   }
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
 }
 
-/** Converts an input value to the column's type the way Postgres would cast it, or fails with 22P02. */
+function readDateValue(type: ColumnType, value: Json): DateTimeParts {
+  const read = typeof value === 'string' ? readDateTime(value) : 'syntax';
+  if (typeof read === 'string') throw dateTimeFailure(type, value, read);
+  return read;
+}
+
+/** "9:05" or "09:05:30.5" as Postgres writes a time back: "09:05:00", "09:05:30" (fractions dropped). */
+function timeText(value: Json): string {
+  const read = typeof value === 'string' ? readTimeOfDay(value) : 'syntax';
+  if (typeof read === 'string') throw dateTimeFailure('time', value, read);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const { seconds } = read;
+  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+function wholeNumber(value: number, text: string): number {
+  if (value < intMin || value > intMax) {
+    throw new PostgrestFailure(400, '22003', `value "${text}" is out of range for type integer`);
+  }
+  return value;
+}
+
+/**
+ * Converts an input value to the column's type the way Postgres would cast it, or fails as Postgres
+ * does: 22P02 for bad input, 22003 for an integer out of range, 22007/22008/22009 for a date or time.
+ */
 export function coerceValue(type: ColumnType, value: Json): Json {
   if (value === null) return null;
   switch (type) {
@@ -97,8 +146,9 @@ export function coerceValue(type: ColumnType, value: Json): Json {
       if (typeof value === 'number' || typeof value === 'boolean') return String(value);
       throw invalid(type, value);
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      if (typeof value === 'string' && intPattern.test(value.trim())) return Number(value);
+      if (typeof value === 'number' && Number.isInteger(value)) return wholeNumber(value, String(value));
+      if (typeof value === 'string' && intPattern.test(value.trim()))
+        return wholeNumber(Number(value), value.trim());
       throw invalid(type, value);
     case 'numeric':
       if (typeof value === 'number') return value;
@@ -110,19 +160,13 @@ export function coerceValue(type: ColumnType, value: Json): Json {
       if (value === 'true' || value === 't') return true;
       if (value === 'false' || value === 'f') return false;
       throw invalid(type, value);
-    case 'timestamptz': {
-      const normalised = typeof value === 'string' ? normaliseTimestamp(value) : undefined;
-      if (normalised === undefined) throw invalid(type, value);
-      return normalised;
-    }
+    case 'timestamptz':
+      return formatTimestamp(readDateValue(type, value).micros);
     case 'date':
-      if (typeof value === 'string' && datePattern.test(value)) return value;
-      throw invalid(type, value);
-    case 'time': {
-      const written = typeof value === 'string' ? timeText(value) : undefined;
-      if (written === undefined) throw invalid(type, value);
-      return written;
-    }
+      // A timestamp given to a date keeps its date as written, whatever its zone.
+      return readDateValue(type, value).date;
+    case 'time':
+      return timeText(value);
     case 'jsonb':
       return value;
     case 'text[]':

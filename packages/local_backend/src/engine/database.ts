@@ -286,7 +286,11 @@ export class Database implements TableWriter {
           `null value in column "${column}" of relation "${def.name}" violates not-null constraint`,
         );
       }
-      if (value !== null && definition.values && !definition.values.includes(String(value))) {
+      const refused =
+        value !== null &&
+        ((definition.values !== undefined && !definition.values.includes(String(value))) ||
+          (definition.min !== undefined && typeof value === 'number' && value < definition.min));
+      if (refused) {
         throw new PostgrestFailure(
           400,
           '23514',

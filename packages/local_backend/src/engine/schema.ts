@@ -24,6 +24,8 @@ export interface ColumnDef {
   readonly default?: Json | (() => Json);
   /** Allowed values (a check constraint). */
   readonly values?: readonly string[];
+  /** The smallest number allowed (a check constraint), such as 0 for a price or 1 for a quantity. */
+  readonly min?: number;
 }
 
 export interface ForeignKeyDef {
