@@ -609,13 +609,24 @@ describe('mapPostgrestError', () => {
       'refused',
       { kind: 'auth', message: noRightText, sessionExpired: false, code: 'forbidden', detail: 'refused' },
     ],
-    ...['22001', '22003', '22007', '22008', '22P02', '23502', '23503', '23505', '23514', 'PGRST116', 'P0001', 'P0002'].map(
-      (code): [string, string, Expected] => [
-        code,
-        'db said no',
-        { kind: 'validation', message: validationText, code, detail: 'db said no' },
-      ],
-    ),
+    ...[
+      '22001',
+      '22003',
+      '22007',
+      '22008',
+      '22P02',
+      '23502',
+      '23503',
+      '23505',
+      '23514',
+      'PGRST116',
+      'P0001',
+      'P0002',
+    ].map((code): [string, string, Expected] => [
+      code,
+      'db said no',
+      { kind: 'validation', message: validationText, code, detail: 'db said no' },
+    ]),
     [
       'P0001',
       marked('account_suspended'),
