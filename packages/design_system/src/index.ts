@@ -89,6 +89,7 @@ export {
 } from './fields/field-input-support';
 export { GroupedDigitsInputFormatter } from './fields/grouped-digits-input-formatter';
 export { latinDigitsOf } from './fields/latin-digits';
+export { type NumberMark, numberMarkIn } from './fields/number-marks';
 export { nextCompletion, TarvexCodeField, type TarvexCodeFieldProps } from './fields/tarvex-code-field';
 export { TarvexPhoneField, type TarvexPhoneFieldProps } from './fields/tarvex-phone-field';
 export { TarvexSearchField, type TarvexSearchFieldProps } from './fields/tarvex-search-field';

@@ -1,10 +1,13 @@
+import { numberMarkIn } from '@tarvex/design-system';
 import { formatGroupedNumber } from './format-amount';
 import { digitsOnly } from './latin-digits';
 import { emptyTextEditState, type TextEditState, type TextInputFormatter } from './text-edit-state';
 
 /**
  * Keeps an amount field a grouped whole number while the merchant types: any digits are accepted,
- * leading zeros and everything else dropped, and the cursor stays after the digit it followed.
+ * leading zeros and everything else dropped, and the cursor stays after the digit it followed. A text
+ * with a sign, a decimal point or an exponent stays as typed, for `readPriceText` to refuse: dropping
+ * the mark would turn it into another number.
  */
 export class AmountInputFormatter implements TextInputFormatter {
   /** The price and amount fields of the editors. */
@@ -17,6 +20,7 @@ export class AmountInputFormatter implements TextInputFormatter {
   }
 
   format(_oldState: TextEditState, newState: TextEditState): TextEditState {
+    if (numberMarkIn(newState.text) !== undefined) return newState;
     const digits = digitsOnly(newState.text)
       .replace(/^0+(?=[0-9])/, '')
       .slice(0, this.maxDigits);

@@ -1,4 +1,5 @@
-// Guards against amount and digit fields that keep letters, leading zeros or Arabic-Indic digits, exceed their digit limit, or throw the cursor to the wrong side of a group separator.
+// Guards against amount and digit fields that keep letters, leading zeros or Arabic-Indic digits, exceed their digit limit, throw the cursor to the wrong side of a group separator, or silently turn a decimal, a negative or an exponent into other digits.
+import { GroupedDigitsInputFormatter } from '@tarvex/design-system';
 import { describe, expect, it } from 'vitest';
 import { AmountInputFormatter } from './amount-input-formatter';
 import { DigitsInputFormatter } from './digits-input-formatter';
@@ -33,6 +34,31 @@ describe('AmountInputFormatter (12 digits)', () => {
       text: '123,456,789',
       cursor: 11,
     });
+  });
+});
+
+describe('the price formatters of the app and of the design system', () => {
+  const designSystem = new GroupedDigitsInputFormatter(12);
+  it.each<[string, TextEditState, TextEditState]>([
+    // Left as typed, the cursor where it was, for the form to refuse and say why.
+    ['a decimal point', typed('12.5', 2), typed('12.5', 2)],
+    ['the Arabic decimal separator', typed('12٫5'), typed('12٫5')],
+    ['a pasted price with decimals', typed('1,500.00'), typed('1,500.00')],
+    ['a point typed into an empty field', typed('.'), typed('.')],
+    ['a minus', typed('-500'), typed('-500')],
+    ['the minus sign', typed('−500'), typed('−500')],
+    ['a dash typed into an empty field', typed('–'), typed('–')],
+    ['an exponent', typed('1e5'), typed('1e5')],
+    ['an exponent still being typed', typed('1e'), typed('1e')],
+    // Grouped as before.
+    ['Arabic digits and separator', typed('١٬٥٠٠'), { text: '1,500', cursor: 5 }],
+    ['pasted blanks', typed(' 1 500 '), { text: '1,500', cursor: 5 }],
+    ['a currency label', typed('3 ل.س'), { text: '3', cursor: 1 }],
+    ['a plus sign', typed('+500'), { text: '500', cursor: 3 }],
+    ['letters beside an e', typed('5 each'), { text: '5', cursor: 1 }],
+  ])('%s', (_name, edit, shown) => {
+    expect(AmountInputFormatter.price.format(before, edit)).toEqual(shown);
+    expect(designSystem.formatEditUpdate(before, edit)).toEqual(shown);
   });
 });
 

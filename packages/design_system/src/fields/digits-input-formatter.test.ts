@@ -1,4 +1,4 @@
-// Guards against numeric fields keeping letters or foreign digits, taking digits past their limit, or losing the caret.
+// Guards against numeric fields keeping letters or foreign digits, taking digits past their limit, losing the caret, or turning a decimal, a negative or an exponent into other digits.
 import { describe, expect, it } from 'vitest';
 import { DigitsInputFormatter } from './digits-input-formatter';
 import { applyInputFormatters } from './editing-state';
@@ -55,6 +55,13 @@ describe('GroupedDigitsInputFormatter', () => {
     ['', '12 ab 34', 5, '1,234', 3],
     // more than twelve digits are cut
     ['', '12345678901234', 14, '123,456,789,012', 15],
+    // a decimal point, a sign or an exponent stays as typed rather than run the digits together
+    ['12', '12.', 3, '12.', 3],
+    ['', '1,500.00', 8, '1,500.00', 8],
+    ['1,500', '-1,500', 1, '-1,500', 1],
+    ['', '1e5', 3, '1e5', 3],
+    // a point inside a word is no decimal point
+    ['', '3 ل.س', 5, '3', 1],
   ])('%j → %j (caret %i) shows %j with the caret at %i', (oldText, newText, cursor, text, caret) => {
     expect(
       price.formatEditUpdate({ text: oldText, cursor: oldText.length }, { text: newText, cursor }),

@@ -1,5 +1,6 @@
 import type { TarvexEditingState, TarvexInputFormatter } from './editing-state';
 import { latinDigitsOf } from './latin-digits';
+import { numberMarkIn } from './number-marks';
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -8,11 +9,14 @@ function groupThousands(digits: string): string {
 /**
  * Digits grouped in threes with "," (1234567 → 1,234,567), leading zeros dropped (a lone zero stays),
  * at most `maxDigits` digits. The caret stays after the same digit it followed in the typed text.
+ * A text with a sign, a decimal point or an exponent is left as typed: dropping the mark would run its
+ * digits into another number ("12.5" into 125), so the screen refuses it and says why instead.
  */
 export class GroupedDigitsInputFormatter implements TarvexInputFormatter {
   constructor(readonly maxDigits: number) {}
 
   formatEditUpdate(_oldState: TarvexEditingState, newState: TarvexEditingState): TarvexEditingState {
+    if (numberMarkIn(newState.text) !== undefined) return newState;
     const kept = latinDigitsOf(newState.text)
       .replace(/^0+(?=\d)/, '')
       .slice(0, Math.max(0, this.maxDigits));

@@ -16,6 +16,8 @@ import { userMessageOf } from '../../../core/errors/user-message';
 import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { useContainer } from '../../../core/state';
+import { textRefusalText } from '../../../core/text/text-check-texts';
+import { textRefusal } from '../../../core/text/visible-text';
 import type { TarvexL10n } from '../../../l10n';
 import { hasReply, type Review } from './reviews-data';
 import { reviewsProvider } from './reviews-notifier';
@@ -64,6 +66,12 @@ export function ReviewReplySheet({ review, opener }: ReviewReplySheetProps) {
   const [error, setError] = useState<string | undefined>(undefined);
 
   const send = async (sent: string) => {
+    // Customers read it under the review: a reversed or empty-looking reply is refused here.
+    const refusal = textRefusal(sent, false);
+    if (refusal !== undefined) {
+      setError(textRefusalText(refusal, l10n.merchantReviewReply, l10n));
+      return;
+    }
     setBusy(true);
     setError(undefined);
     // Read at the tap, so a notifier rebuilt for another store is never written through.

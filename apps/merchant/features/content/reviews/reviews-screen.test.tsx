@@ -1,4 +1,4 @@
-// Guards against a reply sheet that closes or drops the typed text on a failed send, sends a blank reply, or reply buttons and hidden notes shown to a staff member without the ability.
+// Guards against a reply sheet that closes or drops the typed text on a failed send, sends a blank, reversed or invisible reply, or reply buttons and hidden notes shown to a staff member without the ability.
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ServerError } from '../../../core/errors/app-error';
@@ -117,5 +117,26 @@ describe('ReviewReplySheet', () => {
     await settle();
     expect(harness.backend.calls).not.toContain('merchant_reply_review');
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'behind a right-to-left override',
+      '\u202ESorry about that',
+      'Reply: what you typed holds hidden marks that change the writing direction. Type it yourself instead of pasting it.',
+    ],
+    [
+      'of zero-width spaces only',
+      '\u200B\u200B\u200B',
+      'Reply: what you typed is only hidden characters. Type it in visible letters.',
+    ],
+  ])('refuses a reply %s under the field, keeping the sheet and the text', async (_case, typed, error) => {
+    const harness = await openSheetOf(() => ({}), 'Reply');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: en.merchantReviewReplyPublish }));
+    await settle();
+    expect(harness.backend.calls).not.toContain('merchant_reply_review');
+    expect(screen.getByText(error)).toBeTruthy();
+    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe(typed);
   });
 });

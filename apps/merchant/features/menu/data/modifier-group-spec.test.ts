@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BilingualText } from '../../../core/translation/bilingual-text';
 import type { TranslationClient, TranslationRequest } from '../../../core/translation/translation-client';
 import { TranslationRepository } from '../../../core/translation/translation-repository';
+import { TarvexL10nEn } from '../../../l10n';
 import {
   type ModifierGroupDraft,
   modifierGroupDraftOf,
@@ -15,6 +16,7 @@ import {
   extraPriceOf,
   type ModifierGroupSpec,
   modifierGroupSpecJson,
+  overlongModifierNameText,
 } from './modifier-group-spec';
 
 const pair = (ar: string, en: string) => new BilingualText(ar, en);
@@ -65,14 +67,18 @@ describe('extraPriceOf', () => {
   it.each([
     ['\u0661\u0665\u0660', 150],
     ['\u06f2\u06f0', 20],
-    ['12.5', 125],
-    ['-5', 5],
     ['1,250', 1250],
     ['', 0],
     ['  ', 0],
-    ['abc', 0],
+    ['0', 0],
+    ['100,000,000', 100_000_000],
   ])('%j → %d', (text, value) => {
     expect(extraPriceOf(text)).toBe(value);
+  });
+
+  // The drafts' check holds these back; one reaching the specs must not be sent as other digits.
+  it.each(['12.5', '-5', 'abc', '100,000,001'])('refuses %j rather than send another number', (text) => {
+    expect(() => extraPriceOf(text)).toThrow();
   });
 });
 
@@ -204,5 +210,35 @@ describe('buildModifierGroupSpecs', () => {
     expect(asked()).toEqual(['Portion']);
     expect(spec?.name).toEqual(pair('AR:Portion', 'Portion'));
     expect(spec?.options[1]?.name).toEqual(pair('كبير', 'Large'));
+  });
+});
+
+describe('overlongModifierNameText', () => {
+  const en = new TarvexL10nEn();
+  const withOption = (name: BilingualText): ModifierGroupSpec => ({
+    id: undefined,
+    name: pair('الإضافات', 'Add-ons'),
+    required: false,
+    multiple: true,
+    options: [
+      { id: undefined, name: pair('جبنة', 'Cheese'), priceDelta: 0 },
+      { id: undefined, name, priceDelta: 0 },
+    ],
+  });
+
+  it.each([
+    ['every name fits', pair('زيتون', ` ${'x'.repeat(60)} `), undefined],
+    [
+      'an English translation of 61 characters',
+      pair('زيتون', 'x'.repeat(61)),
+      'زيتون: the English translation of what you typed is longer than 60 characters. Shorten what you typed.',
+    ],
+    [
+      'an Arabic translation of 61 characters',
+      pair('ز'.repeat(61), ' Olives '),
+      'Olives: the Arabic translation of what you typed is longer than 60 characters. Shorten what you typed.',
+    ],
+  ])('names the option by what was typed: %s', (_case, name, expected) => {
+    expect(overlongModifierNameText([withOption(name)], en)).toBe(expected);
   });
 });

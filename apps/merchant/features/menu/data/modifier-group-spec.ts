@@ -1,12 +1,16 @@
-import { digitsOnly } from '../../../core/format/latin-digits';
+import { overlongTranslationText } from '../../../core/text/text-check-texts';
+import { overlongSide } from '../../../core/text/visible-text';
 import { autoTranslateTexts } from '../../../core/translation/auto-translate-texts';
 import type { BilingualText } from '../../../core/translation/bilingual-text';
 import type { TranslationRepository } from '../../../core/translation/translation-repository';
+import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import {
   type ModifierGroupDraft,
   type ModifierOptionDraft,
+  maxModifierNameLength,
   namedOptions,
 } from '../state/modifier-group-drafts';
+import { readExtraPrice } from './menu-price';
 
 /** One option of a modifier group as the backend receives it. */
 export interface ModifierOptionSpec {
@@ -54,10 +58,12 @@ export function modifierGroupSpecJson(spec: ModifierGroupSpec): ModifierGroupSpe
   return json;
 }
 
-/** Every digit of the field, in order, as one whole number; the field's grouping commas and anything else are ignored. */
+/** The extra price of an option row in whole pounds, an empty field adding nothing. */
 export function extraPriceOf(text: string): number {
-  const digits = digitsOnly(text);
-  return digits === '' ? 0 : Number(digits);
+  const reading = readExtraPrice(text);
+  // The drafts' check holds a refused price back before anything is built.
+  if (!reading.ok) throw new Error(`an extra price refused as ${reading.refusal} reached the save`);
+  return reading.value;
 }
 
 /** A name field to translate: a new row, or one whose text the merchant changed. */
@@ -110,4 +116,21 @@ export async function buildModifierGroupSpecs(
       multiple: draft.several && optionSpecs.length >= 2,
     };
   });
+}
+
+/**
+ * Says which group or option name has a translation longer than a name may be, the first one; none
+ * when all fit. Among many options the label alone would not say which, so the typed name stands for it.
+ */
+export function overlongModifierNameText(
+  specs: readonly ModifierGroupSpec[],
+  l10n: TarvexL10n,
+): string | undefined {
+  for (const name of specs.flatMap((spec) => [spec.name, ...spec.options.map((option) => option.name)])) {
+    const side = overlongSide(name, maxModifierNameLength);
+    if (side === undefined) continue;
+    const typed = (side === 'ar' ? name.en : name.ar).trim();
+    return overlongTranslationText(name, maxModifierNameLength, typed, l10n);
+  }
+  return undefined;
 }

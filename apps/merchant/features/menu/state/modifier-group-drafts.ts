@@ -1,8 +1,12 @@
 import { TarvexTextController } from '@tarvex/design-system';
 import { formatGroupedNumber } from '../../../core/format/format-amount';
+import { typedPriceError } from '../../../core/format/price-text';
+import { textRefusalText } from '../../../core/text/text-check-texts';
+import { textRefusal } from '../../../core/text/visible-text';
 import { BilingualText } from '../../../core/translation/bilingual-text';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import { isArabicLocale, type ModifierGroup, type ModifierOption } from '../data/menu-model';
+import { menuPriceMax, readExtraPrice } from '../data/menu-price';
 
 /** Groups a list that may add groups holds at most. */
 export const maxModifierGroups = 10;
@@ -121,6 +125,11 @@ export function namedOptions(draft: ModifierGroupDraft): ModifierOptionDraft[] {
   return draft.options.filter((option) => option.nameField.text.trim() !== '');
 }
 
+/** Why an option's typed extra price is refused, or none. */
+export function extraPriceError(text: string, l10n: TarvexL10n): string | undefined {
+  return typedPriceError(readExtraPrice(text), menuPriceMax, l10n);
+}
+
 /** Counted in characters, not UTF-16 units, as the backend counts them. */
 function tooLong(text: string): boolean {
   return [...text].length > maxModifierNameLength;
@@ -141,12 +150,23 @@ export function validateModifierDrafts(
       (option) => option.priceField.text.trim() !== '' && option.nameField.text.trim() === '',
     );
     if (pricedWithoutName) return l10n.merchantModsOptionNameMissing;
+    // Each refused price also shows under its own field; the first one holds the save back.
+    for (const option of draft.options) {
+      const priceError = extraPriceError(option.priceField.text, l10n);
+      if (priceError !== undefined) return priceError;
+    }
     const named = namedOptions(draft);
     if (named.length > 0) {
       const groupName = draft.nameField.text.trim();
       if (groupName === '' || tooLong(groupName)) return l10n.merchantModsGroupNameMissing;
+      const groupRefusal = textRefusal(groupName, true);
+      if (groupRefusal !== undefined) return textRefusalText(groupRefusal, l10n.merchantModsGroupName, l10n);
       if (named.some((option) => tooLong(option.nameField.text.trim()))) {
         return l10n.merchantModsOptionNameMissing;
+      }
+      for (const option of named) {
+        const refusal = textRefusal(option.nameField.text, true);
+        if (refusal !== undefined) return textRefusalText(refusal, l10n.merchantModsOptionName, l10n);
       }
     } else if (requireOption) {
       return l10n.merchantModsGroupNeedsOption;

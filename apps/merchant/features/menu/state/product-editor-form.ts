@@ -1,6 +1,9 @@
-import { parseIntOrNull } from '../../../core/data/parse-int-or-null';
 import { formatGroupedNumber } from '../../../core/format/format-amount';
+import { isMissingPrice, priceRefusalText } from '../../../core/format/price-text';
+import { type TypedTextRule, typedTextProblem } from '../../../core/text/visible-text';
+import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import type { Product } from '../data/menu-model';
+import { menuPriceMax, readMenuPrice } from '../data/menu-price';
 
 // The product editor's form as plain values: what it is filled with, when it counts as changed and
 // when leaving would drop typed text. The screen keeps one of these and replaces it on each change.
@@ -76,18 +79,36 @@ export function editProductEditorField(
   };
 }
 
+/** Visible characters count toward the shortest name; every character toward the longest. */
+export const productNameRule: TypedTextRule = Object.freeze({
+  name: true,
+  min: productNameMinLength,
+  max: productNameMaxLength,
+});
+
 export function isValidProductName(name: string): boolean {
-  const length = Array.from(name.trim()).length;
-  return length >= productNameMinLength && length <= productNameMaxLength;
+  return typedTextProblem(name, productNameRule) === undefined;
 }
 
 export function nameChanged(form: ProductEditorForm): boolean {
   return form.fields.name.trim() !== form.loadedName.trim();
 }
 
-/** A price field that reads as no number counts as changed, so saving shows why it is refused. */
+/** A price field that is refused counts as changed, so saving shows why. */
 export function priceChanged(form: ProductEditorForm, product: Product): boolean {
-  return parseIntOrNull(form.fields.price) !== product.price;
+  const reading = readMenuPrice(form.fields.price);
+  return !reading.ok || reading.value !== product.price;
+}
+
+/**
+ * The error under the price field: a mistake in the text (a decimal point, a sign, too high) as soon as
+ * it is there, a missing price only once a save asked for one.
+ */
+export function productPriceError(form: ProductEditorForm, l10n: TarvexL10n): string | undefined {
+  const reading = readMenuPrice(form.fields.price);
+  if (reading.ok) return undefined;
+  if (isMissingPrice(reading.refusal) && !form.priceErrorShown) return undefined;
+  return priceRefusalText(reading.refusal, menuPriceMax, l10n.merchantProductPriceInvalid, l10n);
 }
 
 export function descriptionChanged(form: ProductEditorForm): boolean {

@@ -61,6 +61,9 @@ describe('the form', () => {
     ['a new price', { price: '26,000' }, true],
     ['a price of only separators', { price: ',,' }, true],
     ['a price of letters', { price: 'abc' }, true],
+    // Its digits run together are the price itself.
+    ['a price with decimals', { price: '250.00' }, true],
+    ['a negative price', { price: '-25,000' }, true],
     ['blanks around the description', { description: ' Beef\n' }, false],
     ['a cleared description', { description: '' }, true],
   ] as const)('change test: %s', (_, fields, changed) => {
@@ -82,6 +85,12 @@ describe('the form', () => {
     ['x'.repeat(81), false],
     [` ${'x'.repeat(80)} `, true],
     ['', false],
+    ['\u200B\u200B', false],
+    ['\u200Ba', false],
+    ['\u202EShawarma', false],
+    ['Shawarma \u2066Grill\u2069', false],
+    ['مي\u200Cخواهم', true],
+    ['\u00A0\u00A0', false],
   ])('name check %j gives %s', (name, valid) => {
     expect(isValidProductName(name)).toBe(valid);
   });
@@ -132,9 +141,11 @@ function harness(
     showBanner: (text: string, tone: string) => log.push(`${tone} ${text}`),
   };
   const translator = new TranslationRepository({ client });
+  const saveFrom = (from: Product, fields: Partial<ProductEditorFields>) =>
+    saveProductEdits(screen, formWith(fields, from), from, writer, translator);
   const save = (fields: Partial<ProductEditorFields>) =>
     saveProductEdits(screen, formWith(fields), product, writer, translator);
-  return { log, state, save };
+  return { log, state, save, saveFrom };
 }
 
 const invalidPrice = failure(new ValidationError({ code: 'invalid_price', message: 'bad price' }));
@@ -145,6 +156,10 @@ describe('saveProductEdits', () => {
     ['only separators', { price: '٬,' }],
     ['letters', { price: 'abc' }],
     ['zero', { price: '0' }],
+    ['a decimal point', { price: '250.00' }],
+    ['a minus', { price: '−30000' }],
+    ['an exponent', { price: '3e4' }],
+    ['more than the backend takes', { price: '100,000,001' }],
   ])('a price of %s shows the price error and sends nothing', async (_, fields) => {
     const { log, save } = harness({ answer: true });
     expect((await save(fields)).kind).toBe('priceInvalid');
@@ -156,6 +171,56 @@ describe('saveProductEdits', () => {
     expect((await save({ name: ' W ', price: '30000' })).kind).toBe('nameInvalid');
     expect(log).toEqual(['error Enter the name: 2 to 80 characters.']);
   });
+
+  it.each([
+    [
+      'a name behind a right-to-left override',
+      { name: '\u202EWrap' },
+      'Item name: what you typed holds hidden marks that change the writing direction. Type it yourself instead of pasting it.',
+    ],
+    [
+      'a name of two zero-width spaces',
+      { name: '\u200B\u200B' },
+      'Item name: what you typed is only hidden characters. Type it in visible letters.',
+    ],
+    [
+      'a new description with an isolate',
+      { description: 'Lamb \u2067x\u2069' },
+      'Description: what you typed holds hidden marks that change the writing direction. Type it yourself instead of pasting it.',
+    ],
+  ])('refuses %s before asking about a new price', async (_, fields, banner) => {
+    const { log, save } = harness({ answer: true });
+    await save({ ...fields, price: '30000' });
+    expect(log).toEqual([`error ${banner}`]);
+  });
+
+  it('leaves a saved description with a direction mark alone when only the price changes', async () => {
+    const marked = parseProduct(productRow('p1', { price: 25000, description_en: 'Beef\u202E' }));
+    const { log, saveFrom } = harness({ answer: true });
+    expect((await saveFrom(marked, { price: '30000' })).kind).toBe('saved');
+    expect(log.filter((line) => line.startsWith('update'))).toEqual(['update [null,null,30000]']);
+  });
+
+  it.each([
+    [
+      'name',
+      { name: 'ش'.repeat(78) },
+      'Item name: the English translation of what you typed is longer than 80 characters. Shorten what you typed.',
+    ],
+    [
+      'description',
+      { description: 'Lamb'.repeat(250) },
+      'Description: the Arabic translation of what you typed is longer than 1000 characters. Shorten what you typed.',
+    ],
+  ])(
+    'a %s whose translation is too long is refused with where to shorten it, and nothing is sent',
+    async (_, fields, text) => {
+      const { log, save } = harness();
+      expect((await save(fields)).kind).toBe('translationTooLong');
+      expect(log.filter((line) => /^(rename|update)/.test(line))).toEqual([]);
+      expect(log.slice(-2)).toEqual(['saving false', `error ${text}`]);
+    },
+  );
 
   it('changing only the price: one confirmation, one update with the price and no description', async () => {
     const { log, save } = harness({ answer: true });

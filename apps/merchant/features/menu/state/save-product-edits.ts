@@ -1,21 +1,29 @@
-import { parseIntOrNull } from '../../../core/data/parse-int-or-null';
 import type { AppError } from '../../../core/errors/app-error';
 import { mapError } from '../../../core/errors/map-error';
 import { userMessageOf } from '../../../core/errors/user-message';
 import { formatGroupedNumber, formatMoney } from '../../../core/format/format-amount';
 import { reportUncaught } from '../../../core/load';
 import { failure, type OperationResult } from '../../../core/operations/operation-result';
+import {
+  overlongTranslationText,
+  textRefusalText,
+  typedTextError,
+} from '../../../core/text/text-check-texts';
+import { textRefusal } from '../../../core/text/visible-text';
 import { autoTranslateTexts } from '../../../core/translation/auto-translate-texts';
 import { BilingualText } from '../../../core/translation/bilingual-text';
 import type { TranslationRepository } from '../../../core/translation/translation-repository';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import type { Product } from '../data/menu-model';
+import { readMenuPrice } from '../data/menu-price';
 import type { ProductDetailNotifier } from './product-detail-notifier';
 import {
   descriptionChanged,
-  isValidProductName,
   nameChanged,
   type ProductEditorForm,
+  productDescriptionMaxLength,
+  productNameMaxLength,
+  productNameRule,
   type UnsavedFields,
 } from './product-editor-form';
 
@@ -42,7 +50,16 @@ export interface ProductEditorSaveScreen {
 export type ProductEditsWriter = Pick<ProductDetailNotifier, 'renameProduct' | 'updateProduct'>;
 
 export type SaveProductOutcome =
-  | { readonly kind: 'priceInvalid' | 'nameInvalid' | 'priceKept' | 'dismissed' | 'gone' }
+  | {
+      readonly kind:
+        | 'priceInvalid'
+        | 'nameInvalid'
+        | 'descriptionInvalid'
+        | 'translationTooLong'
+        | 'priceKept'
+        | 'dismissed'
+        | 'gone';
+    }
   | { readonly kind: 'saved' }
   | { readonly kind: 'failed'; readonly error: AppError }
   /**
@@ -65,6 +82,13 @@ function failureText(error: AppError, l10n: TarvexL10n): string {
   return error.code === 'invalid_price' ? l10n.merchantProductPriceInvalid : userMessageOf(error, l10n);
 }
 
+/** Nothing is sent: a cut translation would reach customers without the merchant knowing. */
+function refuseTranslation(screen: ProductEditorSaveScreen, text: string): SaveProductOutcome {
+  screen.setSaving(false);
+  screen.showBanner(text, 'error');
+  return { kind: 'translationTooLong' };
+}
+
 /** Checks, confirms a new price, fills the other language, then renames and updates, in that order. */
 export async function saveProductEdits(
   screen: ProductEditorSaveScreen,
@@ -74,14 +98,31 @@ export async function saveProductEdits(
   translator: TranslationRepository,
 ): Promise<SaveProductOutcome> {
   const { l10n } = screen;
-  const price = parseIntOrNull(form.fields.price);
-  if (price === null || price <= 0) {
+  const reading = readMenuPrice(form.fields.price);
+  if (!reading.ok) {
     screen.showPriceError();
     return { kind: 'priceInvalid' };
   }
-  if (!isValidProductName(form.fields.name)) {
-    screen.showBanner(l10n.merchantCatalogNameInvalid, 'error');
+  const price = reading.value;
+  const nameError = typedTextError(
+    form.fields.name,
+    productNameRule,
+    l10n.merchantCatalogName,
+    l10n.merchantCatalogNameInvalid,
+    l10n,
+  );
+  if (nameError !== undefined) {
+    screen.showBanner(nameError, 'error');
     return { kind: 'nameInvalid' };
+  }
+  // An unchanged description is not sent, so one saved before these checks does not block a save. Its
+  // length the field holds to.
+  const descriptionRefusal = descriptionChanged(form)
+    ? textRefusal(form.fields.description, false)
+    : undefined;
+  if (descriptionRefusal !== undefined) {
+    screen.showBanner(textRefusalText(descriptionRefusal, l10n.merchantProductDescription, l10n), 'error');
+    return { kind: 'descriptionInvalid' };
   }
   const newPrice = price !== product.price;
   if (newPrice) {
@@ -115,6 +156,16 @@ export async function saveProductEdits(
     );
   }
   if (!screen.mounted()) return { kind: 'gone' };
+  const longDescription =
+    description === null
+      ? undefined
+      : overlongTranslationText(
+          description,
+          productDescriptionMaxLength,
+          l10n.merchantProductDescription,
+          l10n,
+        );
+  if (longDescription !== undefined) return refuseTranslation(screen, longDescription);
 
   let renamed: OperationResult<Product> | null = null;
   if (renaming) {
@@ -124,6 +175,11 @@ export async function saveProductEdits(
       [new BilingualText(product.nameAr, product.nameEn)],
     );
     if (!screen.mounted()) return { kind: 'gone' };
+    const longName =
+      names === undefined
+        ? undefined
+        : overlongTranslationText(names, productNameMaxLength, l10n.merchantCatalogName, l10n);
+    if (longName !== undefined) return refuseTranslation(screen, longName);
     renamed = await settled(() =>
       writer.renameProduct(names ?? new BilingualText(form.fields.name, form.fields.name)),
     );

@@ -76,11 +76,50 @@ describe('validateCatalogRequest', () => {
       ar.merchantCatalogNameInvalid,
     ],
     ['a section of two characters', { kind: CatalogRequestKind.section, name: 'كل' }, undefined],
+    [
+      'a section of two zero-width spaces',
+      { kind: CatalogRequestKind.section, name: '\u200B\u200B' },
+      'اسم القسم: ما كتبته رموز مخفية فقط. اكتبه بحروف ظاهرة.',
+    ],
+    [
+      'an item name behind a right-to-left override',
+      { name: '\u202Eشاورما' },
+      ar.textCheckDirection({ field: ar.merchantCatalogName }),
+    ],
+    ['an item name with a non-joiner inside', { name: 'مي\u200Cخواهم' }, undefined],
+    [
+      'a description with an isolate',
+      { description: 'لحم \u2066Beef\u2069' },
+      ar.textCheckDirection({ field: ar.merchantProductDescription }),
+    ],
+    [
+      'an option named with a soft hyphen only',
+      { drafts: [group('إضافات', [['\u00AD', '']])] },
+      ar.textCheckHidden({ field: ar.merchantModsOptionName }),
+    ],
+    [
+      'a group name with a right-to-left mark',
+      { drafts: [group('إضافات\u200F', [['جبنة', '']])] },
+      ar.textCheckDirection({ field: ar.merchantModsGroupName }),
+    ],
     ['a name of 81 characters', { name: 'ش'.repeat(81) }, ar.merchantCatalogNameInvalid],
     ['a price in Arabic-Indic digits', { price: '١٢٬٥٠٠' }, undefined],
     ['a price in Eastern Arabic-Indic digits', { price: '۱۵' }, undefined],
     ['a price of 0', { price: '0' }, ar.merchantCatalogPriceInvalid],
     ['no price', { price: ' ' }, ar.merchantCatalogPriceInvalid],
+    ['a price with a decimal point', { price: '12٫5' }, ar.merchantPriceWholePounds],
+    ['a negative price', { price: '-15000' }, ar.merchantPriceNoMinus],
+    ['the highest price', { price: '100,000,000' }, undefined],
+    [
+      'a price above the limit',
+      { price: '100,000,001' },
+      'المبلغ أكبر من المسموح: 100,000,000 ل.س على الأكثر.',
+    ],
+    [
+      'an option priced with decimals',
+      { drafts: [group('إضافات', [['جبنة', '1,500.00']])] },
+      ar.merchantPriceWholePounds,
+    ],
     ['a description of 300', { description: 'و'.repeat(300) }, undefined],
     ['a description of 301', { description: 'و'.repeat(301) }, ar.merchantCatalogDescInvalid],
     [
@@ -123,11 +162,11 @@ class FakeSubmitter {
   }
 }
 
-function editorKit(options: { autoPublish?: boolean } = {}) {
+function editorKit(options: { autoPublish?: boolean; known?: Record<string, string> } = {}) {
   const submitter = new FakeSubmitter();
   const kit = menuKit({
     role: MerchantRole.manager,
-    translations: new FakeTranslations({ مشروبات: 'Drinks', شاورما: 'Shawarma' }),
+    translations: new FakeTranslations({ مشروبات: 'Drinks', شاورما: 'Shawarma', ...options.known }),
     overrides: [
       overrideWith(catalogRequestSubmitterProvider, submitter as never),
       overrideWith(catalogAutoPublishProvider, new ValueNotifier(options.autoPublish ?? false)),
@@ -253,4 +292,33 @@ describe('submitting', () => {
     await settle();
     expect(page.router.state.location.pathname).toBe('/page');
   });
+
+  it.each([
+    [
+      'a section whose English name',
+      CatalogRequestKind.section,
+      ar.merchantCatalogSectionName,
+      'اسم القسم: الترجمة الإنجليزية لما كتبته أطول من 80 حرفاً. اختصر ما كتبته.',
+    ],
+    [
+      'an item whose English name',
+      CatalogRequestKind.product,
+      ar.merchantCatalogName,
+      'اسم الصنف: الترجمة الإنجليزية لما كتبته أطول من 80 حرفاً. اختصر ما كتبته.',
+    ],
+  ])(
+    'refuses %s would be too long, sends nothing and keeps the form',
+    async (_case, kind, label, refusal) => {
+      const { kit, submitter } = editorKit({ known: { 'مشروبات باردة': 'Cold drinks '.repeat(7) } });
+      await openEditor(kit, kind);
+      type(label, 'مشروبات باردة');
+      if (kind === CatalogRequestKind.product) type(ar.merchantCatalogPrice, '5000');
+      fireEvent.click(submitButton(ar.merchantCatalogSend));
+      await settle();
+      expect(submitter.drafts).toEqual([]);
+      expect(bannerText()).toContain(refusal);
+      expect(field(label).value).toBe('مشروبات باردة');
+      expect(submitButton(ar.merchantCatalogSend).disabled).toBe(false);
+    },
+  );
 });

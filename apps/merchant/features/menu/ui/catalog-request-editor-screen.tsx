@@ -16,13 +16,15 @@ import {
 } from '@tarvex/design-system';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { userMessageOf } from '../../../core/errors/user-message';
-import { digitsOnly } from '../../../core/format/latin-digits';
+import { priceRefusalText, typedPriceError } from '../../../core/format/price-text';
 import { type LoadState, loadStateValue, useLoadState } from '../../../core/load';
 import { useL10n } from '../../../core/locale/use-l10n';
 import { storePhotoPickerProvider } from '../../../core/media/photos';
 import { usePageScope } from '../../../core/navigation/page-scope';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Container, useContainer, useListenable, useProvider } from '../../../core/state';
+import { overlongTranslationText, typedTextError } from '../../../core/text/text-check-texts';
+import type { TypedTextRule } from '../../../core/text/visible-text';
 import {
   autoTranslateTexts,
   type BilingualText,
@@ -35,7 +37,12 @@ import { catalogErrorText } from '../data/catalog-error-text';
 import { type CatalogRequestDraft, CatalogRequestKind, CatalogRequestStatus } from '../data/catalog-request';
 import { fetchMenu } from '../data/menu-loads';
 import { type Menu, type Product, productDisplayName } from '../data/menu-model';
-import { buildModifierGroupSpecs, type ModifierGroupSpec } from '../data/modifier-group-spec';
+import { menuPriceMax, readMenuPrice } from '../data/menu-price';
+import {
+  buildModifierGroupSpecs,
+  type ModifierGroupSpec,
+  overlongModifierNameText,
+} from '../data/modifier-group-spec';
 import {
   catalogAutoPublishProvider,
   catalogRequestSubmitterProvider,
@@ -83,22 +90,50 @@ export function catalogRequestKindTitle(kind: CatalogRequestKind, l10n: TarvexL1
   }
 }
 
-/** The whole pounds of the price field, any digit form counted; undefined without a digit. */
+/** The whole pounds of the price field, any digit form counted; undefined when the field is refused. */
 export function catalogPriceOf(text: string): number | undefined {
-  const digits = digitsOnly(text);
-  return digits === '' ? undefined : Number(digits);
+  const reading = readMenuPrice(text);
+  return reading.ok ? reading.value : undefined;
+}
+
+const catalogNameRule: TypedTextRule = Object.freeze({ name: true, min: 2, max: maxCatalogNameLength });
+const catalogDescriptionRule: TypedTextRule = Object.freeze({
+  name: false,
+  min: 0,
+  max: maxCatalogTextLength,
+  optional: true,
+});
+
+/** The label of the name field, which the texts about the name refer to. */
+function catalogNameLabel(kind: CatalogRequestKind, l10n: TarvexL10n): string {
+  return kind === CatalogRequestKind.product ? l10n.merchantCatalogName : l10n.merchantCatalogSectionName;
 }
 
 /** The first thing to fix before the request can go, or undefined. */
 export function validateCatalogRequest(form: CatalogRequestForm, l10n: TarvexL10n): string | undefined {
   if (form.kind !== CatalogRequestKind.photo) {
-    const name = form.name.trim().length;
-    if (name < 2 || name > maxCatalogNameLength) return l10n.merchantCatalogNameInvalid;
+    const name = typedTextError(
+      form.name,
+      catalogNameRule,
+      catalogNameLabel(form.kind, l10n),
+      l10n.merchantCatalogNameInvalid,
+      l10n,
+    );
+    if (name !== undefined) return name;
   }
   if (form.kind === CatalogRequestKind.product) {
-    const price = catalogPriceOf(form.price);
-    if (price === undefined || price < 1) return l10n.merchantCatalogPriceInvalid;
-    if (form.description.trim().length > maxCatalogTextLength) return l10n.merchantCatalogDescInvalid;
+    const price = readMenuPrice(form.price);
+    if (!price.ok) {
+      return priceRefusalText(price.refusal, menuPriceMax, l10n.merchantCatalogPriceInvalid, l10n);
+    }
+    const description = typedTextError(
+      form.description,
+      catalogDescriptionRule,
+      l10n.merchantProductDescription,
+      l10n.merchantCatalogDescInvalid,
+      l10n,
+    );
+    if (description !== undefined) return description;
     const drafts = validateModifierDrafts(form.drafts, l10n, false);
     if (drafts !== undefined) return drafts;
   }
@@ -190,6 +225,25 @@ export interface CatalogRequestEditorPage {
   close(): void;
 }
 
+/** Which translation made for the request is longer than its field allows, the first; none when all fit. */
+function overlongCatalogText(
+  form: CatalogRequestForm,
+  texts: { readonly name?: BilingualText; readonly description?: BilingualText },
+  modifiers: readonly ModifierGroupSpec[],
+  l10n: TarvexL10n,
+): string | undefined {
+  const { name, description } = texts;
+  return (
+    (name === undefined
+      ? undefined
+      : overlongTranslationText(name, maxCatalogNameLength, catalogNameLabel(form.kind, l10n), l10n)) ??
+    (description === undefined
+      ? undefined
+      : overlongTranslationText(description, maxCatalogTextLength, l10n.merchantProductDescription, l10n)) ??
+    overlongModifierNameText(modifiers, l10n)
+  );
+}
+
 /** Translates, uploads and sends; a failure leaves the form as it was so the merchant can send again. */
 export async function submitCatalogRequestForm(page: CatalogRequestEditorPage): Promise<void> {
   const { form, reader, l10n } = page;
@@ -207,6 +261,12 @@ export async function submitCatalogRequestForm(page: CatalogRequestEditorPage): 
       ? await buildModifierGroupSpecs(form.drafts, reader.read(translationRepositoryProvider))
       : [];
   if (!page.stillShown()) return;
+  const overlong = overlongCatalogText(form, texts, modifiers, l10n);
+  if (overlong !== undefined) {
+    page.setBusy(false);
+    showInAppBanner(overlong, { tone: 'error' });
+    return;
+  }
   const result = await reader
     .read(catalogRequestSubmitterProvider)
     .submitWithPhoto((imageUrl) => catalogDraftOf(form, texts, modifiers, imageUrl), form.photo);
@@ -444,6 +504,7 @@ export function CatalogRequestEditorScreen({ kind, product }: CatalogRequestEdit
             keyboardType="number"
             textDirection="ltr"
             inputFormatters={priceFormatters}
+            error={typedPriceError(readMenuPrice(price), menuPriceMax, l10n)}
             enabled={enabled}
           />
           <TarvexSelectField<string>

@@ -8,7 +8,15 @@ import { MerchantRole } from '../../account';
 import { noCurrentStoreFailure } from '../../store';
 import { menuProvider } from '../state/menu-notifier';
 import { MenuArrangeScreen, reorderMenuSections } from './menu-arrange-screen';
-import { type MenuKit, menuKit, productRow, renderPage, sectionRow, settle } from './menu-backend.fixture';
+import {
+  FakeTranslations,
+  type MenuKit,
+  menuKit,
+  productRow,
+  renderPage,
+  sectionRow,
+  settle,
+} from './menu-backend.fixture';
 
 const ar = new TarvexL10nAr();
 
@@ -19,8 +27,8 @@ afterEach(() => {
 });
 
 /** Three sections; grills has two products, drinks one, and two products belong to no section. */
-function stockedKit(): MenuKit {
-  const kit = menuKit({ role: MerchantRole.manager });
+function stockedKit(translations?: FakeTranslations): MenuKit {
+  const kit = menuKit({ role: MerchantRole.manager, translations });
   kit.backend.sections = [
     sectionRow('s1', 'مشاوي', 'Grills'),
     sectionRow('s2', 'مقبلات', 'Starters'),
@@ -262,10 +270,20 @@ describe('section actions', () => {
   });
 
   it.each([
-    { what: 'the same name', typed: 'مشاوي', hint: false },
-    { what: 'the same name with spaces', typed: '  مشاوي ', hint: false },
-    { what: 'one character', typed: 'م', hint: true },
-    { what: 'spaces only', typed: '    ', hint: true },
+    { what: 'the same name', typed: 'مشاوي', hint: '' },
+    { what: 'the same name with spaces', typed: '  مشاوي ', hint: '' },
+    { what: 'one character', typed: 'م', hint: ar.merchantCatalogNameInvalid },
+    { what: 'spaces only', typed: '    ', hint: ar.merchantCatalogNameInvalid },
+    {
+      what: 'two zero-width spaces',
+      typed: '\u200B\u200B',
+      hint: ar.textCheckHidden({ field: ar.merchantCatalogSectionName }),
+    },
+    {
+      what: 'a name behind a right-to-left override',
+      typed: '\u202Eمشاوي',
+      hint: ar.textCheckDirection({ field: ar.merchantCatalogSectionName }),
+    },
   ])('keeps saving off for $what', async ({ typed, hint }) => {
     const kit = stockedKit();
     await openScreen(kit);
@@ -278,7 +296,24 @@ describe('section actions', () => {
     expect(save.disabled).toBe(true);
     const described = save.getAttribute('aria-describedby');
     const hintText = described === null ? '' : (document.getElementById(described)?.textContent ?? '');
-    expect(hintText).toBe(hint ? ar.merchantCatalogNameInvalid : '');
+    expect(hintText).toBe(hint);
+  });
+
+  it('opens the sheet again with the typed name when its English would be too long, and sends nothing', async () => {
+    const typed = 'مشاوي على الفحم';
+    const kit = stockedKit(new FakeTranslations({ [typed]: 'Charcoal grills '.repeat(6) }));
+    await openScreen(kit);
+    await openSectionSheet('مشاوي');
+    fireEvent.click(within(screen.getByRole('dialog')).getByText(ar.merchantSectionRename));
+    await settle();
+    fireEvent.change(screen.getByLabelText(ar.merchantCatalogSectionName), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: ar.merchantProductSave }));
+    await settle();
+    expect(kit.backend.calls).toEqual([]);
+    expect((screen.getByLabelText(ar.merchantCatalogSectionName) as HTMLInputElement).value).toBe(typed);
+    expect(
+      screen.getByText('اسم القسم: الترجمة الإنجليزية لما كتبته أطول من 80 حرفاً. اختصر ما كتبته.'),
+    ).toBeTruthy();
   });
 
   it('asks before deleting, and keeping it sends nothing', async () => {

@@ -11,6 +11,7 @@ import { useReducer } from 'react';
 import { useL10n } from '../../../core/locale/use-l10n';
 import {
   disposeModifierDrafts,
+  extraPriceError,
   type ModifierGroupDraft,
   type ModifierOptionDraft,
   maxExtraPriceDigits,
@@ -174,6 +175,7 @@ export function ModifierGroupDraftCard({ draft, enabled, onChanged, onRemove }: 
                 keyboardType="number"
                 textDirection="ltr"
                 inputFormatters={priceFormatters}
+                error={extraPriceError(option.priceField.text, l10n)}
                 enabled={enabled}
                 onChanged={onChanged}
               />

@@ -15,7 +15,7 @@ import { useContainer } from '../../../core/state';
 import { translationRepositoryProvider } from '../../../core/translation/translation-repository';
 import { catalogErrorText } from '../data/catalog-error-text';
 import { type ModifierGroup, productDisplayName } from '../data/menu-model';
-import { buildModifierGroupSpecs } from '../data/modifier-group-spec';
+import { buildModifierGroupSpecs, overlongModifierNameText } from '../data/modifier-group-spec';
 import {
   disposeModifierDrafts,
   type ModifierGroupDraft,
@@ -79,6 +79,12 @@ export function ModifierGroupEditorScreen({ productId, group }: ModifierGroupEdi
     if (!stillShown()) return;
     if (spec === undefined) {
       setSaving(false);
+      return;
+    }
+    const overlong = overlongModifierNameText([spec], l10n);
+    if (overlong !== undefined) {
+      setSaving(false);
+      showInAppBanner(overlong, { tone: 'error' });
       return;
     }
     showOutcome(await notifier().saveModifierGroup(spec), l10n.merchantModsSaved);

@@ -168,6 +168,12 @@ const press = async (name: string) => {
   await settle();
 };
 const procedures = (kit: MenuKit) => kit.backend.calls.map(([name]) => name);
+/** The error line an input points to, or none while it is not marked invalid. */
+const errorOf = (input: HTMLElement) =>
+  input.getAttribute('aria-invalid') === 'true'
+    ? (document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent ?? undefined)
+    : undefined;
+const tooHigh = 'Too high: at most 100,000,000 SYP.';
 
 describe('ProductEditorScreen: filling and enabling', () => {
   it.each([
@@ -255,6 +261,40 @@ describe('ProductEditorScreen: saving', () => {
     expect(screen.queryByText(en.merchantProductPriceInvalid)).toBeNull();
   });
 
+  // Priced 125, so that the digits of "12.5" run together would read as no change at all.
+  it.each([
+    ['a decimal point', '12.5', '12.5', en.merchantPriceWholePounds],
+    ['the Arabic decimal separator', '١٢٫٥', '١٢٫٥', en.merchantPriceWholePounds],
+    ['a pasted price with decimals', '1,500.00', '1,500.00', en.merchantPriceWholePounds],
+    ['a minus', '-500', '-500', en.merchantPriceNoMinus],
+    ['the minus sign', '−500', '−500', en.merchantPriceNoMinus],
+    ['an exponent', '1e5', '1e5', en.merchantPriceNoExponent],
+    ['a price above the limit', '100000001', '100,000,001', tooHigh],
+  ])(
+    'refuses a price with %s under the field, as typed, and sends nothing',
+    async (_case, typed, shown, error) => {
+      const kit = await openEditor({ row: { price: 125 } });
+      await typeInto(en.merchantProductPrice, typed);
+      expect(field(en.merchantProductPrice).value).toBe(shown);
+      expect(errorOf(field(en.merchantProductPrice))).toBe(error);
+      await press(en.merchantProductSave);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(kit.backend.calls).toEqual([]);
+      expect(errorOf(field(en.merchantProductPrice))).toBe(error);
+    },
+  );
+
+  it('takes the highest price the backend does', async () => {
+    const kit = await openEditor();
+    await typeInto(en.merchantProductPrice, '١٠٠٬٠٠٠٬٠٠٠');
+    expect(errorOf(field(en.merchantProductPrice))).toBeUndefined();
+    await press(en.merchantProductSave);
+    await press(en.merchantProductPriceConfirm);
+    expect(kit.backend.calls).toEqual([
+      ['merchant_update_product', expect.objectContaining({ p_price: 100_000_000 })],
+    ]);
+  });
+
   it('keeps the typed price and description when the rename goes through and the update does not', async () => {
     const translations = new FakeTranslations({ Wrap: 'لفافة', Chicken: 'دجاج' });
     const kit = await openEditor({ translations });
@@ -292,6 +332,29 @@ describe('ProductEditorScreen: saving', () => {
     await settle();
     expect(kit.backend.calls).toEqual(expected);
     if (banner !== undefined) expect(await screen.findByText(banner)).toBeDefined();
+  });
+
+  it.each([
+    [
+      'a name behind a right-to-left override',
+      new FakeTranslations(),
+      '\u202EWrap',
+      en.textCheckDirection({ field: en.merchantCatalogName }),
+    ],
+    [
+      'a name whose English translation is longer than 80 characters',
+      new FakeTranslations({ 'مشاوي مشكلة': `Mixed grill ${'platter '.repeat(9)}` }),
+      'مشاوي مشكلة',
+      'Item name: the English translation of what you typed is longer than 80 characters. Shorten what you typed.',
+    ],
+  ])('refuses %s, sends nothing and keeps the typed name', async (_case, translations, typed, refusal) => {
+    const kit = await openEditor({ translations });
+    await typeInto(en.merchantCatalogName, typed);
+    await press(en.merchantProductSave);
+    expect(await screen.findByText(refusal)).toBeDefined();
+    expect(kit.backend.calls).toEqual([]);
+    expect(field(en.merchantCatalogName).value).toBe(typed);
+    expect(enabled(en.merchantProductSave)).toBe(true);
   });
 });
 
@@ -476,6 +539,20 @@ describe('ModifierGroupEditorScreen', () => {
     expect(await screen.findByText(en.merchantModsSaved)).toBeDefined();
     await waitFor(() => expect(page.router.state.location.pathname).toBe('/'));
     expect(screen.queryByRole('dialog', { name: ar.leaveConfirmTitle })).toBeNull();
+  });
+
+  it.each([
+    ['a minus', '-1500', en.merchantPriceNoMinus],
+    ['a decimal point', '1.5', en.merchantPriceWholePounds],
+    ['a price above the limit', '100000001', tooHigh],
+  ])('refuses an extra price with %s under its field and saves nothing', async (_case, typed, error) => {
+    const { kit } = await openGroupEditor(true);
+    const price = screen.getByDisplayValue('1,500');
+    await act(async () => fireEvent.change(price, { target: { value: typed } }));
+    expect(errorOf(price)).toBe(error);
+    expect(enabled(en.merchantProductSave)).toBe(false);
+    await press(en.merchantProductSave);
+    expect(procedures(kit)).toEqual([]);
   });
 
   it('asks before a back drops a typed option', async () => {

@@ -68,6 +68,7 @@ import {
   type ProductEditorForm,
   productDescriptionMaxLength,
   productNameMaxLength,
+  productPriceError,
   productPriceMaxDigits,
 } from '../state/product-editor-form';
 import { type ProductEditorSaveScreen, saveProductEdits } from '../state/save-product-edits';
@@ -580,7 +581,7 @@ function ProductEditorBody({
             keyboardType="number"
             textDirection="ltr"
             inputFormatters={priceFormatters}
-            error={form.priceErrorShown ? l10n.merchantProductPriceInvalid : undefined}
+            error={productPriceError(form, l10n)}
             onChanged={onPriceEdited}
           />
           <TarvexTextField

@@ -8,6 +8,8 @@ import {
   useTarvexTextController,
 } from '@tarvex/design-system';
 import type { Readable } from '../../../core/state';
+import { overlongTranslationText, typedTextError } from '../../../core/text/text-check-texts';
+import { type TypedTextRule, typedTextProblem } from '../../../core/text/visible-text';
 import { autoTranslateTexts, BilingualText, translationRepositoryProvider } from '../../../core/translation';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import { type MenuSection, productDisplayName } from '../data/menu-model';
@@ -23,11 +25,16 @@ export interface SectionActionsScreen extends MenuScreenState {
 /** The shortest and longest section name the backend accepts, after trimming. */
 export const sectionNameMinLength = 2;
 export const sectionNameMaxLength = 80;
+const sectionNameRule: TypedTextRule = Object.freeze({
+  name: true,
+  min: sectionNameMinLength,
+  max: sectionNameMaxLength,
+});
 
 /** The name the save button may send, or none while the typed text is not a new valid name. */
 export function renamedSectionName(typed: string, shownName: string): string | undefined {
   const name = typed.trim();
-  if (name.length < sectionNameMinLength || name.length > sectionNameMaxLength) return undefined;
+  if (typedTextProblem(name, sectionNameRule) !== undefined) return undefined;
   return name === shownName.trim() ? undefined : name;
 }
 
@@ -86,7 +93,8 @@ export async function confirmDeleteSection(
 
 /**
  * Asks for the new name in the app's language, translates it into the other one (keeping the section's
- * other name when the translation fails) and sends the pair.
+ * other name when the translation fails) and sends the pair. A translation too long for a name opens
+ * the sheet again with the typed name and says so.
  */
 export async function renameSectionFlow(
   screen: SectionActionsScreen,
@@ -94,17 +102,32 @@ export async function renameSectionFlow(
   name: string,
 ): Promise<void> {
   const { l10n } = screen;
-  const typed = await showTarvexSheet<string>({
-    title: l10n.merchantSectionRename,
-    body: (close) => <RenameSectionForm l10n={l10n} shownName={name} onSave={close} />,
-  });
-  if (typed === undefined || !screen.mounted()) return;
-  const [pair] = await autoTranslateTexts(
-    screen.reader.read(translationRepositoryProvider),
-    [typed],
-    [new BilingualText(section.nameAr, section.nameEn)],
-  );
-  if (pair === undefined || !screen.mounted()) return;
+  let refused: RefusedName | undefined;
+  let pair: BilingualText | undefined;
+  while (pair === undefined) {
+    const shownRefusal = refused;
+    const typed = await showTarvexSheet<string>({
+      title: l10n.merchantSectionRename,
+      body: (close) => (
+        <RenameSectionForm l10n={l10n} shownName={name} refused={shownRefusal} onSave={close} />
+      ),
+    });
+    if (typed === undefined || !screen.mounted()) return;
+    const [translated] = await autoTranslateTexts(
+      screen.reader.read(translationRepositoryProvider),
+      [typed],
+      [new BilingualText(section.nameAr, section.nameEn)],
+    );
+    if (translated === undefined || !screen.mounted()) return;
+    const message = overlongTranslationText(
+      translated,
+      sectionNameMaxLength,
+      l10n.merchantCatalogSectionName,
+      l10n,
+    );
+    if (message === undefined) pair = translated;
+    else refused = { text: typed, message };
+  }
   const notifier = screen.reader.read(menuProvider);
   await runMenuAction(
     screen,
@@ -113,18 +136,30 @@ export async function renameSectionFlow(
   );
 }
 
+/** A name whose translation was too long, and why; shown until the merchant changes it. */
+interface RefusedName {
+  readonly text: string;
+  readonly message: string;
+}
+
 interface RenameSectionFormProps {
   readonly l10n: TarvexL10n;
   readonly shownName: string;
+  readonly refused?: RefusedName;
   readonly onSave: (name: string) => void;
 }
 
-function RenameSectionForm({ l10n, shownName, onSave }: RenameSectionFormProps) {
-  const field = useTarvexTextController(shownName);
+function RenameSectionForm({ l10n, shownName, refused, onSave }: RenameSectionFormProps) {
+  const field = useTarvexTextController(refused?.text ?? shownName);
   const typed = useControllerText(field);
   const name = renamedSectionName(typed, shownName);
-  const trimmedLength = typed.trim().length;
-  const invalid = trimmedLength < sectionNameMinLength || trimmedLength > sectionNameMaxLength;
+  const invalid = typedTextError(
+    typed,
+    sectionNameRule,
+    l10n.merchantCatalogSectionName,
+    l10n.merchantCatalogNameInvalid,
+    l10n,
+  );
   return (
     <div className="menu-arrange__rename">
       <TarvexTextField
@@ -133,6 +168,7 @@ function RenameSectionForm({ l10n, shownName, onSave }: RenameSectionFormProps) 
         helpText={l10n.merchantCatalogOneLanguage}
         maxLength={sectionNameMaxLength}
         maxLines={1}
+        error={refused !== undefined && typed === refused.text ? refused.message : undefined}
         autofocus
         onSubmitted={() => {
           if (name !== undefined) onSave(name);
@@ -143,7 +179,7 @@ function RenameSectionForm({ l10n, shownName, onSave }: RenameSectionFormProps) 
         variant="primary"
         fullWidth
         onPressed={name === undefined ? undefined : () => onSave(name)}
-        disabledReason={invalid ? l10n.merchantCatalogNameInvalid : undefined}
+        disabledReason={invalid}
         showDisabledReason={false}
       />
     </div>

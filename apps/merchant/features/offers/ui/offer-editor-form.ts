@@ -1,6 +1,6 @@
 import type { TarvexEditingState, TarvexInputFormatter } from '@tarvex/design-system';
-import { parseIntOrNull } from '../../../core/data';
 import { AmountInputFormatter, formatMoney } from '../../../core/format';
+import { priceRefusalText, readPriceText, typedPriceError } from '../../../core/format/price-text';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import { OfferKind, type PromotionDraft } from '../data/promotion';
 
@@ -19,6 +19,8 @@ export const offerDaysChoices: readonly number[] = Object.freeze([1, 3, 7, 14, 3
 export const firstOrdersChoices: readonly number[] = Object.freeze([1, 2, 3, 5, 10]);
 
 export const promoCodeMaxLength = 20;
+/** The highest minimum order and maximum discount: the backend's offer checks refuse more. */
+export const offerAmountMax = 10_000_000;
 /** The code as `promoCodeOf` gives it. */
 export const promoCodePattern = /^[A-Z0-9]{3,20}$/;
 
@@ -48,10 +50,22 @@ export function promoCodeOf(text: string): string {
   return text.trim().toUpperCase();
 }
 
-/** The whole number of a field, any digit form counted; undefined without a digit or below 1. */
+/** The whole pounds of an amount field, any digit form counted; undefined when empty or refused. */
 export function positiveIntOf(text: string): number | undefined {
-  const value = parseIntOrNull(text);
-  return value === null || value < 1 ? undefined : value;
+  const reading = readPriceText(text, offerAmountMax);
+  return reading.ok ? reading.value : undefined;
+}
+
+/** The error under the minimum-order field; one still missing is said by the launch button. */
+export function minOrderError(form: OfferForm, l10n: TarvexL10n): string | undefined {
+  return typedPriceError(readPriceText(form.minOrder, offerAmountMax), offerAmountMax, l10n);
+}
+
+/** The error under the maximum-discount field: it may stay empty, but a 0 is no maximum to send. */
+export function maxDiscountError(form: OfferForm, l10n: TarvexL10n): string | undefined {
+  const reading = readPriceText(form.maxDiscount, offerAmountMax);
+  if (reading.ok || reading.refusal === 'empty') return undefined;
+  return priceRefusalText(reading.refusal, offerAmountMax, l10n.merchantPriceAboveZero, l10n);
 }
 
 export function offerKindLabel(kind: OfferKind, l10n: TarvexL10n): string {
@@ -71,13 +85,16 @@ export function offerKindLabel(kind: OfferKind, l10n: TarvexL10n): string {
 
 /** Why the offer cannot be launched yet, first match; undefined when it can. */
 export function offerBlockingReason(form: OfferForm, l10n: TarvexL10n): string | undefined {
-  if (form.kind === OfferKind.spendGet && positiveIntOf(form.minOrder) === undefined) {
-    return l10n.merchantOfferMinOrderNeeded;
+  if (form.kind === OfferKind.spendGet) {
+    const minOrder = readPriceText(form.minOrder, offerAmountMax);
+    if (!minOrder.ok) {
+      return priceRefusalText(minOrder.refusal, offerAmountMax, l10n.merchantOfferMinOrderNeeded, l10n);
+    }
   }
   if (form.kind === OfferKind.code && !promoCodePattern.test(promoCodeOf(form.code))) {
     return l10n.merchantOfferCodeHint;
   }
-  return undefined;
+  return maxDiscountError(form, l10n);
 }
 
 /** Typed text would be lost, also in a field the chosen kind hides; nothing once the offer went out. */

@@ -100,6 +100,12 @@ function launchButton(l10n: TarvexL10n = ar): HTMLButtonElement {
 }
 
 const bannerText = () => document.querySelector('.tarvex-banner-slot')?.textContent ?? '';
+/** The error line under the labelled field, or none while it is not marked invalid. */
+function errorUnder(label: string): string | undefined {
+  const input = screen.getByLabelText(label);
+  if (input.getAttribute('aria-invalid') !== 'true') return undefined;
+  return document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent ?? undefined;
+}
 const leaveDialog = () => document.querySelector('[role="dialog"]');
 
 describe('the form', () => {
@@ -112,6 +118,35 @@ describe('the form', () => {
     expect((screen.getByLabelText(en.merchantOfferMinOrder) as HTMLInputElement).value).toBe('25,000');
     expect(launchButton(en).disabled).toBe(false);
     expect(document.body.textContent).toContain('Customers see: 10% off · On orders of 25,000 SYP or more');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a decimal minimum order', en.merchantOfferMinOrder, '2.5', en.merchantPriceWholePounds],
+    ['a negative minimum order', en.merchantOfferMinOrder, '−2500', en.merchantPriceNoMinus],
+    [
+      'a minimum order above the limit',
+      en.merchantOfferMinOrder,
+      '10,000,001',
+      'Too high: at most 10,000,000 SYP.',
+    ],
+    [
+      'a maximum discount with decimals',
+      en.merchantOfferMaxDiscount,
+      '1,500.00',
+      en.merchantPriceWholePounds,
+    ],
+    ['a maximum discount of 0', en.merchantOfferMaxDiscount, '0', en.merchantPriceAboveZero],
+  ])('refuses %s under its field and launches nothing', async (_case, label, text, error) => {
+    const offers = new FakeOffers();
+    await openEditor(offers, en);
+    if (label !== en.merchantOfferMinOrder) type(en.merchantOfferMinOrder, '25000');
+    type(label, text);
+    expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(text);
+    expect(errorUnder(label)).toBe(error);
+    expect(launchButton(en).disabled).toBe(true);
+    await act(async () => fireEvent.click(launchButton(en)));
+    await settle();
+    expect(offers.drafts).toEqual([]);
   });
 
   it('shows only the fields of the chosen kind and keeps the text of hidden ones', async () => {

@@ -25,6 +25,8 @@ import {
   defaultOfferForm,
   firstOrdersChoices,
   hasUnsavedOfferInput,
+  maxDiscountError,
+  minOrderError,
   type OfferForm,
   offerAmountFormatters,
   offerBlockingReason,
@@ -172,6 +174,7 @@ export function PromotionEditorScreen() {
           keyboardType="number"
           textDirection="ltr"
           inputFormatters={offerAmountFormatters}
+          error={minOrderError(form, l10n)}
           enabled={enabled}
         />
       </TarvexCard>,
@@ -213,6 +216,7 @@ export function PromotionEditorScreen() {
         keyboardType="number"
         textDirection="ltr"
         inputFormatters={offerAmountFormatters}
+        error={maxDiscountError(form, l10n)}
         enabled={enabled}
       />
     </TarvexCard>,

@@ -1,5 +1,5 @@
-// Guards against a details card that lets a bad phone or an unchanged value be saved, words that are not normalised or repeated, a repeated stored word that one tap removes twice, wrong banners after a save, or lost branch headings.
-import { setTarvexMotion } from '@tarvex/design-system';
+// Guards against a details card that lets a bad phone or an unchanged value be saved, words that are not normalised or repeated, a repeated stored word that one tap removes twice, wrong banners after a save, a minimum order with a sign or a decimal point read as other digits, or lost branch headings.
+import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError, ValidationError } from '../../../core/errors/app-error';
@@ -78,6 +78,9 @@ describe('field formatters', () => {
     ['05', '5'],
     ['1234567890', '123,456,789'],
     ['٢٥٠٠', '2,500'],
+    // Left as typed, for the sheet to refuse.
+    ['12.5', '12.5'],
+    ['-500', '-500'],
   ])('the minimum-order field turns %s into %s', (typed, shown) => {
     expect(edit(minOrderFormatter, typed)).toBe(shown);
   });
@@ -163,6 +166,24 @@ describe('StoreDetailsCard', () => {
     expect(kit.writes()).toEqual([
       ['merchant_set_branch_contact', { p_branch: 'b1', p_phone: null, p_min_order: 0 }],
     ]);
+  });
+
+  it.each([
+    ['12.5', ar.merchantPriceWholePounds],
+    ['-500', ar.merchantPriceNoMinus],
+  ])('refuses a minimum order of %s and sends nothing', async (typed, reason) => {
+    const kit = profileKit();
+    await showCard(kit);
+    await act(async () => fireEvent.click(screen.getByText(ar.merchantProfileMinOrder)));
+    await typeInSheet(typed);
+    expect(sheetField().value).toBe(typed);
+    expect(saveButton().disabled).toBe(true);
+    expect(within(sheet()).getByText(reason)).toBeTruthy();
+    await act(async () => fireEvent.click(saveButton()));
+    await settle();
+    expect(kit.writes()).toEqual([]);
+    // The sheet stays open with the typed text; later cases start without it.
+    act(() => closeAllTarvexOverlays());
   });
 
   it.each([

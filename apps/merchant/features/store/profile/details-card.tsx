@@ -20,10 +20,10 @@ import {
   useTarvexTextController,
 } from '@tarvex/design-system';
 import { Fragment, useState } from 'react';
-import { parseIntOrNull } from '../../../core/data';
 import type { AppError } from '../../../core/errors/app-error';
 import { userMessageWith } from '../../../core/errors/user-message';
 import { formatAmount, formatGroupedNumber, toLatinDigits } from '../../../core/format';
+import { readPriceOrZero, typedPriceError } from '../../../core/format/price-text';
 import { l10nProvider } from '../../../core/locale/l10n-provider';
 import { useL10n } from '../../../core/locale/use-l10n';
 import { pushScreen } from '../../../core/navigation';
@@ -42,6 +42,8 @@ export const maxTagLength = 30;
 const minPhoneDigits = 7;
 const maxPhoneDigits = 15;
 const maxMinOrderDigits = 9;
+/** The backend's highest minimum order, all of the nine digits. */
+const maxMinOrder = 999_999_999;
 
 /** The phone sheet's check: 7 to 15 digits, whatever the "+", blanks and dashes around them. */
 export function phoneCheck(
@@ -284,11 +286,14 @@ export async function editMinOrder(container: Container, stillShown: StillShown,
     title: l10n.merchantProfileMinOrder,
     note: l10n.merchantProfileMinOrderNote,
     initialText: formatGroupedNumber(branch.minOrderAmount),
-    check: () => undefined,
+    // An empty field is no minimum; a sign or a decimal point is refused, never read as other digits.
+    check: (trimmed) => typedPriceError(readPriceOrZero(trimmed, maxMinOrder), maxMinOrder, l10n),
     amount: true,
   });
   if (text === undefined || !stillShown()) return;
-  await saveContact(container, stillShown, branch.id, parseIntOrNull(text) ?? 0, null);
+  const amount = readPriceOrZero(text, maxMinOrder);
+  if (!amount.ok) return;
+  await saveContact(container, stillShown, branch.id, amount.value, null);
 }
 
 /** The picker saves and reports by itself; a branch the list does not hold opens the status page. */

@@ -1,7 +1,9 @@
 // Guards against a change form that sends what it should block, blocks what it should send, takes a sixth proof or sends proofs for restored names.
 import { describe, expect, it } from 'vitest';
+import { TarvexL10nEn } from '../../../l10n';
 import {
   arabicNameForbidden,
+  blockReasonText,
   englishNameForbidden,
   hasUnsavedProfileChanges,
   initialProfileChangeDraft,
@@ -40,6 +42,8 @@ describe('validateStoreName', () => {
     ['two characters', 'Sh', englishNameForbidden, true],
     ['sixty characters', 'a'.repeat(60), englishNameForbidden, true],
     ['sixty-one characters', 'a'.repeat(61), englishNameForbidden, false],
+    ['one letter and a zero-width space', 'S\u200B', englishNameForbidden, false],
+    ['an Arabic name with a non-joiner inside', 'مي\u200Cخواهم', arabicNameForbidden, true],
     ['a global pattern, asked twice', 'Sham', /[\u0600-\u06FF]/g, true],
   ])('%s', (_name, value, forbidden, valid) => {
     expect(validateStoreName(value, forbidden)).toBe(valid);
@@ -54,6 +58,9 @@ describe('profileChangeBlockReason', () => {
     ['only the note and a proof', { note: 'hello', proofs: [proof] }, 'noChange'],
     ['an Arabic name with a Latin letter', { nameAr: 'شام x', proofs: [proof] }, 'nameInvalid'],
     ['a one-letter English name', { name: 'S', proofs: [proof] }, 'nameInvalid'],
+    ['an English name behind an override', { name: '\u202ESham', proofs: [proof] }, 'name:direction'],
+    ['an Arabic name of zero-width spaces', { nameAr: '\u200B\u200B', proofs: [proof] }, 'nameAr:hidden'],
+    ['an Arabic name with an isolate', { nameAr: 'شام \u2066x\u2069' }, 'nameAr:direction'],
     ['a new English name without proof', { name: 'Sham House' }, 'proofRequired'],
     ['a new English name with a proof', { name: 'Sham House', proofs: [proof] }, undefined],
     ['an address of one character', { address: 'M ' }, 'addressInvalid'],
@@ -63,6 +70,18 @@ describe('profileChangeBlockReason', () => {
     ['a new logo', { logo: proof }, undefined],
   ])('%s', (_name, changes, reason) => {
     expect(profileChangeBlockReason(edit(changes), profile)).toBe(reason);
+  });
+});
+
+describe('blockReasonText', () => {
+  it.each([
+    [
+      'name:direction',
+      'English name: what you typed holds hidden marks that change the writing direction. Type it yourself instead of pasting it.',
+    ],
+    ['nameAr:hidden', 'Arabic name: what you typed is only hidden characters. Type it in visible letters.'],
+  ] as const)('words %s with the name it is about', (reason, text) => {
+    expect(blockReasonText(reason, new TarvexL10nEn())).toBe(text);
   });
 });
 

@@ -1,3 +1,5 @@
+import { textRefusalText } from '../../../core/text/text-check-texts';
+import { type TextRefusal, textRefusal, visibleLength } from '../../../core/text/visible-text';
 import type { TarvexL10n } from '../../../l10n/catalog/tarvex-l10n';
 import { geoPointsEqual } from '../../orders/maps/geo-point';
 import type { PickedStorePhoto } from './profile-operations';
@@ -15,10 +17,13 @@ export const maxNameProofs = 5;
 export const arabicNameForbidden = /[A-Za-z]/;
 export const englishNameForbidden = /[\u0600-\u06FF]/;
 
-/** True for no value; else 2 to 60 code units and nothing the pattern finds. */
+/**
+ * True for no value; else at least 2 visible characters, at most 60 code units (as the backend counts)
+ * and nothing the pattern finds.
+ */
 export function validateStoreName(value: string | undefined, forbidden: RegExp): boolean {
   if (value === undefined) return true;
-  if (value.length < 2 || value.length > storeNameMaxLength) return false;
+  if (visibleLength(value) < 2 || value.length > storeNameMaxLength) return false;
   // A global pattern keeps its position between calls; test a fresh one.
   return !new RegExp(forbidden.source, forbidden.flags.replace('g', '')).test(value);
 }
@@ -89,7 +94,20 @@ export function profileChangesOf(draft: ProfileChangeDraft, profile: StoreProfil
   };
 }
 
-export type ProfileChangeBlockReason = 'noChange' | 'nameInvalid' | 'proofRequired' | 'addressInvalid';
+/** A new name refused for what it holds: which name, and why. */
+export type NameRefusalReason = `${'nameAr' | 'name'}:${TextRefusal}`;
+
+export type ProfileChangeBlockReason =
+  'noChange' | 'nameInvalid' | 'proofRequired' | 'addressInvalid' | NameRefusalReason;
+
+function nameRefusalReason(changes: ProfileChanges): NameRefusalReason | undefined {
+  for (const field of ['nameAr', 'name'] as const) {
+    const value = changes[field];
+    const refusal = value === undefined ? undefined : textRefusal(value, true);
+    if (refusal !== undefined) return `${field}:${refusal}`;
+  }
+  return undefined;
+}
 
 /** Why Send is off, the first that applies; none when the draft can go. */
 export function profileChangeBlockReason(
@@ -105,6 +123,8 @@ export function profileChangeBlockReason(
     changes.address !== undefined ||
     draft.location !== undefined;
   if (!anyChange) return 'noChange';
+  const refused = nameRefusalReason(changes);
+  if (refused !== undefined) return refused;
   if (
     !validateStoreName(changes.nameAr, arabicNameForbidden) ||
     !validateStoreName(changes.name, englishNameForbidden)
@@ -131,6 +151,11 @@ export function blockReasonText(reason: ProfileChangeBlockReason, l10n: TarvexL1
       return l10n.merchantProfileProofRequired;
     case 'addressInvalid':
       return l10n.merchantProfileAddressInvalid;
+    default: {
+      const [field, refusal] = reason.split(':') as ['nameAr' | 'name', TextRefusal];
+      const label = field === 'nameAr' ? l10n.merchantProfileNameAr : l10n.merchantProfileNameEn;
+      return textRefusalText(refusal, label, l10n);
+    }
   }
 }
 

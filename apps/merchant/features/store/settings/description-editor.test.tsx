@@ -1,4 +1,4 @@
-// Guards against a description page that shows the wrong language's side, takes more than 300 characters, saves the typed text as the other language when the translation fails, sends an erased description as anything but none, or leaves with unsaved typing without asking.
+// Guards against a description page that shows the wrong language's side, takes more than 300 characters, saves the typed text as the other language when the translation fails, sends a reversing text or a translation too long, sends an erased description as anything but none, or leaves with unsaved typing without asking.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -219,6 +219,30 @@ describe('DescriptionEditor: saving', () => {
     expect(await screen.findByText(text)).toBeDefined();
     expect(field().value).toBe('خبز وكعك');
     expect(field().disabled).toBe(false);
+    expect(saveEnabled()).toBe(true);
+  });
+
+  it.each([
+    [
+      'an isolate in the text',
+      'خبز \u2066Bakery\u2069',
+      undefined,
+      ar.textCheckDirection({ field: ar.merchantStoreDescription }),
+    ],
+    [
+      'an English translation longer than 300 characters',
+      'خبز وكعك',
+      'Bread and cakes '.repeat(20),
+      'وصف المتجر: الترجمة الإنجليزية لما كتبته أطول من 300 حرف. اختصر ما كتبته.',
+    ],
+  ])('refuses %s before sending, keeping the typed text', async (_case, typed, translation, text) => {
+    const translations = new FakeTranslations(translation === undefined ? {} : { [typed]: translation });
+    const { backend } = await openEditor({ row: { description: 'خبز' }, translations });
+    await typeText(typed);
+    await save();
+    expect(await screen.findByText(text)).toBeDefined();
+    expect(descriptionCall(backend.calls)).toBeUndefined();
+    expect(field().value).toBe(typed);
     expect(saveEnabled()).toBe(true);
   });
 });

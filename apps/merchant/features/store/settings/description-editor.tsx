@@ -21,6 +21,8 @@ import { loadStateValue, useLoadState } from '../../../core/load';
 import { useL10n } from '../../../core/locale/use-l10n';
 import { useStillShown } from '../../../core/shell/use-still-shown';
 import { type Readable, useContainer, useProvider } from '../../../core/state';
+import { overlongTranslationText, textRefusalText } from '../../../core/text/text-check-texts';
+import { textRefusal } from '../../../core/text/visible-text';
 import {
   BilingualText,
   isArabicScript,
@@ -86,8 +88,14 @@ export interface DescriptionEditorPage {
 
 /** Saves the field's text (an empty one clears the description) and says how it went. */
 export async function saveDescriptionFromEditor(page: DescriptionEditorPage): Promise<void> {
-  page.setSaving(true);
+  const { l10n } = page;
   const text = page.field.text.trim();
+  const refusal = textRefusal(text, false);
+  if (refusal !== undefined) {
+    showInAppBanner(textRefusalText(refusal, l10n.merchantStoreDescription, l10n), { tone: 'error' });
+    return;
+  }
+  page.setSaving(true);
   const notifier = page.reader.read(storeDescriptionProvider);
   const description =
     text === ''
@@ -98,6 +106,15 @@ export async function saveDescriptionFromEditor(page: DescriptionEditorPage): Pr
           loadStateValue(notifier.state),
         );
   if (!page.stillShown()) return;
+  const overlong =
+    description === undefined
+      ? undefined
+      : overlongTranslationText(description, descriptionMaxLength, l10n.merchantStoreDescription, l10n);
+  if (overlong !== undefined) {
+    page.setSaving(false);
+    showInAppBanner(overlong, { tone: 'error' });
+    return;
+  }
   const result = await notifier.changeStoreDescription(description);
   if (!page.stillShown()) return;
   page.setSaving(false);

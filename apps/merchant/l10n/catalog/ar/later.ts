@@ -38,6 +38,7 @@ import { arStoreProfile } from './store-profile';
 import { arStoreSettings } from './store-settings';
 import { arStories } from './stories';
 import { arTeam } from './team';
+import { arTextChecks } from './text-checks';
 import { arWallet } from './wallet';
 
 // Every area the first pages do not read, fetched once with the pages after them.
@@ -82,6 +83,7 @@ export const arLaterAreas = [
   arOpeningState,
   arReferrals,
   arLoyalty,
+  arTextChecks,
 ] as const;
 
 export const arLaterEntries = mergeAreas(...arLaterAreas);

@@ -74,6 +74,13 @@ export const arMenu = {
     'من {from} إلى {to}، للطلبات الجديدة.',
   ),
   merchantProductPriceKeep: 'أبقِ السعر',
+  // Why a typed price or amount is refused; every later form with an amount field reads these.
+  merchantPriceWholePounds: 'المبالغ بالليرة دون كسور: احذف الفاصلة العشرية.',
+  merchantPriceNoMinus: 'احذف إشارة الناقص: لا يكون المبلغ أقلّ من صفر.',
+  merchantPriceNoExponent: 'اكتب الرقم كاملاً، دون أُسّ مثل 1e5.',
+  merchantPriceDigitsOnly: 'اكتب المبلغ بالأرقام فقط.',
+  merchantPriceTooHigh: withValues({ max: 'text' }, 'المبلغ أكبر من المسموح: {max} على الأكثر.'),
+  merchantPriceAboveZero: 'أدخل مبلغاً أكبر من صفر، أو اترك الحقل فارغاً.',
   merchantProductDescription: 'الوصف',
   merchantProductSection: 'القسم',
   merchantProductNameNote: 'صورة الصنف كما يراها الزبون.',

@@ -45,6 +45,7 @@ import { enStoreProfile } from './store-profile';
 import { enStoreSettings } from './store-settings';
 import { enStories } from './stories';
 import { enTeam } from './team';
+import { enTextChecks } from './text-checks';
 import { enWallet } from './wallet';
 
 export const enAreas = [
@@ -93,6 +94,7 @@ export const enAreas = [
   enOpeningState,
   enReferrals,
   enLoyalty,
+  enTextChecks,
 ] as const;
 
 const merged = /* @__PURE__ */ mergeAreas(...enAreas);

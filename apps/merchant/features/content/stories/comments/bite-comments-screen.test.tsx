@@ -138,6 +138,15 @@ describe('replies', () => {
     expect(screen.getByText(toast)).toBeTruthy();
   });
 
+  it('refuses a reply behind an embedding under the field, sending nothing', async () => {
+    const backend = await openSheet('c-3', en.merchantBiteCommentReply);
+    fireEvent.change(field(), { target: { value: '\u202BSee you soon' } });
+    await send();
+    expect(backend.callsOf('merchant_bite_comment_reply')).toEqual([]);
+    expect(field().value).toBe('\u202BSee you soon');
+    expect(screen.getByText(en.textCheckDirection({ field: en.merchantBiteCommentReply }))).toBeTruthy();
+  });
+
   it('keeps the sheet open with the typed text and the error after a failed send, and sends again', async () => {
     const backend = await openSheet('c-3', en.merchantBiteCommentReply);
     backend.on('merchant_bite_comment_reply', () => refusal('invalid_text'));

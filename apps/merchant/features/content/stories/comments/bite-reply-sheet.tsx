@@ -9,6 +9,8 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../../../core/locale/use-l10n';
 import type { OperationResult } from '../../../../core/operations/operation-result';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
+import { textRefusalText } from '../../../../core/text/text-check-texts';
+import { textRefusal } from '../../../../core/text/visible-text';
 import { biteReplyMaxLength } from './bite-comments-notifier';
 import { commentErrorText } from './comment-error-text';
 
@@ -36,6 +38,11 @@ export function BiteReplySheet({ reply, send }: BiteReplySheetProps) {
   const submit = async (typed: string) => {
     // The key and the button may both fire before the busy flag renders.
     if (sending.current) return;
+    const refusal = textRefusal(typed, false);
+    if (refusal !== undefined) {
+      setError(textRefusalText(refusal, l10n.merchantBiteCommentReply, l10n));
+      return;
+    }
     sending.current = true;
     setBusy(true);
     setError(undefined);

@@ -1,4 +1,4 @@
-// Guards against a composer that sends what it should not (a caption of one letter, one emoji counted as two, a video without its cover), opens two product pickers or loses a picker that failed to load, hides the upload or compression progress, loses what was typed or picked on a failure, drops a Bite's product, or leaves without asking.
+// Guards against a composer that sends what it should not (a caption of one letter, one emoji counted as two, a reversed or invisible caption, a translation too long, a video without its cover), opens two product pickers or loses a picker that failed to load, hides the upload or compression progress, loses what was typed or picked on a failure, drops a Bite's product, or leaves without asking.
 import { closeAllTarvexOverlays, setTarvexMotion } from '@tarvex/design-system';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -129,6 +129,19 @@ describe('posting a photo story', () => {
     expect(bannerText()).toBe(ar.merchantStoriesPublished);
   });
 
+  it('keeps the caption and sends nothing when its translation is longer than a caption may be', async () => {
+    const ui = storiesUi({ settingsRows: openRules, translations: { 'عرض اليوم': 'Offer '.repeat(14) } });
+    await open(ui);
+    await pickPhoto(ui);
+    await typeCaption('عرض اليوم');
+    await press(ar.merchantStoriesPublish);
+    expect(bannerText()).toBe(ar.textCheckEnglishTooLong({ field: ar.textCheckCaption, max: 80 }));
+    expect(ui.uploads).toEqual([]);
+    expect(ui.procedureCalls('merchant_submit_story')).toEqual([]);
+    expect(captionField().value).toBe('عرض اليوم');
+    expect(button(ar.merchantStoriesPublish).disabled).toBe(false);
+  });
+
   it('keeps everything when the upload fails, without calling the procedure', async () => {
     const ui = storiesUi({ settingsRows: openRules });
     ui.state.uploadError = new ServerError({ code: 'storage_down' });
@@ -155,6 +168,13 @@ describe('what may be sent', () => {
     ['a letter and an emoji', 'ف😀', undefined],
     ['80 characters ending in an emoji', `${'ف'.repeat(79)}😀`, undefined],
     ['81 characters', 'ف'.repeat(81), ar.merchantStoriesCaptionInvalid],
+    [
+      'a caption behind a right-to-left override',
+      '\u202Eعرض اليوم',
+      'التعليق: فيما كتبته رموز مخفية تغيّر اتجاه الكتابة. اكتبه بنفسك بدل لصقه.',
+    ],
+    ['zero-width spaces only', '\u200B\u200B', ar.textCheckHidden({ field: ar.textCheckCaption })],
+    ['a mixed sentence with a right-to-left mark', 'عرض Pizza\u200F!', undefined],
   ])('%s', async (_name, caption, reason) => {
     const ui = storiesUi({ settingsRows: openRules });
     await open(ui);

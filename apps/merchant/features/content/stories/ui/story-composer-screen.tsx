@@ -22,6 +22,8 @@ import { usePageScope } from '../../../../core/navigation/page-scope';
 import { failure, type OperationResult, success } from '../../../../core/operations/operation-result';
 import { useStillShown } from '../../../../core/shell/use-still-shown';
 import { type Container, useContainer } from '../../../../core/state';
+import { overlongTranslationText, typedTextError } from '../../../../core/text/text-check-texts';
+import type { TypedTextRule } from '../../../../core/text/visible-text';
 import { autoTranslateTexts, translationRepositoryProvider } from '../../../../core/translation';
 import { isArabicLocale, type TarvexL10n } from '../../../../l10n';
 import { type BiteProductLink, openBiteProductPicker } from '../../../menu/bite';
@@ -36,7 +38,12 @@ import './stories.css';
 
 /** Characters of a caption, counted by code point as the backend counts them; the field stops input there. */
 export const storyCaptionMaxLength = 80;
-const storyCaptionMinLength = 2;
+const storyCaptionRule: TypedTextRule = Object.freeze({
+  name: false,
+  min: 2,
+  max: storyCaptionMaxLength,
+  optional: true,
+});
 
 /** What the composer holds besides the caption's controller. */
 export interface StoryDraft {
@@ -54,12 +61,14 @@ export function storyDraftMessage(draft: StoryDraft, caption: string, l10n: Tarv
     return draft.isVideo ? l10n.merchantStoriesVideoRequired : l10n.merchantStoriesMediaRequired;
   }
   if (draft.isVideo && draft.cover === undefined) return l10n.merchantStoriesCoverRequired;
-  // By code point, as the backend counts: an emoji is one character, not two.
-  const length = Array.from(caption.trim()).length;
-  if (length !== 0 && (length < storyCaptionMinLength || length > storyCaptionMaxLength)) {
-    return l10n.merchantStoriesCaptionInvalid;
-  }
-  return undefined;
+  // The shortest counts what shows; the longest counts by code point, as the backend does.
+  return typedTextError(
+    caption,
+    storyCaptionRule,
+    l10n.textCheckCaption,
+    l10n.merchantStoriesCaptionInvalid,
+    l10n,
+  );
 }
 
 /** Whether leaving would lose something the merchant picked or typed. */
@@ -272,6 +281,16 @@ export function StoryComposerScreen({ isBite }: StoryComposerScreenProps) {
         ? undefined
         : (await autoTranslateTexts(container.read(translationRepositoryProvider), [text]))[0];
     if (!stillShown()) return;
+    const overlong =
+      translated === undefined
+        ? undefined
+        : overlongTranslationText(translated, storyCaptionMaxLength, l10n.textCheckCaption, l10n);
+    if (overlong !== undefined) {
+      busyNow.current = false;
+      setSubmitting(false);
+      showInAppBanner(overlong, { tone: 'error' });
+      return;
+    }
     const result = await container.read(storyComposerProvider).submit(
       {
         caption: translated,

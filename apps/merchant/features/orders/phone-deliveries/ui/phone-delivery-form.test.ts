@@ -1,4 +1,4 @@
-// Guards against a driver request form that submits without a branch, zone, valid phone, name or address, sends the phone or blank optional texts in the wrong form, misreads the order value, or asks before leaving an untouched form.
+// Guards against a driver request form that submits without a branch, zone, valid phone, name or address, sends the phone or blank optional texts in the wrong form, misreads the order value or sends one it refuses, or asks before leaving an untouched form.
 import { describe, expect, it } from 'vitest';
 import { ValidationError } from '../../../../core/errors/app-error';
 import { failure, success } from '../../../../core/operations/operation-result';
@@ -117,6 +117,21 @@ describe('order value', () => {
     { text: 'abc', value: 0 },
   ])('"$text" reads as $value', ({ text, value }) => {
     expect(orderValueOf(text)).toBe(value);
+  });
+
+  it.each([
+    { text: '12.5', refusal: 'decimalPoint' },
+    { text: '-500', refusal: 'minus' },
+    { text: '1e5', refusal: 'exponent' },
+    // One above what the order value column (a Postgres integer) holds.
+    { text: '2,147,483,648', refusal: 'tooHigh' },
+  ])('"$text" holds the request back as $refusal', ({ text, refusal }) => {
+    const form = withTexts({ orderValue: text });
+    expect([form.orderValueRefusal, form.canSubmit, form.request]).toEqual([refusal, false, undefined]);
+  });
+
+  it('sends the highest order value the backend holds', () => {
+    expect(withTexts({ orderValue: '2,147,483,647' }).request?.orderValue).toBe(2_147_483_647);
   });
 });
 

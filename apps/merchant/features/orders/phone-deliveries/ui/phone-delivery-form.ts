@@ -1,8 +1,9 @@
 import { type TarvexInputFormatter, TarvexTextController } from '@tarvex/design-system';
-import { parseIntOrNull } from '../../../../core/data';
 import { AmountInputFormatter } from '../../../../core/format';
+import { type PriceRefusal, readPriceOrZero, typedPriceError } from '../../../../core/format/price-text';
 import type { OperationResult } from '../../../../core/operations/operation-result';
 import { parseSyrianPhone, type SyrianPhone } from '../../../../core/phone';
+import type { TarvexL10n } from '../../../../l10n/catalog/tarvex-l10n';
 import type { DeliveryQuote, PhoneDeliveryRequest } from '../phone-delivery';
 
 // The request form's fields and everything it derives from them, apart from the page so that the
@@ -13,6 +14,8 @@ export const addressMaxLength = 300;
 export const landmarkMaxLength = 200;
 export const notesMaxLength = 500;
 export const orderValueMaxDigits = 12;
+/** The order value column is a Postgres integer: the backend takes nothing above its range. */
+export const orderValueMax = 2_147_483_647;
 
 /** The six text fields of the form. */
 export interface PhoneDeliveryFormControllers {
@@ -58,8 +61,10 @@ export interface PhoneDeliveryFormInput {
 export interface PhoneDeliveryFormValues {
   readonly effectiveBranchId: string | undefined;
   readonly phone: SyrianPhone | undefined;
-  /** Whole pounds; 0 for an empty field. */
+  /** Whole pounds; 0 for an empty field, and while the field is refused. */
   readonly orderValue: number;
+  /** Why the order value field is refused; none for an empty field, which sends 0. */
+  readonly orderValueRefusal: PriceRefusal | undefined;
   readonly canSubmit: boolean;
   /** What would be sent; only when the form can submit. */
   readonly request: PhoneDeliveryRequest | undefined;
@@ -75,7 +80,13 @@ export function effectiveBranchIdOf(
 }
 
 export function orderValueOf(text: string): number {
-  return parseIntOrNull(text) ?? 0;
+  const reading = readPriceOrZero(text, orderValueMax);
+  return reading.ok ? reading.value : 0;
+}
+
+/** The error under the order value field: what keeps the typed value from being sent, or none. */
+export function orderValueError(text: string, l10n: TarvexL10n): string | undefined {
+  return typedPriceError(readPriceOrZero(text, orderValueMax), orderValueMax, l10n);
 }
 
 /** Whether the phone field shows the invalid text: only once enough has been typed to judge it. */
@@ -88,9 +99,12 @@ export function derivePhoneDeliveryForm(input: PhoneDeliveryFormInput): PhoneDel
   const { texts } = input;
   const effectiveBranchId = effectiveBranchIdOf(input.branchIds, input.chosenBranchId);
   const phone = parseSyrianPhone(texts.customerPhone);
-  const orderValue = orderValueOf(texts.orderValue);
+  const reading = readPriceOrZero(texts.orderValue, orderValueMax);
+  const orderValue = reading.ok ? reading.value : 0;
+  const orderValueRefusal = reading.ok ? undefined : reading.refusal;
   const zoneId = input.chosenZoneId;
   const canSubmit =
+    orderValueRefusal === undefined &&
     effectiveBranchId !== undefined &&
     zoneId !== undefined &&
     phone !== undefined &&
@@ -112,7 +126,7 @@ export function derivePhoneDeliveryForm(input: PhoneDeliveryFormInput): PhoneDel
       ...(notes === '' ? {} : { notes }),
     });
   }
-  return { effectiveBranchId, phone, orderValue, canSubmit, request };
+  return { effectiveBranchId, phone, orderValue, orderValueRefusal, canSubmit, request };
 }
 
 /** Input that leaving would lose: a chosen zone or any text that is more than blanks. */

@@ -38,6 +38,7 @@ import {
   isQuoteDisabled,
   landmarkMaxLength,
   notesMaxLength,
+  orderValueError,
   orderValueFormatters,
   phoneDeliveryFormControllers,
   quotedFeeOf,
@@ -110,6 +111,7 @@ export function PhoneDeliveryRequestScreen() {
     chosenBranchId,
     chosenZoneId,
   });
+  const valueError = orderValueError(texts.orderValue, l10n);
   const quote = useBranchQuote(form.effectiveBranchId);
   const fee = quotedFeeOf(quote);
 
@@ -234,6 +236,7 @@ export function PhoneDeliveryRequestScreen() {
           label={l10n.merchantPhoneDeliveryValue}
           keyboardType="number"
           inputFormatters={orderValueFormatters}
+          error={valueError}
           enabled={editable}
           inputAction="next"
         />
@@ -269,7 +272,7 @@ export function PhoneDeliveryRequestScreen() {
         ]}
         bottom={
           <div className="phone-deliveries__bottom" style={{ background: tarvexColor('surface') }}>
-            {fee !== undefined && (
+            {fee !== undefined && valueError === undefined && (
               <p className="phone-delivery-form__collect" style={textStyle(14, 600, tarvexColor('primary'))}>
                 {l10n.merchantPhoneDeliveryCollect({ amount: formatMoney(form.orderValue + fee, l10n) })}
               </p>
@@ -280,7 +283,7 @@ export function PhoneDeliveryRequestScreen() {
               size="medium"
               loading={busy}
               onPressed={form.canSubmit && !busy ? () => void submit() : undefined}
-              disabledReason={form.canSubmit ? undefined : l10n.merchantPhoneDeliveryFill}
+              disabledReason={form.canSubmit ? undefined : (valueError ?? l10n.merchantPhoneDeliveryFill)}
               showDisabledReason={!form.canSubmit}
             />
           </div>

@@ -53,6 +53,30 @@ describe('validateJoinStep on a complete form with one change', () => {
       undefined,
     ],
     [
+      'a store name of zero-width spaces',
+      'name',
+      (s) => {
+        s.storeName.text = '\u200B\u200B\u200B';
+      },
+      'Store name: what you typed is only hidden characters. Type it in visible letters.',
+    ],
+    [
+      'a store name behind a right-to-left override',
+      'name',
+      (s) => {
+        s.storeName.text = '\u202Eالياسمين';
+      },
+      en.textCheckDirection({ field: en.storeJoinNameLabel }),
+    ],
+    [
+      'a contact name with a right-to-left mark',
+      'contact',
+      (s) => {
+        s.contactName.text = 'سامر\u200F';
+      },
+      en.textCheckDirection({ field: en.storeJoinContactLabel }),
+    ],
+    [
       'a one-letter contact name',
       'contact',
       (s) => {

@@ -1,5 +1,7 @@
 import { toLatinDigits } from '../../../../core/format/latin-digits';
 import { parseSyrianPhone, toInternationalPhone } from '../../../../core/phone';
+import { typedTextError } from '../../../../core/text/text-check-texts';
+import type { TypedTextRule } from '../../../../core/text/visible-text';
 import type { TarvexL10n } from '../../../../l10n/catalog/tarvex-l10n';
 import type { StoreJoinCatalog } from '../data/store-join-catalog';
 import type { JoinStep } from './join-step';
@@ -27,13 +29,25 @@ const maxBranches = 500;
 type Check = (state: StoreJoinFormState, catalog: StoreJoinCatalog, l10n: TarvexL10n) => string | undefined;
 
 const trimmedLength = (text: string) => text.trim().length;
+/** The store's and the applicant's names: what the platform's team reads, and later customers. */
+const joinNameRule: TypedTextRule = Object.freeze({ name: true, min: 2, max: 80 });
 
 const stepChecks: Readonly<Record<Exclude<JoinStep, 'review'>, readonly Check[]>> = {
   type: [(s, c, l) => (selectedJoinType(s, c) ? undefined : l.storeJoinErrType)],
   categories: [(s, _c, l) => (s.categoryIds.size > 0 ? undefined : l.storeJoinErrCategory)],
-  name: [(s, _c, l) => (trimmedLength(s.storeName.text) >= 2 ? undefined : l.storeJoinNameRequired)],
+  name: [
+    (s, _c, l) =>
+      typedTextError(s.storeName.text, joinNameRule, l.storeJoinNameLabel, l.storeJoinNameRequired, l),
+  ],
   contact: [
-    (s, _c, l) => (trimmedLength(s.contactName.text) >= 2 ? undefined : l.storeJoinContactRequired),
+    (s, _c, l) =>
+      typedTextError(
+        s.contactName.text,
+        joinNameRule,
+        l.storeJoinContactLabel,
+        l.storeJoinContactRequired,
+        l,
+      ),
     (s, _c, l) => (s.role !== undefined ? undefined : l.storeJoinRoleRequired),
     (s, _c, l) => (parseSyrianPhone(s.ownerPhone.text) ? undefined : l.storeJoinPhoneRequired),
     (s, _c, l) =>
